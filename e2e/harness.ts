@@ -1,0 +1,57 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDemoServer } from '../demo/server';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+export type DemoServer = {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  requests: { method: string; path: string; query: string; url: string; body: string; at: number }[];
+  clearRequests(): void;
+  setFault(scope: 'api' | 'social' | 'media' | 'all', fault: unknown): void;
+  setData(data: unknown): void;
+};
+
+const WEB_ROOT = path.join(__dirname, '..', 'web-build');
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium: install chromium or set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+export function startServer(options: Record<string, unknown> = {}): Promise<DemoServer> {
+  return startDemoServer({ webRoot: WEB_ROOT, ...options });
+}
+
+/** A phone-sized page; pass the same context to a second page to keep the device's saved data. */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+}
+
+export async function openApp(context: BrowserContext, server: DemoServer, at = '/'): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(server.url + at);
+  return page;
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The app's store as the web build exposes it for tests. */
+export function storeState<T = Record<string, unknown>>(page: Page): Promise<T> {
+  return page.evaluate(() => (window as unknown as { __halvora: { store: { getState(): T } } }).__halvora.store.getState());
+}
+
+export function apiRequests(server: DemoServer) {
+  return server.requests.filter((r) => r.path.startsWith('/api/'));
+}

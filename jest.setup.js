@@ -1,0 +1,26 @@
+/* eslint-env jest */
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+// The vendor SDKs need native modules (and the reporting SDK starts timers at
+// import); the app reaches them only through src/app/push.ts and reporting.ts.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  getClient: jest.fn(() => undefined),
+  captureException: jest.fn(),
+  wrap: (c) => c,
+}));
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    Notifications: { addEventListener: jest.fn(), removeEventListener: jest.fn() },
+    User: { pushSubscription: { addEventListener: jest.fn(), removeEventListener: jest.fn() } },
+  },
+}));

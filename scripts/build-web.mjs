@@ -1,0 +1,30 @@
+// Builds the web app into web-build/ for the demo server. Addresses default to
+// paths on the serving page, so the same build works on any port; a setting
+// given in the environment wins.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+const pageRelative = {
+  EXPO_PUBLIC_API_BASE_URL: '/api/',
+  EXPO_PUBLIC_GRAPH_API_ORIGIN: '/',
+  EXPO_PUBLIC_INSTAGRAM_ORIGIN: '/',
+  EXPO_PUBLIC_MAP_IMAGE_URL: '/media/map.png',
+};
+
+const env = { ...process.env };
+for (const [name, value] of Object.entries(pageRelative)) if (!env[name]) env[name] = value;
+
+const started = Date.now();
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'web-build'], {
+  cwd: root,
+  env: { ...env, CI: '1' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+if (result.status !== 0) {
+  process.stdout.write(result.stdout);
+  console.error('web build failed');
+  process.exit(result.status ?? 1);
+}
+console.log(`web build ready in web-build/ (${((Date.now() - started) / 1000).toFixed(1)} s)`);

@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+
+import { config } from '../config';
+import { push } from './push';
+import { InFocusDisplay, type PushClient } from './pushTypes';
+import { reporting } from './reporting';
+import type { ErrorReporter } from './reportingTypes';
+import { RootNavigator } from './RootNavigator';
+
+// The app registers with the push service and lets it show notifications;
+// what the events carry is not used.
+export const onReceived = (_notification: unknown) => undefined;
+export const onOpened = (_openResult: unknown) => undefined;
+export const onIds = (_device: unknown) => undefined;
+
+export type ShellServices = { push: PushClient; reporting: ErrorReporter; pushAppId: string; dsn: string };
+
+const defaultServices: ShellServices = {
+  push,
+  reporting,
+  pushAppId: config.pushAppId,
+  dsn: config.errorReportingDsn,
+};
+
+function setUp({ push, reporting, pushAppId, dsn }: ShellServices) {
+  try {
+    push.init(pushAppId);
+    push.addEventListener('received', onReceived);
+    push.addEventListener('opened', onOpened);
+    push.addEventListener('ids', onIds);
+    push.inFocusDisplaying(InFocusDisplay.notification);
+  } catch {
+    // A push client that fails to start must not keep the app from starting.
+  }
+  try {
+    reporting.install(dsn);
+    reporting.setRelease(config.release);
+  } catch {
+    // Likewise for error reporting.
+  }
+}
+
+export function AppShell({ services = defaultServices }: { services?: ShellServices }) {
+  // Set up once, before the first render.
+  useState(() => setUp(services));
+
+  useEffect(
+    () => () => {
+      services.push.removeEventListener('received', onReceived);
+      services.push.removeEventListener('opened', onOpened);
+      services.push.removeEventListener('ids', onIds);
+    },
+    [services],
+  );
+
+  return <RootNavigator />;
+}

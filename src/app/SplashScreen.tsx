@@ -1,0 +1,40 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+
+import type { RootStackParamList } from '../navigation/types';
+import {
+  GetAgendaDays,
+  GetContentLists,
+  GetLocations,
+  MoreItems,
+  SocialInfo,
+  StartSession,
+  useAppDispatch,
+} from '../store';
+import { runPreload } from './preload';
+import { SplashView } from './SplashView';
+
+type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
+
+export function SplashScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    let mounted = true;
+    runPreload([
+      () => dispatch(StartSession()),
+      () => dispatch(GetContentLists()),
+      () => dispatch(GetLocations()),
+      () => dispatch(GetAgendaDays()),
+      () => dispatch(SocialInfo()),
+      () => dispatch(MoreItems()),
+    ]).then(() => {
+      if (mounted) navigation.replace('MainNavigator');
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [dispatch, navigation]);
+
+  return <SplashView />;
+}

@@ -1,0 +1,17 @@
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+const splash = require('../assets/img/SplashScreen.png');
+
+/** The full-window splash picture, shown without a break from the first frame until the tabs. */
+export function SplashView() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.container} testID="splash">
+      <Image source={splash} style={{ width, height }} resizeMode="cover" accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

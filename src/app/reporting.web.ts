@@ -1,0 +1,23 @@
+import { createRecordingReporter, privacyOptions, setClientRelease, type ErrorReporter } from './reportingTypes';
+
+// The reporting SDK is large; the web build loads it only when an address is set.
+function createLazyReporter(): ErrorReporter {
+  const off = createRecordingReporter();
+  let ready: Promise<typeof import('@sentry/react-native')> | null = null;
+  return {
+    install(dsn) {
+      if (!dsn) return off.install(dsn);
+      ready = import('@sentry/react-native').then((Sentry) => {
+        Sentry.init({ dsn, ...privacyOptions() });
+        return Sentry;
+      });
+      ready.catch(() => undefined);
+    },
+    setRelease(release) {
+      if (!ready) return off.setRelease(release);
+      ready.then((Sentry) => setClientRelease(Sentry, release)).catch(() => undefined);
+    },
+  };
+}
+
+export const reporting: ErrorReporter = createLazyReporter();

@@ -1,0 +1,28 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+/** Parameters a tab receives when its active button is pressed again: it renders anew. */
+export type RenavigateParams = { a?: 'b' } | undefined;
+
+export type MainTabParamList = {
+  Content: RenavigateParams;
+  Agenda: RenavigateParams;
+  Map: RenavigateParams;
+  Home: RenavigateParams;
+  More: RenavigateParams;
+};
+
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  Profile: { user: Record<string, unknown> };
+  AgendaFilters: undefined;
+  MainNavigator: NavigatorScreenParams<MainTabParamList> | undefined;
+  Licenses: undefined;
+  License: Record<string, unknown>;
+  EventMap: undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+/** The root stack's handle as the screens inside the tabs receive it. */
+export type RootNavigation = StackNavigationProp<RootStackParamList>;

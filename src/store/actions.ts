@@ -1,0 +1,80 @@
+// The whole action vocabulary. SUCCESS payloads carry the server's body as it
+// arrived (`unknown`): the slice reducers check its shape before folding it.
+
+export type Id = string | number;
+
+export type ActionType = Action['type'];
+
+export type Action =
+  | { type: 'START_SESSION_INIT' }
+  | { type: 'START_SESSION_SUCCESS' }
+  | { type: 'START_SESSION_FAILURE'; payload: unknown }
+  | { type: 'GET_AGENDA_DAYS_INIT' }
+  | { type: 'GET_AGENDA_DAYS_SUCCESS'; payload: unknown }
+  | { type: 'GET_AGENDA_DAYS_FAILURE'; payload: unknown }
+  | { type: 'GET_AGENDA_INIT' }
+  | { type: 'GET_AGENDA_SUCCESS'; payload: { day: Id; agendaItems: unknown } }
+  | { type: 'GET_AGENDA_FAILURE'; payload: unknown }
+  | { type: 'GET_LOCATIONS_INIT' }
+  | { type: 'GET_LOCATIONS_SUCCESS'; payload: unknown }
+  | { type: 'GET_LOCATIONS_FAILURE'; payload: unknown }
+  | { type: 'GET_LOCATION_AGENDA_INIT' }
+  | { type: 'GET_LOCATION_AGENDA_SUCCESS'; payload: { location: Id; agendaItems: unknown } }
+  | { type: 'GET_LOCATION_AGENDA_FAILURE'; payload: unknown }
+  | { type: 'GET_CONTENT_LISTS_INIT' }
+  | { type: 'GET_CONTENT_LISTS_SUCCESS'; payload: unknown }
+  | { type: 'GET_CONTENT_LISTS_FAILURE'; payload: unknown }
+  | { type: 'GET_CONTENT_INIT' }
+  | { type: 'GET_CONTENT_SUCCESS'; payload: { list: Id; contentItems: unknown } }
+  | { type: 'GET_CONTENT_FAILURE'; payload: unknown }
+  | { type: 'SOCIAL_INFO_INIT' }
+  | { type: 'SOCIAL_INFO_SUCCESS'; payload: unknown }
+  | { type: 'SOCIAL_INFO_FAILURE'; payload: unknown }
+  | { type: 'MORE_ITEMS_INIT' }
+  | { type: 'MORE_ITEMS_SUCCESS'; payload: unknown }
+  | { type: 'MORE_ITEMS_FAILURE'; payload: unknown }
+  | { type: 'FETCH_NEWSFEED_INIT' }
+  | { type: 'FETCH_NEWSFEED_SUCCESS'; payload: unknown }
+  | { type: 'FETCH_NEWSFEED_FAILURE'; payload: unknown }
+  | { type: 'ADD_AGENDA_FAVORITE'; payload: Id }
+  | { type: 'REMOVE_AGENDA_FAVORITE'; payload: Id }
+  | { type: 'FILTER_AGENDA'; payload: { stage: Id; status: boolean } }
+  | { type: 'CLEAR_FILTERS' };
+
+/** Every type string, for tests and tools that walk the vocabulary. */
+export const ACTION_TYPES = [
+  'START_SESSION_INIT',
+  'START_SESSION_SUCCESS',
+  'START_SESSION_FAILURE',
+  'GET_AGENDA_DAYS_INIT',
+  'GET_AGENDA_DAYS_SUCCESS',
+  'GET_AGENDA_DAYS_FAILURE',
+  'GET_AGENDA_INIT',
+  'GET_AGENDA_SUCCESS',
+  'GET_AGENDA_FAILURE',
+  'GET_LOCATIONS_INIT',
+  'GET_LOCATIONS_SUCCESS',
+  'GET_LOCATIONS_FAILURE',
+  'GET_LOCATION_AGENDA_INIT',
+  'GET_LOCATION_AGENDA_SUCCESS',
+  'GET_LOCATION_AGENDA_FAILURE',
+  'GET_CONTENT_LISTS_INIT',
+  'GET_CONTENT_LISTS_SUCCESS',
+  'GET_CONTENT_LISTS_FAILURE',
+  'GET_CONTENT_INIT',
+  'GET_CONTENT_SUCCESS',
+  'GET_CONTENT_FAILURE',
+  'SOCIAL_INFO_INIT',
+  'SOCIAL_INFO_SUCCESS',
+  'SOCIAL_INFO_FAILURE',
+  'MORE_ITEMS_INIT',
+  'MORE_ITEMS_SUCCESS',
+  'MORE_ITEMS_FAILURE',
+  'FETCH_NEWSFEED_INIT',
+  'FETCH_NEWSFEED_SUCCESS',
+  'FETCH_NEWSFEED_FAILURE',
+  'ADD_AGENDA_FAVORITE',
+  'REMOVE_AGENDA_FAVORITE',
+  'FILTER_AGENDA',
+  'CLEAR_FILTERS',
+] as const satisfies readonly ActionType[];

@@ -1,0 +1,37 @@
+import type { Action } from '../actions';
+import type { AgendaFiltersSlice, Location } from '../types';
+import { payloadRecord, recordList } from './validate';
+
+export const initialAgendaFiltersState: AgendaFiltersSlice = [];
+
+// The options are the very records that `locations` holds and the filter screen
+// shows: flags are set on them in place, and each change yields a new list
+// around the same records so that readers notice it.
+export function agendaFiltersReducer(
+  state: AgendaFiltersSlice = initialAgendaFiltersState,
+  action: Action,
+): AgendaFiltersSlice {
+  switch (action.type) {
+    case 'GET_LOCATIONS_SUCCESS': {
+      const locations = recordList<Location>('GET_LOCATIONS_SUCCESS', 'payload', action.payload, {
+        needsId: true,
+        emptyWhenMissing: true,
+      });
+      for (const location of locations) location.selected = true;
+      return locations;
+    }
+    case 'FILTER_AGENDA': {
+      const { stage, status } = payloadRecord('FILTER_AGENDA', action.payload);
+      const next = state.slice();
+      for (const option of next) if (option.id === stage) option.selected = status as boolean;
+      return next;
+    }
+    case 'CLEAR_FILTERS': {
+      const next = state.slice();
+      for (const option of next) option.selected = true;
+      return next;
+    }
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,87 @@
+import type { Action, Id } from '../actions';
+import { deepCopy, getKey } from '../copy';
+import type { AgendaDay, AgendaItem, AgendaSlice } from '../types';
+import { type DayRecord, mergeDays } from './agendaDayMerge';
+import { payloadId, payloadRecord, recordList } from './validate';
+
+// A fresh value per store: the day-list merge writes into the slice object itself.
+function initialAgendaState(): AgendaSlice {
+  return { myAgenda: [], agenda: {} };
+}
+
+export function agendaReducer(state: AgendaSlice = initialAgendaState(), action: Action): AgendaSlice {
+  switch (action.type) {
+    case 'GET_AGENDA_DAYS_SUCCESS':
+      return mergeDayList(state, action.payload);
+    case 'GET_AGENDA_SUCCESS':
+      return storeDayItems(state, action.payload);
+    case 'ADD_AGENDA_FAVORITE':
+      return addFavorite(state, action.payload);
+    case 'REMOVE_AGENDA_FAVORITE':
+      return removeFavorite(state, action.payload);
+    default:
+      return state;
+  }
+}
+
+// The slice itself stays the same object: only a day added or removed swaps in
+// a copied day map, and renamed days are edited where they are.
+function mergeDayList(state: AgendaSlice, payload: unknown): AgendaSlice {
+  const days = recordList<DayRecord>('GET_AGENDA_DAYS_SUCCESS', 'payload', payload, { needsId: true });
+  state.agenda = mergeDays<AgendaDay>(state.agenda, days, (day) => ({
+    displayName: day.displayName as AgendaDay['displayName'],
+    date: day.date,
+    items: [],
+  }));
+  return state;
+}
+
+function storeDayItems(state: AgendaSlice, payload: unknown): AgendaSlice {
+  const action = 'GET_AGENDA_SUCCESS';
+  const record = payloadRecord(action, payload);
+  const dayKey = String(payloadId(action, record, 'day'));
+  const incoming = recordList<AgendaItem>(action, 'agendaItems', record.agendaItems, { needsId: true });
+  if (getKey(state.agenda, dayKey) === undefined) return state;
+
+  const favorites = new Set<unknown>();
+  for (const entry of state.myAgenda) favorites.add(entry.id);
+  const items = new Array<AgendaItem>(incoming.length);
+  for (let i = 0; i < incoming.length; i++) {
+    const item = deepCopy(incoming[i]);
+    item.isFavorite = favorites.has(item.id);
+    items[i] = item;
+  }
+
+  // Copy every other day; the fetched day takes the new list in its place.
+  const previous = state.agenda[dayKey];
+  const next = deepCopy({ ...state, agenda: { ...state.agenda, [dayKey]: { ...previous, items: [] } } });
+  next.agenda[dayKey].items = items;
+  return next;
+}
+
+function addFavorite(state: AgendaSlice, id: Id): AgendaSlice {
+  const next = deepCopy(state);
+  for (const key in next.agenda) {
+    const item = firstWithId(next.agenda[key].items, id);
+    if (item) {
+      item.isFavorite = true;
+      next.myAgenda.push(deepCopy(item));
+    }
+  }
+  return next;
+}
+
+function removeFavorite(state: AgendaSlice, id: Id): AgendaSlice {
+  const next = deepCopy({ ...state, myAgenda: state.myAgenda.filter((entry) => entry.id !== id) });
+  for (const key in next.agenda) {
+    const item = firstWithId(next.agenda[key].items, id);
+    if (item) item.isFavorite = false;
+  }
+  return next;
+}
+
+function firstWithId(items: AgendaItem[] | undefined, id: Id): AgendaItem | undefined {
+  if (!Array.isArray(items)) return undefined;
+  for (let i = 0; i < items.length; i++) if (items[i].id === id) return items[i];
+  return undefined;
+}
