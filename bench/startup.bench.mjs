@@ -1,0 +1,62 @@
+// Start-up figures of the web build in Chromium against the demo server, and
+// the bundle's size. Each figure is the median of a few cold page loads.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const require = createRequire(import.meta.url);
+const { chromium } = require('playwright-core');
+const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium.js');
+const { startDemoServer } = require('../demo/server.js');
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const webRoot = path.join(root, 'web-build');
+const RUNS = 5;
+
+function bundleFiles(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...bundleFiles(full));
+    else if (name.endsWith('.js')) out.push(full);
+  }
+  return out;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const server = await startDemoServer({ webRoot });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+const splash = [];
+const tabs = [];
+try {
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(server.url + '/');
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="splash"] img');
+      return img && img.complete && img.naturalWidth > 0;
+    });
+    splash.push(await page.evaluate(() => performance.now()));
+    // The placeholder tabs carry a test id; the real tab bar shows its Content button.
+    await page.waitForSelector('[data-testid="main-tabs"], [aria-label="Content"]', { timeout: 30000 });
+    tabs.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+const js = bundleFiles(path.join(webRoot, '_expo'));
+const raw = js.reduce((n, f) => n + statSync(f).size, 0);
+const gz = js.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+
+console.log(`startup (web, Chromium, demo server, median of ${RUNS} cold loads)`);
+console.log(`  first frame of the splash   ${median(splash).toFixed(0)} ms`);
+console.log(`  "MainNavigator" on screen    ${median(tabs).toFixed(0)} ms`);
+console.log(`  splash share of start-up     ${(median(splash) / median(tabs)).toFixed(2)}`);
+console.log(`web bundle: ${(raw / 1024).toFixed(0)} KB raw, ${(gz / 1024).toFixed(0)} KB gzipped (${js.length} file(s))`);

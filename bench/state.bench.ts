@@ -1,0 +1,78 @@
+// Favourite toggles and day loads on agendas of growing size, against
+// structuredClone of the same slice. Run:
+//   node -r ./bench/register.js bench/state.bench.ts
+
+import type { Action } from '../src/store/actions';
+import { agendaReducer } from '../src/store/reducers/agendaReducer';
+import type { AgendaItem, AgendaSlice } from '../src/store/types';
+
+const DAYS = 5;
+
+function item(day: number, i: number): AgendaItem {
+  return {
+    id: `0000${day}-item-${i}-${(i * 2654435761).toString(16)}`,
+    type: i % 7 === 0 ? 'meeting' : 'session',
+    title: `Session ${i} on day ${day}: a title of ordinary length`,
+    location: `Stage ${i % 6}`,
+    locationId: `loc-${i % 6}`,
+    locationColor: '#2A7AB0',
+    startTime: '2026-06-0' + day + 'T09:00:00.000Z',
+    endTime: '2026-06-0' + day + 'T09:45:00.000Z',
+    speaker: 'Firstname Lastname',
+    details: 'Room B, second floor',
+  };
+}
+
+function agendaOf(total: number): AgendaSlice {
+  let state = agendaReducer(undefined, { type: 'START_SESSION_INIT' });
+  const days = Array.from({ length: DAYS }, (_, d) => ({ id: d + 1, displayName: `Day ${d + 1}`, date: null }));
+  state = agendaReducer(state, { type: 'GET_AGENDA_DAYS_SUCCESS', payload: days });
+  const perDay = Math.ceil(total / DAYS);
+  for (let d = 1; d <= DAYS; d++) {
+    const agendaItems = Array.from({ length: perDay }, (_, i) => item(d, i));
+    state = agendaReducer(state, { type: 'GET_AGENDA_SUCCESS', payload: { day: d, agendaItems } });
+  }
+  return state;
+}
+
+/** Median milliseconds per call of `run` over enough rounds to settle the JIT. */
+function measure(run: () => void, rounds: number): number {
+  for (let i = 0; i < Math.min(rounds, 20); i++) run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = process.hrtime.bigint();
+    run();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
+
+console.log('favourite toggle (ADD then REMOVE) vs structuredClone of the agenda slice');
+const perItem: number[] = [];
+for (const size of [100, 1_000, 10_000]) {
+  let state = agendaOf(size);
+  const id = state.agenda['3'].items[7].id;
+  const rounds = size >= 10_000 ? 60 : 300;
+  const toggle = measure(() => {
+    state = agendaReducer(state, { type: 'ADD_AGENDA_FAVORITE', payload: id } satisfies Action);
+    state = agendaReducer(state, { type: 'REMOVE_AGENDA_FAVORITE', payload: id } satisfies Action);
+  }, rounds);
+  const clone = measure(() => void structuredClone(state), rounds);
+  perItem.push(toggle / size);
+  console.log(
+    `  ${String(size).padStart(6)} items: toggle ${fmt(toggle)}, structuredClone ${fmt(clone)}, ratio ${(toggle / clone).toFixed(2)}`,
+  );
+  const favored = agendaReducer(state, { type: 'ADD_AGENDA_FAVORITE', payload: id });
+  console.log(`  ${String(size).padStart(6)} items: bytes written per toggle step ${JSON.stringify(favored).length}`);
+}
+console.log(`growth: time per item at 10,000 / at 1,000 = ${(perItem[2] / perItem[1]).toFixed(2)} (1.00 is linear)`);
+
+const loaded = agendaOf(10);
+const dayItems = Array.from({ length: 2_000 }, (_, i) => item(1, i));
+const load = measure(() => {
+  agendaReducer(loaded, { type: 'GET_AGENDA_SUCCESS', payload: { day: 1, agendaItems: dayItems } });
+}, 200);
+console.log(`GET_AGENDA_SUCCESS with 2,000 items: ${fmt(load)}`);
