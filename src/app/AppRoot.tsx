@@ -48,7 +48,8 @@ export function KitRoot() {
 function useKitToggle(): boolean {
   const [showKit, setShowKit] = useState(false);
   useEffect(() => {
-    if (__DEV__ && Platform.OS !== 'web') DevSettings.addMenuItem('Kit gallery', () => setShowKit((on) => !on));
+    if (__DEV__ && Platform.OS !== 'web')
+      DevSettings.addMenuItem('Kit gallery', () => setShowKit((on) => !on));
   }, []);
   return showKit;
 }

@@ -1,9 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
 
+import { linking } from '../navigation/linking';
 import { MainTabs } from '../navigation/MainTabs';
+import { stackTransitionOptions } from '../navigation/transitions';
 import type { RootStackParamList } from '../navigation/types';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { AgendaFilters } from '../screens/agenda/AgendaFilters';
+import { UserProfile } from '../screens/content/UserProfile';
+import { EventMapScreen } from '../screens/map/EventMapScreen';
+import { LicenseListScreen } from '../screens/more/LicenseListScreen';
+import { LicenseScreen } from '../screens/more/LicenseScreen';
+import { AppIdentity } from './AppIdentity';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -12,17 +23,31 @@ function MainNavigatorScreen({ navigation }: StackScreenProps<RootStackParamList
   return <MainTabs rootNavigation={navigation} />;
 }
 
+// Each card slides in with the style of its own route and out with that of the
+// route it uncovers: the route active once the push or pop is done decides.
+function screenOptions({
+  route,
+  navigation,
+}: {
+  route: { key: string; name: string };
+  navigation: { getState(): { routes: { key: string; name: string }[] } };
+}): StackNavigationOptions {
+  const { routes } = navigation.getState();
+  const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
+  return { headerShown: false, ...stackTransitionOptions(route.name, below?.name) };
+}
+
 export function RootNavigator() {
   return (
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+    <NavigationContainer linking={linking} documentTitle={{ formatter: () => AppIdentity.displayName }}>
+      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
-        <Stack.Screen name="Profile" component={RoutePlaceholder} />
-        <Stack.Screen name="AgendaFilters" component={RoutePlaceholder} />
+        <Stack.Screen name="Profile" component={UserProfile} />
+        <Stack.Screen name="AgendaFilters" component={AgendaFilters} />
         <Stack.Screen name="MainNavigator" component={MainNavigatorScreen} />
-        <Stack.Screen name="Licenses" component={RoutePlaceholder} />
-        <Stack.Screen name="License" component={RoutePlaceholder} />
-        <Stack.Screen name="EventMap" component={RoutePlaceholder} />
+        <Stack.Screen name="Licenses" component={LicenseListScreen} />
+        <Stack.Screen name="License" component={LicenseScreen} />
+        <Stack.Screen name="EventMap" component={EventMapScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

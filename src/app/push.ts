@@ -1,7 +1,13 @@
 import { OneSignal } from 'react-native-onesignal';
 
 import { config } from '../config';
-import { createRecordingPush, InFocusDisplay, type PushClient, type PushEvent, type PushHandler } from './pushTypes';
+import {
+  createRecordingPush,
+  InFocusDisplay,
+  type PushClient,
+  type PushEvent,
+  type PushHandler,
+} from './pushTypes';
 
 // How the app's three push events map onto the OneSignal SDK (v5):
 // - "received" → Notifications 'foregroundWillDisplay' (a notification arrived while open);
@@ -35,7 +41,10 @@ function createOneSignalPush(): PushClient {
       case 'ids': {
         const listener = (e: { current: unknown }) => handler(e.current);
         OneSignal.User.pushSubscription.addEventListener('change', listener);
-        Promise.all([OneSignal.User.pushSubscription.getIdAsync(), OneSignal.User.pushSubscription.getTokenAsync()])
+        Promise.all([
+          OneSignal.User.pushSubscription.getIdAsync(),
+          OneSignal.User.pushSubscription.getTokenAsync(),
+        ])
           .then(([userId, pushToken]) => handler({ userId, pushToken }))
           .catch(() => undefined);
         return () => OneSignal.User.pushSubscription.removeEventListener('change', listener);

@@ -1,6 +1,11 @@
 import * as Sentry from '@sentry/react-native';
 
-import { createRecordingReporter, privacyOptions, setClientRelease, type ErrorReporter } from './reportingTypes';
+import {
+  createRecordingReporter,
+  privacyOptions,
+  setClientRelease,
+  type ErrorReporter,
+} from './reportingTypes';
 
 // Reporting stays off (the SDK is never started) while no client address is set.
 function createSentryReporter(): ErrorReporter {

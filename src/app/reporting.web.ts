@@ -1,4 +1,9 @@
-import { createRecordingReporter, privacyOptions, setClientRelease, type ErrorReporter } from './reportingTypes';
+import {
+  createRecordingReporter,
+  privacyOptions,
+  setClientRelease,
+  type ErrorReporter,
+} from './reportingTypes';
 
 // The reporting SDK is large; the web build loads it only when an address is set.
 function createLazyReporter(): ErrorReporter {

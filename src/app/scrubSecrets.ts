@@ -13,6 +13,7 @@ export function scrubDeep<T>(value: T, depth = 0): T {
   if (depth > 8 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => scrubDeep(v, depth + 1)) as T;
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) out[key] = scrubDeep((value as Record<string, unknown>)[key], depth + 1);
+  for (const key of Object.keys(value))
+    out[key] = scrubDeep((value as Record<string, unknown>)[key], depth + 1);
   return out as T;
 }

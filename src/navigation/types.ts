@@ -26,3 +26,9 @@ export type RootRouteName = keyof RootStackParamList;
 
 /** The root stack's handle as the screens inside the tabs receive it. */
 export type RootNavigation = StackNavigationProp<RootStackParamList>;
+
+/** What every screen of a bottom tab receives: the tab navigator's props and the root handle. */
+export type TabScreenProps<T extends keyof MainTabParamList> = import('@react-navigation/bottom-tabs').BottomTabScreenProps<
+  MainTabParamList,
+  T
+> & { rootNavigation: RootNavigation };

@@ -1,0 +1,93 @@
+/** @jest-environment node */
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { renderWithStore, testApiClient } from '../test/renderWithStore';
+import { AppShell, type ShellServices } from './AppShell';
+import { createRecordingPush } from './pushTypes';
+import { createRecordingReporter } from './reportingTypes';
+
+const { startDemoServer } = require('../../demo/server');
+
+type Demo = {
+  url: string;
+  close(): Promise<void>;
+  requests: { method: string; path: string; body: string }[];
+  setFault(scope: string, fault: unknown): void;
+};
+let server: Demo;
+
+beforeAll(async () => {
+  server = await startDemoServer({ webRoot: null });
+});
+afterAll(() => server.close());
+
+const PRELOAD = [
+  'POST /api/session/appSession',
+  'GET /api/content/lists',
+  'GET /api/agenda/locations',
+  'GET /api/agenda/days',
+  'GET /api/social/info',
+  'GET /api/more/items',
+];
+
+function services(): ShellServices & {
+  push: ReturnType<typeof createRecordingPush>;
+  reporting: ReturnType<typeof createRecordingReporter>;
+} {
+  return {
+    push: createRecordingPush(),
+    reporting: createRecordingReporter(),
+    pushAppId: 'app-id',
+    dsn: 'https://key@reports.example/7',
+  };
+}
+
+describe('AppShell', () => {
+  it('sets up push and reporting in order before the first frame, and unsubscribes when removed', () => {
+    const shell = services();
+    const { unmount } = renderWithStore(<AppShell services={shell} />);
+    expect(shell.push.calls).toEqual([
+      { call: 'init', appId: 'app-id' },
+      { call: 'addEventListener', event: 'received' },
+      { call: 'addEventListener', event: 'opened' },
+      { call: 'addEventListener', event: 'ids' },
+      { call: 'inFocusDisplaying', mode: 2 },
+    ]);
+    expect(shell.reporting.calls).toEqual([
+      { call: 'install', dsn: '[set]' },
+      { call: 'setRelease', release: '1.0.1' },
+    ]);
+    unmount();
+    expect(shell.push.calls.slice(5)).toEqual([
+      { call: 'removeEventListener', event: 'received' },
+      { call: 'removeEventListener', event: 'opened' },
+      { call: 'removeEventListener', event: 'ids' },
+    ]);
+  });
+
+  it.each([
+    ['a backend that answers', null],
+    ['a backend that fails every request', { status: 503 }],
+  ])('preloads one request after another, then hands over to the tabs: %s', async (_name, fault) => {
+    server.setFault('api', fault);
+    const before = server.requests.length;
+    const { store, unmount } = renderWithStore(<AppShell services={services()} />, {
+      api: testApiClient(server.url + '/api/'),
+    });
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), { timeout: 10000 });
+    // The tabs' own screens start fetching once they mount; look at the preload alone.
+    const asked = server.requests
+      .slice(before)
+      .map((r) => `${r.method} ${r.path}`)
+      .filter((r) => PRELOAD.includes(r));
+    expect(asked).toEqual(PRELOAD);
+    const session = JSON.parse(server.requests[before].body);
+    expect(session).toEqual({ deviceId: 'test-device', os: 'android' });
+    if (!fault) expect(store.getState().more.length).toBeGreaterThan(0);
+    else expect(store.getState().more).toEqual([]);
+    unmount();
+    await act(async () => undefined);
+    server.setFault('api', null);
+  });
+});

@@ -1,0 +1,99 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import type { AgendaItem } from '../../store';
+import { colors } from '../../uikit';
+import { AgendaItemRow } from './AgendaItemRow';
+import { agendaTimeText } from './agendaTime';
+
+const makeItem = (overrides: Partial<AgendaItem> = {}): AgendaItem => ({
+  id: 'a1',
+  type: 'session',
+  title: 'Rendering Lists Fast',
+  location: 'Lab Stage',
+  locationId: 'lab',
+  locationColor: '#8E44AD',
+  startTime: '2027-06-09T09:30:00Z',
+  endTime: '2027-06-09T10:15:00Z',
+  ...overrides,
+});
+
+const pictures = () =>
+  screen.UNSAFE_getAllByType(Image).map((image) => {
+    const source = image.props.source as { testUri?: string };
+    return String(source.testUri).split('/').pop();
+  });
+
+const stripeWidth = () => StyleSheet.flatten(screen.getByTestId('agenda-stripe').props.style).width;
+
+describe('AgendaItemRow', () => {
+  it.each([
+    ['a session', makeItem(), 8, 'star'],
+    ['a meeting', makeItem({ type: 'meeting' }), 16, 'chevron'],
+    ['a session with a day', makeItem({ day: 'Thursday' }), 8, 'nothing'],
+    ['a meeting with a day', makeItem({ type: 'meeting', day: 'Thursday' }), 16, 'nothing'],
+  ])('draws %s with its stripe and right part', (_name, item, width, right) => {
+    render(<AgendaItemRow {...item} onPress={() => {}} />);
+    expect(stripeWidth()).toBe(width);
+    expect(screen.queryByTestId('agenda-star') !== null).toBe(right === 'star');
+    expect(pictures().includes('chevron_right.png')).toBe(right === 'chevron');
+  });
+
+  it.each([
+    [false, 'Add Rendering Lists Fast to favourites', colors.LIGHT_GREY],
+    [true, 'Remove Rendering Lists Fast from favourites', colors.HALVORA_YELLOW],
+  ])('a session star (favourite %s) is a named button that alone answers', (isFavorite, label, tint) => {
+    const onPress = jest.fn();
+    render(<AgendaItemRow {...makeItem({ isFavorite })} onPress={onPress} />);
+    const star = screen.getByRole('button', { name: label });
+    const starImage = screen.UNSAFE_getAllByType(Image).find((image) =>
+      String((image.props.source as { testUri?: string }).testUri).endsWith('starFilled.png'),
+    );
+    expect(StyleSheet.flatten(starImage?.props.style).tintColor).toBe(tint);
+    // The row itself is no press target: the star is its only button.
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(star);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a meeting answers anywhere on the row, named by its title', () => {
+    const onPress = jest.fn();
+    render(<AgendaItemRow {...makeItem({ type: 'meeting', title: 'Meet Ana' })} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Meet Ana' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows only the lines it has, each with its icon', () => {
+    render(
+      <AgendaItemRow
+        {...makeItem({ location: '', startTime: undefined, speaker: 'Ana Morales', details: 'Bring a laptop' })}
+      />,
+    );
+    expect(pictures()).toEqual(['personIcon.png', 'starFilled.png']);
+    expect(screen.getByText('Ana Morales')).toBeTruthy();
+    expect(screen.getByText('Bring a laptop')).toBeTruthy();
+  });
+});
+
+describe('agendaTimeText', () => {
+  // The suite runs in Europe/Berlin (UTC+2 in June, UTC+1 in January).
+  it.each([
+    ['session start and end, at UTC', makeItem(), undefined, '9:30 am - 10:15 am'],
+    ['session ignores the zone given for meetings', makeItem(), -300, '9:30 am - 10:15 am'],
+    ['session with a start only', makeItem({ endTime: null }), undefined, '9:30 am'],
+    ['no start means no time line, even with an end', makeItem({ startTime: undefined }), undefined, null],
+    ['day before the times', makeItem({ day: 'Thursday' }), undefined, 'Thursday, 9:30 am - 10:15 am'],
+    ['meeting in the device zone (summer)', makeItem({ type: 'meeting' }), undefined, '11:30 am - 12:15 pm'],
+    [
+      'meeting in the device zone (winter)',
+      makeItem({ type: 'meeting', startTime: '2027-01-09T23:30:00Z', endTime: null }),
+      undefined,
+      '12:30 am',
+    ],
+    ['meeting in another zone (UTC-5)', makeItem({ type: 'meeting' }), -300, '4:30 am - 5:15 am'],
+    ['offset in the text is honoured', makeItem({ startTime: '2027-06-09T12:00:00+02:00', endTime: null }), 0, '10:00 am'],
+    ['an unreadable start gives no time line', makeItem({ startTime: 'soon' }), undefined, null],
+  ])('%s', (_name, item, meetingOffset, expected) => {
+    expect(agendaTimeText(item, meetingOffset)).toBe(expected);
+  });
+});

@@ -1,0 +1,87 @@
+import { useCallback, useMemo, useState } from 'react';
+import { SectionList, View } from 'react-native';
+
+import {
+  AddAgendaFavorite,
+  RemoveAgendaFavorite,
+  useAppDispatch,
+  useAppSelector,
+  type AgendaItem,
+} from '../../../store';
+import { NoListItems } from '../../../uikit';
+import { AgendaListRow } from '../AgendaItemRow';
+import { AgendaSectionTitle } from '../AgendaSectionTitle';
+import type { AgendaTabProps, RenavigateHandle } from '../agendaTabTypes';
+import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '../eventConstants';
+import { groupMyAgenda, type AgendaSection } from '../groupAgendaItems';
+import { AGENDA_LIST_WINDOW, agendaItemKey, agendaListStyles } from '../agendaList';
+import { SessionChooser } from './SessionChooser';
+
+const EMPTY_TITLE =
+  'No entries in your schedule yet!\n\nDid you know you can add events here by clicking the star icon next to them?';
+
+const hasBookedSession = (myAgenda: readonly AgendaItem[]) =>
+  myAgenda.some((entry) => entry.locationId === BOOKED_SESSIONS_LOCATION_ID);
+
+export function MySchedule({ navigation }: AgendaTabProps & { navigation: RenavigateHandle }) {
+  const dispatch = useAppDispatch();
+  const myAgenda = useAppSelector((state) => state.agenda.myAgenda);
+  const days = useAppSelector((state) => state.agenda.agenda);
+  const [loading, setLoading] = useState(false);
+  // Decided once per mount: the chooser comes back only when the tab is built anew.
+  const [modalVisible, setModalVisible] = useState(() => !hasBookedSession(myAgenda));
+
+  const renavigate = useCallback(() => navigation.navigate('My Event', { a: 'b' }), [navigation]);
+
+  const chooseSession = useCallback(
+    (choice: number) => {
+      const { itemIds } = BOOKED_SESSION_CHOICES[choice === 1 ? 0 : 1];
+      for (const id of itemIds) dispatch(AddAgendaFavorite(id));
+      setModalVisible(false);
+      renavigate();
+    },
+    [dispatch, renavigate],
+  );
+
+  const removeAgendaItem = useCallback(
+    (item: AgendaItem) => {
+      // Booked sessions came with the ticket: they stay in MY DAY.
+      if (item.locationId === BOOKED_SESSIONS_LOCATION_ID) return;
+      dispatch(RemoveAgendaFavorite(item.id));
+      renavigate();
+    },
+    [dispatch, renavigate],
+  );
+
+  // Nothing to fetch: the schedule is the store's, so a pull only renders it again.
+  const refresh = useCallback(() => setLoading(false), []);
+
+  const sections = useMemo(() => groupMyAgenda(days, myAgenda), [days, myAgenda]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: AgendaItem }) => <AgendaListRow item={item} isFavorite onItemPress={removeAgendaItem} />,
+    [removeAgendaItem],
+  );
+
+  return (
+    <View style={agendaListStyles.screen}>
+      {sections.length > 0 ? (
+        <SectionList<AgendaItem, AgendaSection>
+          sections={sections}
+          keyExtractor={agendaItemKey}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          stickySectionHeadersEnabled={false}
+          refreshing={loading}
+          onRefresh={refresh}
+          {...AGENDA_LIST_WINDOW}
+        />
+      ) : (
+        <NoListItems title={EMPTY_TITLE} refreshing={loading} onRefresh={refresh} />
+      )}
+      <SessionChooser visible={modalVisible} onChoose={chooseSession} />
+    </View>
+  );
+}
+
+const renderSectionHeader = ({ section }: { section: AgendaSection }) => <AgendaSectionTitle title={section.title} />;

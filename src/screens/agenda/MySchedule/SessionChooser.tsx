@@ -1,0 +1,67 @@
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors } from '../../../uikit';
+import { BOOKED_SESSION_CHOICES } from '../eventConstants';
+
+type Props = { visible: boolean; onChoose: (choice: 1 | 2) => void };
+
+// There is no way out but a choice: the back button is swallowed, and the transparent
+// layer covers the whole window (tab bar included) so nothing behind it takes a touch.
+const keepOpen = () => {};
+
+export function SessionChooser({ visible, onChoose }: Props) {
+  const [first, second] = BOOKED_SESSION_CHOICES;
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={keepOpen} statusBarTranslucent>
+      <View style={styles.layer} testID="session-chooser">
+        <View style={styles.sheet} role="dialog" aria-label="Select Sessions" aria-modal>
+          <Text role="heading" style={styles.title}>
+            Select Sessions
+          </Text>
+          <Text style={styles.note}>Please select the sessions that you booked when purchasing your ticket.</Text>
+          <Band label={first.label} tone={styles.orange} onPress={() => onChoose(1)} />
+          <Text style={styles.note}>or</Text>
+          <Band label={second.label} tone={styles.green} onPress={() => onChoose(2)} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Band({ label, tone, onPress }: { label: string; tone: object; onPress: () => void }) {
+  return (
+    <TouchableOpacity role="button" accessibilityRole="button" style={[styles.band, tone]} onPress={onPress}>
+      <Text style={styles.bandText}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    width: '100%',
+    backgroundColor: 'white',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.18)',
+    paddingBottom: 70,
+  },
+  title: { marginTop: 20, fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: colors.HALVORA_BLUE },
+  note: {
+    marginHorizontal: 20,
+    marginVertical: 15,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    color: colors.GREY_PRIMARY,
+  },
+  band: {
+    width: '100%',
+    paddingVertical: 20,
+    borderTopWidth: 0.5,
+    borderBottomWidth: 0.5,
+    borderColor: 'rgba(160,160,160,0.6)',
+  },
+  orange: { backgroundColor: 'rgba(240,125,23,0.2)' },
+  green: { backgroundColor: 'rgba(127,188,79,0.2)' },
+  bandText: { fontSize: 20, fontWeight: '500', textAlign: 'center' },
+});

@@ -1,0 +1,60 @@
+import type { AgendaItem, Location } from '../../store';
+import { BOOKED_SESSIONS_LOCATION_ID } from './eventConstants';
+
+export type AgendaSection = { key: string; title: string; data: AgendaItem[] };
+
+type DayMap = Record<string, { displayName?: string | null; items?: AgendaItem[] | null }>;
+
+const titleOf = (name: unknown): string => (typeof name === 'string' ? name : '');
+
+/**
+ * MY DAY: one section per stored day in key order, holding the day's items that are
+ * favourites. Favourites whose item is gone show nowhere; an id twice in `myAgenda` is one row.
+ */
+export function groupMyAgenda(days: DayMap, myAgenda: readonly AgendaItem[]): AgendaSection[] {
+  const favorites = new Set<unknown>();
+  for (const entry of myAgenda) favorites.add(entry.id);
+  const sections: AgendaSection[] = [];
+  if (favorites.size === 0) return sections;
+  for (const key of Object.keys(days)) {
+    const day = days[key];
+    const items = Array.isArray(day?.items) ? day.items : [];
+    const data = items.filter((item) => favorites.has(item.id));
+    if (data.length > 0) sections.push({ key, title: titleOf(day.displayName), data });
+  }
+  return sections;
+}
+
+/**
+ * OTHER SESSIONS: one section per known location in the map's order, leaving out the booked
+ * sessions. Items at a location the map does not hold are not shown.
+ */
+export function groupByLocation(
+  items: readonly AgendaItem[],
+  locations: Record<string, Location | undefined>,
+): AgendaSection[] {
+  const byLocation = new Map<unknown, AgendaItem[]>();
+  for (const item of items) {
+    const bucket = byLocation.get(item.locationId);
+    if (bucket) bucket.push(item);
+    else byLocation.set(item.locationId, [item]);
+  }
+  const sections: AgendaSection[] = [];
+  for (const id of Object.keys(locations)) {
+    if (id === BOOKED_SESSIONS_LOCATION_ID) continue;
+    const data = byLocation.get(id);
+    if (data) sections.push({ key: id, title: titleOf(locations[id]?.displayName), data });
+  }
+  return sections;
+}
+
+/** Row keys: the item id, made unique when a list holds one id twice. */
+export function rowKeys(items: readonly AgendaItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const id = String(item.id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
+}

@@ -1,0 +1,94 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { openExternalUrl } from '../../navigation/openExternalUrl';
+import type { RootNavigation } from '../../navigation/types';
+import { GetContent, useAppDispatch, useAppSelector, type ContentItem, type Id } from '../../store';
+import { ListItem, ListItemSkeleton, NoListItems } from '../../uikit';
+import { PullToRefreshArea } from './PullToRefreshArea';
+
+export const NO_CONTENT_TEXT = "Couldn't fetch content, please check your internet connection.";
+
+const SPEAKERS = 'speakers';
+const NO_ITEMS: ContentItem[] = [];
+
+export type ContentListScreenProps = {
+  list: Id;
+  rootNavigation: RootNavigation;
+};
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The row's second line: a speaker's subtitle, or the website in every other list. */
+export function rowSubtitle(list: Id, item: ContentItem): string | undefined {
+  return text(String(list) === SPEAKERS ? item.subtitle : item.website);
+}
+
+/** Speakers always open their profile; in other lists an entry with a website opens the site. */
+export function pressTarget(list: Id, item: ContentItem): { website: string } | { profile: ContentItem } {
+  return String(list) !== SPEAKERS && hasText(item.website) ? { website: item.website } : { profile: item };
+}
+
+const itemKey = (item: ContentItem, index: number) =>
+  item.id === undefined || item.id === null ? `#${index}` : String(item.id);
+
+export function ContentListScreen({ list, rootNavigation }: ContentListScreenProps) {
+  const dispatch = useAppDispatch();
+  const entries = useAppSelector((state) => state.content[String(list)]?.items ?? NO_ITEMS);
+  const items = Array.isArray(entries) ? entries : NO_ITEMS;
+  const [loading, setLoading] = useState(false);
+
+  // The rows come from the slice; the operation never rejects. Whichever
+  // fetch ends, the spinner stops.
+  const fetchList = useCallback(() => dispatch(GetContent(list)).then(() => setLoading(false)), [dispatch, list]);
+
+  // Silent on mount: the skeleton is only for a fetch the user asked for.
+  useEffect(() => {
+    void fetchList();
+  }, [fetchList]);
+
+  const refresh = useCallback(() => {
+    setLoading(true);
+    void fetchList();
+  }, [fetchList]);
+
+  const onContentItemPress = (item: ContentItem) => {
+    const target = pressTarget(list, item);
+    if ('website' in target) void openExternalUrl(target.website);
+    else rootNavigation.navigate('Profile', { user: target.profile });
+  };
+
+  let body: React.ReactNode;
+  if (items.length > 0) {
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={itemKey}
+        renderItem={({ item }) => (
+          <ListItem
+            title={text(item.name)}
+            subtitle={rowSubtitle(list, item)}
+            picture={text(item.picture)}
+            onPress={() => onContentItemPress(item)}
+          />
+        )}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
+      />
+    );
+  } else if (!loading) {
+    body = <NoListItems title={NO_CONTENT_TEXT} refreshing={loading} onRefresh={refresh} />;
+  } else {
+    body = <ListItemSkeleton count={8} />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <PullToRefreshArea onPull={refresh}>{body}</PullToRefreshArea>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+});

@@ -1,0 +1,127 @@
+import React, { useEffect, useState } from 'react';
+import { BackHandler, Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { openExternalUrl } from '../../navigation/openExternalUrl';
+import type { RootStackParamList } from '../../navigation/types';
+import type { ContentItem } from '../../store';
+import { colors, Fonts, Header } from '../../uikit';
+import { hasText, profileLinks, profileName, profilePicture } from './profileLinks';
+
+const placeholder = require('../../uikit/assets/Placeholder.png');
+
+const ANDROID = Platform.OS === 'android';
+const DISABLED_LINK = '#C0C0C0';
+
+const isRecord = (value: unknown): value is ContentItem =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function Portrait({ uri }: { uri: string | undefined }) {
+  return (
+    <View style={styles.portraitSlot}>
+      <View style={styles.portrait} testID="profile-picture">
+        {/* Underneath, so it shows while the portrait loads and when it fails. */}
+        <Image source={placeholder} style={styles.fill} resizeMode="cover" />
+        {uri !== undefined ? <Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
+      </View>
+    </View>
+  );
+}
+
+/** The root route "Profile": one content entry's portrait, name, links and biography. */
+export function UserProfile({ navigation, route }: StackScreenProps<RootStackParamList, 'Profile'>) {
+  // Fixed when the screen is created; later params do not change whom it shows.
+  const [user] = useState<ContentItem>(() => {
+    const param: unknown = route.params?.user;
+    return isRecord(param) ? param : {};
+  });
+
+  const onLeftPress = () => navigation.pop();
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigation.pop();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        leftAction={onLeftPress}
+        height={ANDROID ? 100 : 80}
+        titleComponent={<Portrait uri={profilePicture(user)} />}
+      />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Text style={styles.name} role="heading">
+          {profileName(user)}
+        </Text>
+        <Text style={styles.subtitle}>{typeof user.subtitle === 'string' ? user.subtitle : ''}</Text>
+        <View style={styles.links}>
+          {profileLinks(user).map((link) => {
+            const enabled = link.url !== undefined;
+            return (
+              <TouchableOpacity
+                key={link.label}
+                accessibilityRole="link"
+                role="link"
+                aria-label={link.label}
+                aria-disabled={!enabled}
+                disabled={!enabled}
+                onPress={() => void openExternalUrl(link.url)}
+                style={[styles.link, link.glyph === 'external-link-alt' && styles.raised]}
+              >
+                <FontAwesome5
+                  name={link.glyph}
+                  brand={link.brand}
+                  size={30}
+                  color={enabled ? colors.HALVORA_BLUE : DISABLED_LINK}
+                />
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+        {hasText(user.biography) ? <Text style={styles.biography}>{user.biography}</Text> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  portraitSlot: {
+    alignSelf: 'stretch',
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...(ANDROID ? { left: -40 } : null),
+  },
+  // Hangs over the header's lower edge.
+  portrait: {
+    top: 20,
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    borderWidth: 2,
+    borderColor: 'white',
+    overflow: 'hidden',
+    backgroundColor: 'white',
+  },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  body: { marginTop: 85 },
+  bodyContent: { paddingBottom: 30 },
+  name: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  subtitle: { fontSize: 18, textAlign: 'center' },
+  links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 25 },
+  link: { marginHorizontal: 15 },
+  raised: { top: -3 },
+  biography: {
+    fontFamily: Fonts.SFProText,
+    fontWeight: '500',
+    fontSize: 16,
+    textAlign: 'justify',
+    marginHorizontal: 20,
+  },
+});

@@ -1,0 +1,53 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { colors } from '../../uikit';
+
+export type FeaturedBannerProps = { hashtag: string };
+
+/** Invites attendees to tag the event; once closed it stays closed for its life. */
+export function FeaturedBanner({ hashtag }: FeaturedBannerProps) {
+  // Decided once: a later hashtag only changes the text.
+  const [visible, setVisible] = useState(() => hashtag !== '');
+  const hide = () => setVisible(false);
+
+  if (!visible) return null;
+  return (
+    <View style={styles.band}>
+      <Text style={styles.title}>Get Featured! 😎</Text>
+      <Text style={styles.line}>
+        Tag <Text style={styles.hashtag}>#{hashtag}</Text> on Instagram to be featured in the feed!
+      </Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        role="button"
+        aria-label="Close"
+        onPress={hide}
+        style={styles.close}
+        hitSlop={10}
+      >
+        <MaterialIcons name="close" size={23} color={colors.HALVORA_BLUE} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const HAIRLINE = { width: 0.5, color: 'rgba(180,180,180,0.6)' } as const;
+
+const styles = StyleSheet.create({
+  band: {
+    marginTop: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 15,
+    backgroundColor: 'white',
+    borderTopWidth: HAIRLINE.width,
+    borderBottomWidth: HAIRLINE.width,
+    borderColor: HAIRLINE.color,
+  },
+  // Over the title line, taking no height of its own.
+  close: { position: 'absolute', top: 8, right: 10 },
+  title: { fontWeight: 'bold', fontSize: 17, color: colors.HALVORA_BLUE, paddingRight: 30 },
+  line: { marginTop: 4, color: colors.HALVORA_BLACK },
+  hashtag: { color: colors.HALVORA_BLUE, fontWeight: '700', fontSize: 12 },
+});

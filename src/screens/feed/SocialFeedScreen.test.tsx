@@ -1,0 +1,223 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import React from 'react';
+import { Linking, RefreshControl } from 'react-native';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { NewsfeedService } from '../../services';
+import { createAppStore, createMemoryEngine, type PreloadedAppState } from '../../store';
+import { SocialFeedScreen } from './SocialFeedScreen';
+
+// --- a Graph API and tag pages on 127.0.0.1 that can hold their answers -------
+
+type Answer = { status: number; body: unknown };
+
+let server: http.Server;
+let origin: string;
+let requests: string[];
+let answers: Record<string, Answer>;
+let held: (() => void)[];
+let holding: boolean;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const path = (req.url ?? '').split('?')[0];
+    requests.push(path);
+    const send = () => {
+      const answer = answers[path] ?? { status: 404, body: { error: { message: 'no such page' } } };
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(answer.body));
+    };
+    if (holding) held.push(send);
+    else send();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+// jest-expo swaps in a stub for the global fetch; Node's own stays reachable as `originalfetch`.
+const stubFetch = globalThis.fetch;
+let openURL: jest.SpyInstance;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  globalThis.fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
+  requests = [];
+  held = [];
+  holding = false;
+  answers = {
+    '/halvora/posts/': { status: 200, body: { data: [fbPost('fb1', '2026-06-01T08:00:00+0000', 'Halvora Page')] } },
+    '/explore/tags/halvora/': { status: 200, body: tagPage([igEdge('ig1', Date.UTC(2026, 5, 1, 9) / 1000)]) },
+  };
+  NewsfeedService.configure({
+    graphOrigin: origin,
+    instagramOrigin: origin,
+    accessToken: 'token',
+    timeoutMs: 2000,
+    images: { prefetch: async () => true, getSize: async () => ({ width: 1080, height: 720 }) },
+  });
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  globalThis.fetch = stubFetch;
+  openURL.mockRestore();
+  log.mockRestore();
+});
+
+function fbPost(id: string, createdTime: string, author: string) {
+  return {
+    id,
+    from: { name: author, id: 'page', picture: { data: { url: `${origin}/media/${id}-author.jpg` } } },
+    created_time: createdTime,
+    message: `message ${id}`,
+    permalink_url: `https://www.facebook.com/halvora/posts/${id}`,
+  };
+}
+
+function igEdge(id: string, takenAt: number) {
+  return {
+    node: {
+      id,
+      shortcode: `sc${id}`,
+      taken_at_timestamp: takenAt,
+      edge_media_to_caption: { edges: [{ node: { text: `caption ${id}` } }] },
+    },
+  };
+}
+
+const tagPage = (edges: unknown[]) => ({ graphql: { hashtag: { edge_hashtag_to_media: { edges } } } });
+
+// --- rendering ----------------------------------------------------------------
+
+const SAVED_POST = {
+  network: 'facebook' as const,
+  time: Date.UTC(2026, 0, 1),
+  fromName: 'Saved Author',
+  fromPicture: { uri: 'https://cdn.example/saved.jpg' },
+  message: 'saved from the last start',
+};
+
+function renderFeed(socialInfo: unknown = { facebookPageId: 'halvora', instagramHashtags: ['halvora', 'other'] }) {
+  const preloadedState = { socialInfo, newsfeed: [SAVED_POST] } as PreloadedAppState;
+  const { store } = createAppStore({ storage: createMemoryEngine(), preloadedState, flushOnBackground: false });
+  render(
+    <Provider store={store}>
+      <SocialFeedScreen />
+    </Provider>,
+  );
+  return store;
+}
+
+const placeholderCards = () => screen.queryAllByTestId('news-feed-skeleton-card');
+const cardNames = () => screen.queryAllByText(/^(Halvora Page|#halvora)$/).map((node) => node.props.children);
+const postsShown = () => screen.findByText('message fb1');
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const release = () => held.splice(0).forEach((send) => send());
+const bannerTitle = 'Get Featured! 😎';
+
+describe('SocialFeedScreen layouts', () => {
+  it('shows placeholder cards, not the saved posts, until the first refresh ends; then the posts newest first', async () => {
+    holding = true;
+    renderFeed();
+    expect(placeholderCards()).toHaveLength(4);
+    expect(screen.getByText('Social Feed')).toBeTruthy();
+    expect(screen.queryByText('saved from the last start')).toBeNull();
+
+    await waitFor(() => expect(held).toHaveLength(1));
+    holding = false;
+    release();
+    await postsShown();
+    // Instagram at 09:00 UTC comes before the Facebook post of 08:00 UTC.
+    expect(cardNames()).toEqual(['#halvora', 'Halvora Page']);
+    expect(placeholderCards()).toHaveLength(0);
+    expect(screen.getByText(bannerTitle)).toBeTruthy();
+    expect(screen.getByText('#halvora', { exact: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['the sources record lacks its hashtag list (the operation fails)', { facebookPageId: 'halvora' }],
+    ['every source fails', { facebookPageId: 'missing', instagramHashtags: ['missing'] }],
+    ['no page and no hashtags', { facebookPageId: '', instagramHashtags: [] }],
+  ])('keeps the placeholder cards for good when %s', async (_name, socialInfo) => {
+    const store = renderFeed(socialInfo);
+    await waitFor(() => expect(store.getState().newsfeed).toEqual([SAVED_POST]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(placeholderCards()).toHaveLength(4);
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+});
+
+describe('SocialFeedScreen refresh', () => {
+  it('empties the posts at once on a pull and runs no second refresh while one is under way', async () => {
+    renderFeed();
+    await postsShown();
+    const before = requests.length;
+
+    holding = true;
+    const list = screen.UNSAFE_getByType(RefreshControl).props;
+    await act(async () => {
+      list.onRefresh();
+      list.onRefresh();
+    });
+    expect(placeholderCards()).toHaveLength(4);
+    expect(screen.queryByText(bannerTitle)).toBeNull();
+
+    await waitFor(() => expect(held).toHaveLength(1));
+    holding = false;
+    release();
+    await postsShown();
+    // Facebook, then each of the two hashtags: one fetch's worth of requests.
+    expect(requests.length - before).toBe(3);
+  });
+
+  it('brings a closed banner back after the next refresh', async () => {
+    renderFeed();
+    await postsShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText(bannerTitle)).toBeNull();
+
+    pull();
+    await postsShown();
+    expect(screen.getByText(bannerTitle)).toBeTruthy();
+  });
+
+  it('shows the Facebook posts without a banner when the event has no hashtags', async () => {
+    renderFeed({ facebookPageId: 'halvora', instagramHashtags: [] });
+    await postsShown();
+    expect(screen.queryByText(bannerTitle)).toBeNull();
+    expect(requests).toEqual(['/halvora/posts/']);
+  });
+});
+
+describe('SocialFeedScreen cards', () => {
+  it.each([
+    ['a Facebook post', 'Halvora Page', 'https://www.facebook.com/halvora/posts/fb1'],
+    ['an Instagram post', '#halvora', 'https://www.instagram.com/p/scig1/'],
+  ])('opens the permalink of %s from one button named after its author', async (_name, author, url) => {
+    NewsfeedService.configure({
+      graphOrigin: origin,
+      instagramOrigin: 'https://www.instagram.com',
+      accessToken: 'token',
+      images: { prefetch: async () => true, getSize: async () => ({ width: 1, height: 1 }) },
+    });
+    // The tag page is asked of the real host name: answer it from here.
+    globalThis.fetch = ((input: string, init?: RequestInit) =>
+      (globalThis as { originalfetch?: typeof fetch }).originalfetch!(
+        input.replace('https://www.instagram.com', origin),
+        init,
+      )) as typeof fetch;
+    renderFeed();
+    await postsShown();
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${author}`) }));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(url));
+  });
+});

@@ -1,0 +1,49 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { FlatList, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../navigation/types';
+import { colors, Header, SimpleListItem } from '../../uikit';
+import { type LicenseEntry, shownLicenses } from './LicenseCatalog';
+import { useHardwareBack } from './useHardwareBack';
+
+type Props = StackScreenProps<RootStackParamList, 'Licenses'>;
+
+const entries = shownLicenses();
+
+export function LicenseListScreen({ navigation }: Props) {
+  const onLeft = () => navigation.pop();
+  useHardwareBack(onLeft);
+  const onItemPress = (entry: LicenseEntry) => navigation.navigate('License', entry);
+
+  return (
+    <>
+      <Header title="Licenses" leftAction={onLeft} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.area}>
+        <FlatList
+          data={entries}
+          keyExtractor={(entry) => String(entry.id)}
+          renderItem={({ item }) => <SimpleListItem title={item.title} onPress={() => onItemPress(item)} />}
+          style={styles.list}
+          initialNumToRender={entries.length}
+        />
+      </SafeAreaView>
+    </>
+  );
+}
+
+const hairline = { width: 0.5, color: 'rgba(180,180,180,0.6)' };
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: colors.REGULAR_BACKGROUND },
+  // Only as tall as its rows, so the lower border closes the list rather than the screen.
+  list: {
+    marginTop: 15,
+    flexGrow: 0,
+    backgroundColor: 'white',
+    borderTopWidth: hairline.width,
+    borderTopColor: hairline.color,
+    borderBottomWidth: hairline.width,
+    borderBottomColor: hairline.color,
+  },
+});

@@ -1,0 +1,38 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { parseExternalUrl } from '../../navigation/openExternalUrl';
+import type { RootStackParamList } from '../../navigation/types';
+import { colors, Header } from '../../uikit';
+import { LicenseWebView } from './LicenseWebView';
+import { useHardwareBack } from './useHardwareBack';
+
+type Props = StackScreenProps<RootStackParamList, 'License'>;
+
+const DEFAULT_TITLE = 'License Info';
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+// Only web addresses reach the viewer, whatever the route's parameters hold.
+function webAddress(value: unknown): string {
+  const url = parseExternalUrl(value);
+  return url && /^https?:/.test(url) ? url : '';
+}
+
+export function LicenseScreen({ navigation, route }: Props) {
+  const params: Record<string, unknown> | undefined = route.params;
+  const onLeft = () => navigation.pop();
+  useHardwareBack(onLeft);
+
+  return (
+    <>
+      <Header title={textOf(params?.title) || DEFAULT_TITLE} leftAction={onLeft} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.area}>
+        <LicenseWebView url={webAddress(params?.url)} />
+      </SafeAreaView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ area: { flex: 1, backgroundColor: colors.REGULAR_BACKGROUND } });

@@ -1,0 +1,22 @@
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type Props = { url: string };
+
+// An empty sandbox: the text shows, but nothing in it may run scripts, open
+// windows or navigate the app's page. A link inside can at most load in the frame.
+export function LicenseWebView({ url }: Props) {
+  return (
+    <View style={styles.fill} testID="license-web-view">
+      {createElement('iframe', {
+        src: url || 'about:blank',
+        sandbox: '',
+        referrerPolicy: 'no-referrer',
+        title: 'License text',
+        style: { border: 0, width: '100%', height: '100%', backgroundColor: 'white' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
