@@ -25,7 +25,11 @@ function item(day: number, i: number): AgendaItem {
 
 function agendaOf(total: number): AgendaSlice {
   let state = agendaReducer(undefined, { type: 'START_SESSION_INIT' });
-  const days = Array.from({ length: DAYS }, (_, d) => ({ id: d + 1, displayName: `Day ${d + 1}`, date: null }));
+  const days = Array.from({ length: DAYS }, (_, d) => ({
+    id: d + 1,
+    displayName: `Day ${d + 1}`,
+    date: null,
+  }));
   state = agendaReducer(state, { type: 'GET_AGENDA_DAYS_SUCCESS', payload: days });
   const perDay = Math.ceil(total / DAYS);
   for (let d = 1; d <= DAYS; d++) {
@@ -50,7 +54,7 @@ function measure(run: () => void, rounds: number): number {
 
 const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
 
-console.log('favourite toggle (ADD then REMOVE) vs structuredClone of the agenda slice');
+console.log('favourite toggle (ADD then REMOVE) on five days, against structuredClone of the same slice');
 const perItem: number[] = [];
 for (const size of [100, 1_000, 10_000]) {
   let state = agendaOf(size);
@@ -62,13 +66,17 @@ for (const size of [100, 1_000, 10_000]) {
   }, rounds);
   const clone = measure(() => void structuredClone(state), rounds);
   perItem.push(toggle / size);
+  // Each of the two new slices is written whole.
+  const written =
+    2 * JSON.stringify(agendaReducer(state, { type: 'ADD_AGENDA_FAVORITE', payload: id })).length;
   console.log(
-    `  ${String(size).padStart(6)} items: toggle ${fmt(toggle)}, structuredClone ${fmt(clone)}, ratio ${(toggle / clone).toFixed(2)}`,
+    `  ${String(size).padStart(6)} items: toggle ${fmt(toggle)}, structuredClone ${fmt(clone)}, ` +
+      `toggle/structuredClone ${(toggle / clone).toFixed(2)}, bytes written per toggle ${written}`,
   );
-  const favored = agendaReducer(state, { type: 'ADD_AGENDA_FAVORITE', payload: id });
-  console.log(`  ${String(size).padStart(6)} items: bytes written per toggle step ${JSON.stringify(favored).length}`);
 }
-console.log(`growth: time per item at 10,000 / at 1,000 = ${(perItem[2] / perItem[1]).toFixed(2)} (1.00 is linear)`);
+console.log(
+  `growth: time per item at 10,000 / at 1,000 = ${(perItem[2] / perItem[1]).toFixed(2)} (1.00 is linear)`,
+);
 
 const loaded = agendaOf(10);
 const dayItems = Array.from({ length: 2_000 }, (_, i) => item(1, i));

@@ -16,7 +16,9 @@ export type DemoServer = {
   setData(data: unknown): void;
 };
 
-const WEB_ROOT = path.join(__dirname, '..', 'web-build');
+const WEB_ROOT = process.env.WEB_BUILD_DIR
+  ? path.resolve(process.env.WEB_BUILD_DIR)
+  : path.join(__dirname, '..', 'web-build');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 export function launchBrowser(): Promise<Browser> {
@@ -49,9 +51,27 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 /** The app's store as the web build exposes it for tests. */
 export function storeState<T = Record<string, unknown>>(page: Page): Promise<T> {
-  return page.evaluate(() => (window as unknown as { __halvora: { store: { getState(): T } } }).__halvora.store.getState());
+  return page.evaluate(() =>
+    (window as unknown as { __halvora: { store: { getState(): T } } }).__halvora.store.getState(),
+  );
 }
 
 export function apiRequests(server: DemoServer) {
   return server.requests.filter((r) => r.path.startsWith('/api/'));
+}
+
+/** Waits until `read` gives a value that `done` accepts, and returns it. */
+export async function waitUntil<T>(
+  read: () => T | Promise<T>,
+  done: (value: T) => boolean,
+  timeout = 10000,
+): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > until)
+      throw new Error(`waitUntil: still ${JSON.stringify(value)?.slice(0, 200)} after ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }

@@ -16,8 +16,10 @@ const pageRelative = {
 const env = { ...process.env };
 for (const [name, value] of Object.entries(pageRelative)) if (!env[name]) env[name] = value;
 
+// WEB_BUILD_DIR lets several builds live side by side (the browser tests read the same variable).
+const outDir = process.env.WEB_BUILD_DIR || 'web-build';
 const started = Date.now();
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'web-build'], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   cwd: root,
   env: { ...env, CI: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
@@ -27,4 +29,4 @@ if (result.status !== 0) {
   console.error('web build failed');
   process.exit(result.status ?? 1);
 }
-console.log(`web build ready in web-build/ (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+console.log(`web build ready in ${outDir}/ (${((Date.now() - started) / 1000).toFixed(1)} s)`);

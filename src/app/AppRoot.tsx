@@ -6,14 +6,13 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { kitFonts } from '../uikit/fonts';
-import { KitGallery } from '../uikit/gallery/KitGallery';
+import { kitFonts } from '../uikit/kitFonts';
 import { AppShell } from './AppShell';
 import { persistor, store } from './appStore';
 import { SplashView } from './SplashView';
 
 /** Platform roots every screen needs: gestures, safe areas, and the kit's fonts before anything is drawn. */
-function Frame({ children }: { children: ReactNode }) {
+export function Frame({ children }: { children: ReactNode }) {
   const [loaded, error] = useFonts(kitFonts);
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -24,7 +23,11 @@ function Frame({ children }: { children: ReactNode }) {
 
 export function AppRoot() {
   const showKit = useKitToggle();
-  if (showKit) return <KitRoot />;
+  if (showKit) {
+    // Loaded only when asked for, so the gallery never weighs on the app's start.
+    const { KitRoot } = require('./KitRoot') as typeof import('./KitRoot');
+    return <KitRoot />;
+  }
   return (
     <Provider store={store}>
       <PersistGate loading={<SplashView />} persistor={persistor}>
@@ -33,14 +36,6 @@ export function AppRoot() {
         </Frame>
       </PersistGate>
     </Provider>
-  );
-}
-
-export function KitRoot() {
-  return (
-    <Frame>
-      <KitGallery />
-    </Frame>
   );
 }
 

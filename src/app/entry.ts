@@ -4,13 +4,15 @@ import './disableWarningOverlays';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppIdentity } from './AppIdentity';
-import { AppRoot, KitRoot } from './AppRoot';
+import { AppRoot } from './AppRoot';
 
 // The web build shows the kit gallery at /kit, outside the app's own navigation.
 const onKitPage =
   Platform.OS === 'web' && typeof window !== 'undefined' && /^\/kit\/?$/.test(window.location.pathname);
 
-AppRegistry.registerComponent(AppIdentity.name, () => (onKitPage ? KitRoot : AppRoot));
+AppRegistry.registerComponent(AppIdentity.name, () =>
+  onKitPage ? (require('./KitRoot') as typeof import('./KitRoot')).KitRoot : AppRoot,
+);
 
 if (Platform.OS === 'web') {
   AppRegistry.runApplication(AppIdentity.name, { rootTag: document.getElementById('root') });

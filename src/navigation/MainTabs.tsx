@@ -1,16 +1,52 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 
-import type { RootNavigation } from './types';
+import { ScheduleWrapper } from '../screens/agenda/ScheduleWrapper';
+import { SpeakersWrapper } from '../screens/content/SpeakersWrapper';
+import { SocialFeedScreen } from '../screens/feed/SocialFeedScreen';
+import { EventMapScreen } from '../screens/map/EventMapScreen';
+import { MoreScreen } from '../screens/more/MoreScreen';
+import { RootNavigationContext, useRootNavigation } from './RootNavigationContext';
+import { TabBar } from './TabBar';
+import type { MainTabParamList, RootNavigation, TabScreenProps } from './types';
 
-// Stands in for the bottom tabs until they land.
-export function MainTabs(_props: { rootNavigation: RootNavigation }) {
-  return (
-    <View style={styles.container}>
-      <Text>MainNavigator</Text>
-    </View>
-  );
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+type TabName = keyof MainTabParamList;
+
+// The tab navigator has no screen props: each tab's screen is wrapped so it
+// receives the root handle as `rootNavigation` next to its own props. Made once
+// per screen at load, so the tabs never remount because of the wrapper.
+function withRootNavigation<T extends TabName>(Screen: ComponentType<TabScreenProps<T>>) {
+  function TabScreen(props: BottomTabScreenProps<MainTabParamList, T>) {
+    return <Screen {...props} rootNavigation={useRootNavigation()} />;
+  }
+  TabScreen.displayName = `TabScreen(${Screen.displayName ?? Screen.name})`;
+  return TabScreen;
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});
+const tabScreens = {
+  Content: withRootNavigation<'Content'>(SpeakersWrapper),
+  Agenda: withRootNavigation<'Agenda'>(ScheduleWrapper),
+  Map: withRootNavigation<'Map'>(EventMapScreen),
+  Home: withRootNavigation<'Home'>(SocialFeedScreen),
+  More: withRootNavigation<'More'>(MoreScreen),
+};
+
+export function MainTabs({ rootNavigation }: { rootNavigation: RootNavigation }) {
+  return (
+    <RootNavigationContext.Provider value={rootNavigation}>
+      <Tab.Navigator
+        initialRouteName="Content"
+        screenOptions={{ headerShown: false }}
+        tabBar={(props) => <TabBar state={props.state} navigation={props.navigation} />}
+      >
+        <Tab.Screen name="Content" component={tabScreens.Content} />
+        <Tab.Screen name="Agenda" component={tabScreens.Agenda} />
+        <Tab.Screen name="Map" component={tabScreens.Map} />
+        <Tab.Screen name="Home" component={tabScreens.Home} />
+        <Tab.Screen name="More" component={tabScreens.More} />
+      </Tab.Navigator>
+    </RootNavigationContext.Provider>
+  );
+}

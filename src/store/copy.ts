@@ -28,7 +28,9 @@ export function setKey<T>(map: Record<string, T>, key: string, value: T): void {
 /**
  * Copies arrays and plain objects to any depth; other values are shared.
  * Every toggle of a favourite copies the whole agenda through here, so it is a
- * plain recursive walk: no serialising and no per-key closures.
+ * plain recursive walk: no serialising, no closures, one allocation per
+ * container. (Object spread looked faster but leaves the copies in a layout
+ * that V8 then copies slowly, so a chain of toggles got slower.)
  */
 export function deepCopy<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
@@ -40,7 +42,12 @@ function copyArray(source: unknown[]): unknown[] {
   const out = new Array<unknown>(n);
   for (let i = 0; i < n; i++) {
     const v = source[i];
-    out[i] = typeof v === 'object' && v !== null ? (Array.isArray(v) ? copyArray(v) : copyObject(v as Record<string, unknown>)) : v;
+    out[i] =
+      typeof v === 'object' && v !== null
+        ? Array.isArray(v)
+          ? copyArray(v)
+          : copyObject(v as Record<string, unknown>)
+        : v;
   }
   return out;
 }
@@ -49,7 +56,12 @@ function copyObject(source: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const k in source) {
     const v = source[k];
-    const c = typeof v === 'object' && v !== null ? (Array.isArray(v) ? copyArray(v) : copyObject(v as Record<string, unknown>)) : v;
+    const c =
+      typeof v === 'object' && v !== null
+        ? Array.isArray(v)
+          ? copyArray(v)
+          : copyObject(v as Record<string, unknown>)
+        : v;
     if (k === '__proto__') setKey(out, k, c);
     else out[k] = c;
   }

@@ -63,7 +63,10 @@ function ScheduleWrapperView({ route, navigation, rootNavigation }: TabScreenPro
           >
             <Tab.Screen
               name="My Event"
-              options={{ tabBarLabel: ({ color }) => <TabLabel text={'MY\u00a0DAY'} color={color} width={width} /> }}
+              options={{
+                tabBarLabel: ({ color }) => <TabLabel text={'MY\u00a0DAY'} color={color} width={width} />,
+                tabBarAccessibilityLabel: 'MY DAY',
+              }}
               listeners={({ navigation: tabs }) => ({
                 // MY DAY answers its tab with a fresh render from the store, even when it is active.
                 tabPress: (event) => {
@@ -76,13 +79,19 @@ function ScheduleWrapperView({ route, navigation, rootNavigation }: TabScreenPro
             </Tab.Screen>
             <Tab.Screen
               name="Main"
-              options={{ tabBarLabel: ({ color }) => <TabLabel text="MAIN SESSIONS" color={color} width={width} /> }}
+              options={{
+                tabBarLabel: ({ color }) => <TabLabel text="MAIN SESSIONS" color={color} width={width} />,
+                tabBarAccessibilityLabel: 'MAIN SESSIONS',
+              }}
             >
               {() => <MainSessions rootNavigation={rootNavigation} />}
             </Tab.Screen>
             <Tab.Screen
               name="Breakout"
-              options={{ tabBarLabel: ({ color }) => <TabLabel text="OTHER SESSIONS" color={color} width={width} /> }}
+              options={{
+                tabBarLabel: ({ color }) => <TabLabel text="OTHER SESSIONS" color={color} width={width} />,
+                tabBarAccessibilityLabel: 'OTHER SESSIONS',
+              }}
             >
               {() => <OtherSessions rootNavigation={rootNavigation} />}
             </Tab.Screen>

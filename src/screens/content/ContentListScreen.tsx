@@ -41,7 +41,10 @@ export function ContentListScreen({ list, rootNavigation }: ContentListScreenPro
 
   // The rows come from the slice; the operation never rejects. Whichever
   // fetch ends, the spinner stops.
-  const fetchList = useCallback(() => dispatch(GetContent(list)).then(() => setLoading(false)), [dispatch, list]);
+  const fetchList = useCallback(
+    () => dispatch(GetContent(list)).then(() => setLoading(false)),
+    [dispatch, list],
+  );
 
   // Silent on mount: the skeleton is only for a fetch the user asked for.
   useEffect(() => {

@@ -10,7 +10,11 @@ const PULL_DISTANCE = 80;
 const GESTURE_GAP_MS = 400;
 
 function scrolledToTop(target: EventTarget | null, area: HTMLElement): boolean {
-  for (let node = target instanceof HTMLElement ? target : null; node && node !== area; node = node.parentElement) {
+  for (
+    let node = target instanceof HTMLElement ? target : null;
+    node && node !== area;
+    node = node.parentElement
+  ) {
     if (node.scrollHeight > node.clientHeight && node.scrollTop > 0) return false;
   }
   return true;

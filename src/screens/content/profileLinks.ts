@@ -5,7 +5,8 @@ export const hasText = (value: unknown): value is string => typeof value === 'st
 
 /** "First Last" when there is a first name (the last may be missing), else the entry's name. */
 export function profileName(user: ContentItem): string {
-  if (hasText(user.firstName)) return `${user.firstName} ${typeof user.lastName === 'string' ? user.lastName : ''}`;
+  if (hasText(user.firstName))
+    return `${user.firstName} ${typeof user.lastName === 'string' ? user.lastName : ''}`;
   return typeof user.name === 'string' ? user.name : '';
 }
 
@@ -31,8 +32,18 @@ function onHost(origin: string, handle: unknown): string | undefined {
 
 export function profileLinks(user: ContentItem): ProfileLink[] {
   return [
-    { label: 'Facebook', glyph: 'facebook', brand: true, url: onHost(config.facebookOrigin, user.facebookHandle) },
-    { label: 'Twitter', glyph: 'twitter', brand: true, url: onHost(config.twitterOrigin, user.twitterHandle) },
+    {
+      label: 'Facebook',
+      glyph: 'facebook',
+      brand: true,
+      url: onHost(config.facebookOrigin, user.facebookHandle),
+    },
+    {
+      label: 'Twitter',
+      glyph: 'twitter',
+      brand: true,
+      url: onHost(config.twitterOrigin, user.twitterHandle),
+    },
     {
       label: 'Instagram',
       glyph: 'instagram',

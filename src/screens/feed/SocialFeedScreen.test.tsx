@@ -3,11 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import React from 'react';
 import { Linking, RefreshControl } from 'react-native';
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NewsfeedService } from '../../services';
-import { createAppStore, createMemoryEngine, type PreloadedAppState } from '../../store';
+import type { PreloadedAppState } from '../../store';
+import { nodeFetch, renderWithStore } from '../../test/renderWithStore';
 import { SocialFeedScreen } from './SocialFeedScreen';
 
 // --- a Graph API and tag pages on 127.0.0.1 that can hold their answers -------
@@ -42,18 +42,21 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-// jest-expo swaps in a stub for the global fetch; Node's own stays reachable as `originalfetch`.
+// The newsfeed service calls the global fetch, which jest-expo replaces by a stub.
 const stubFetch = globalThis.fetch;
 let openURL: jest.SpyInstance;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  globalThis.fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
+  globalThis.fetch = nodeFetch;
   requests = [];
   held = [];
   holding = false;
   answers = {
-    '/halvora/posts/': { status: 200, body: { data: [fbPost('fb1', '2026-06-01T08:00:00+0000', 'Halvora Page')] } },
+    '/halvora/posts/': {
+      status: 200,
+      body: { data: [fbPost('fb1', '2026-06-01T08:00:00+0000', 'Halvora Page')] },
+    },
     '/explore/tags/halvora/': { status: 200, body: tagPage([igEdge('ig1', Date.UTC(2026, 5, 1, 9) / 1000)]) },
   };
   NewsfeedService.configure({
@@ -106,19 +109,16 @@ const SAVED_POST = {
   message: 'saved from the last start',
 };
 
-function renderFeed(socialInfo: unknown = { facebookPageId: 'halvora', instagramHashtags: ['halvora', 'other'] }) {
+function renderFeed(
+  socialInfo: unknown = { facebookPageId: 'halvora', instagramHashtags: ['halvora', 'other'] },
+) {
   const preloadedState = { socialInfo, newsfeed: [SAVED_POST] } as PreloadedAppState;
-  const { store } = createAppStore({ storage: createMemoryEngine(), preloadedState, flushOnBackground: false });
-  render(
-    <Provider store={store}>
-      <SocialFeedScreen />
-    </Provider>,
-  );
-  return store;
+  return renderWithStore(<SocialFeedScreen />, { preloadedState }).store;
 }
 
 const placeholderCards = () => screen.queryAllByTestId('news-feed-skeleton-card');
-const cardNames = () => screen.queryAllByText(/^(Halvora Page|#halvora)$/).map((node) => node.props.children);
+const cardTexts = () =>
+  screen.queryAllByText(/^(message fb1|caption ig1)$/).map((node) => node.props.children);
 const postsShown = () => screen.findByText('message fb1');
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 const release = () => held.splice(0).forEach((send) => send());
@@ -129,7 +129,6 @@ describe('SocialFeedScreen layouts', () => {
     holding = true;
     renderFeed();
     expect(placeholderCards()).toHaveLength(4);
-    expect(screen.getByText('Social Feed')).toBeTruthy();
     expect(screen.queryByText('saved from the last start')).toBeNull();
 
     await waitFor(() => expect(held).toHaveLength(1));
@@ -137,10 +136,10 @@ describe('SocialFeedScreen layouts', () => {
     release();
     await postsShown();
     // Instagram at 09:00 UTC comes before the Facebook post of 08:00 UTC.
-    expect(cardNames()).toEqual(['#halvora', 'Halvora Page']);
+    expect(cardTexts()).toEqual(['caption ig1', 'message fb1']);
     expect(placeholderCards()).toHaveLength(0);
     expect(screen.getByText(bannerTitle)).toBeTruthy();
-    expect(screen.getByText('#halvora', { exact: true })).toBeTruthy();
+    expect(screen.getByText('Tag #halvora on Instagram to be featured in the feed!')).toBeTruthy();
   });
 
   it.each([
@@ -211,10 +210,7 @@ describe('SocialFeedScreen cards', () => {
     });
     // The tag page is asked of the real host name: answer it from here.
     globalThis.fetch = ((input: string, init?: RequestInit) =>
-      (globalThis as { originalfetch?: typeof fetch }).originalfetch!(
-        input.replace('https://www.instagram.com', origin),
-        init,
-      )) as typeof fetch;
+      nodeFetch(input.replace('https://www.instagram.com', origin), init)) as typeof fetch;
     renderFeed();
     await postsShown();
     fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${author}`) }));

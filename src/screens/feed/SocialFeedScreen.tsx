@@ -82,6 +82,7 @@ export function SocialFeedScreen(_props: object) {
       <PullToRefreshArea onPull={() => void onRefresh()}>
         <FlatList
           ref={listRef}
+          testID="feed-list"
           data={posts}
           keyExtractor={postKey}
           renderItem={renderRow}

@@ -16,9 +16,8 @@ export function ZoomableImage({ source, style, label }: Props) {
           source={source}
           resizeMode="contain"
           style={styles.fill}
-          role="img"
+          accessible={label !== undefined}
           accessibilityLabel={label}
-          aria-label={label}
         />
       </ReactNativeZoomableView>
     </View>

@@ -26,7 +26,7 @@ export function pressMoreItem(item: MoreItem, rootNavigation: RootNavigation): v
   // A route the stack does not know does nothing; the splash never comes back.
   const { routeNames } = rootNavigation.getState();
   if (item.screen === 'SplashScreen' || !routeNames.includes(item.screen as never)) return;
-  rootNavigation.dispatch(CommonActions.navigate({ name: item.screen }));
+  rootNavigation.dispatch(CommonActions.navigate(item.screen));
 }
 
 export function MoreScreen({ rootNavigation }: Props) {

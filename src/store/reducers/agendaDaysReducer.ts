@@ -3,7 +3,7 @@ import type { AgendaDaySummary, AgendaDaysSlice } from '../types';
 import { type DayRecord, mergeDays } from './agendaDayMerge';
 import { recordList } from './validate';
 
-export const initialAgendaDaysState: AgendaDaysSlice = {};
+const initialAgendaDaysState: AgendaDaysSlice = {};
 
 export function agendaDaysReducer(
   state: AgendaDaysSlice = initialAgendaDaysState,

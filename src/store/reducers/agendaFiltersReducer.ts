@@ -1,8 +1,8 @@
 import type { Action } from '../actions';
 import type { AgendaFiltersSlice, Location } from '../types';
-import { payloadRecord, recordList } from './validate';
+import { PayloadError, payloadRecord, recordList } from './validate';
 
-export const initialAgendaFiltersState: AgendaFiltersSlice = [];
+const initialAgendaFiltersState: AgendaFiltersSlice = [];
 
 // The options are the very records that `locations` holds and the filter screen
 // shows: flags are set on them in place, and each change yields a new list
@@ -22,8 +22,10 @@ export function agendaFiltersReducer(
     }
     case 'FILTER_AGENDA': {
       const { stage, status } = payloadRecord('FILTER_AGENDA', action.payload);
+      if (typeof status !== 'boolean')
+        throw new PayloadError('FILTER_AGENDA', 'payload.status is not a boolean');
       const next = state.slice();
-      for (const option of next) if (option.id === stage) option.selected = status as boolean;
+      for (const option of next) if (option.id === stage) option.selected = status;
       return next;
     }
     case 'CLEAR_FILTERS': {

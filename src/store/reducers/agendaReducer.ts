@@ -59,6 +59,8 @@ function storeDayItems(state: AgendaSlice, payload: unknown): AgendaSlice {
   return next;
 }
 
+// The favourite actions flag items in the fresh copy, so the previous slice is
+// left exactly as it was.
 function addFavorite(state: AgendaSlice, id: Id): AgendaSlice {
   const next = deepCopy(state);
   for (const key in next.agenda) {

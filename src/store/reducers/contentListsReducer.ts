@@ -1,8 +1,18 @@
 import type { Action } from '../actions';
+import type { ContentListSummary, ContentListsSlice } from '../types';
+import { contentListPayload, mergeContentLists } from './contentListMerge';
 
-// Placeholder until the slice's folding rules land.
-const initialState = {} as Record<string, unknown>;
+const initialContentListsState: ContentListsSlice = {};
 
-export function contentListsReducer(state = initialState, _action: Action): typeof initialState {
-  return state;
+// Renames and new sort values are written in place in the same slice; only a
+// list added or removed makes a new slice.
+export function contentListsReducer(
+  state: ContentListsSlice = initialContentListsState,
+  action: Action,
+): ContentListsSlice {
+  if (action.type !== 'GET_CONTENT_LISTS_SUCCESS') return state;
+  return mergeContentLists<ContentListSummary>(state, contentListPayload(action.payload), (list) => ({
+    displayName: list.displayName,
+    sort: list.sort,
+  }));
 }

@@ -1,8 +1,31 @@
 import type { Action } from '../actions';
+import { deepCopy, getKey } from '../copy';
+import type { ContentItem, ContentListEntry, ContentSlice } from '../types';
+import { contentListPayload, mergeContentLists } from './contentListMerge';
+import { payloadId, payloadRecord, recordList } from './validate';
 
-// Placeholder until the slice's folding rules land.
-const initialState = {} as Record<string, unknown>;
+const initialContentState: ContentSlice = {};
 
-export function contentReducer(state = initialState, _action: Action): typeof initialState {
-  return state;
+export function contentReducer(state: ContentSlice = initialContentState, action: Action): ContentSlice {
+  switch (action.type) {
+    case 'GET_CONTENT_LISTS_SUCCESS':
+      // Renames stay in place in the same slice; a list added or removed makes a new one.
+      return mergeContentLists<ContentListEntry>(state, contentListPayload(action.payload), (list) => ({
+        displayName: list.displayName,
+        sort: list.sort,
+        items: [],
+      }));
+    case 'GET_CONTENT_SUCCESS': {
+      const act = 'GET_CONTENT_SUCCESS';
+      const record = payloadRecord(act, action.payload);
+      const key = String(payloadId(act, record, 'list'));
+      const items = recordList<ContentItem>(act, 'contentItems', record.contentItems);
+      const list = getKey(state, key);
+      // Items of a list the map no longer holds are dropped.
+      if (list === undefined) return state;
+      return deepCopy({ ...state, [key]: { ...list, items } });
+    }
+    default:
+      return state;
+  }
 }

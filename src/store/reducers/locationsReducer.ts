@@ -3,9 +3,12 @@ import { deepCopy, getKey, setKey } from '../copy';
 import type { AgendaItem, Location, LocationsSlice } from '../types';
 import { PayloadError, payloadId, payloadRecord, recordList } from './validate';
 
-export const initialLocationsState: LocationsSlice = {};
+const initialLocationsState: LocationsSlice = {};
 
-export function locationsReducer(state: LocationsSlice = initialLocationsState, action: Action): LocationsSlice {
+export function locationsReducer(
+  state: LocationsSlice = initialLocationsState,
+  action: Action,
+): LocationsSlice {
   switch (action.type) {
     case 'GET_LOCATIONS_SUCCESS':
       return fromLocationList(state, action.payload);

@@ -1,8 +1,11 @@
 import type { Action } from '../actions';
+import type { MoreItem } from '../types';
+import { recordList } from './validate';
 
-// Placeholder until the slice's folding rules land.
-const initialState = [] as unknown[];
+const initialMoreState: MoreItem[] = [];
 
-export function moreReducer(state = initialState, _action: Action): typeof initialState {
-  return state;
+export function moreReducer(state: MoreItem[] = initialMoreState, action: Action): MoreItem[] {
+  if (action.type !== 'MORE_ITEMS_SUCCESS') return state;
+  // Rows are keyed by id on screen, so each needs one.
+  return recordList<MoreItem>('MORE_ITEMS_SUCCESS', 'payload', action.payload, { needsId: true });
 }

@@ -1,8 +1,10 @@
 import type { Action } from '../actions';
+import type { Post } from '../types';
+import { recordList } from './validate';
 
-// Placeholder until the slice's folding rules land.
-const initialState = [] as unknown[];
+const initialNewsfeedState: Post[] = [];
 
-export function newsfeedReducer(state = initialState, _action: Action): typeof initialState {
-  return state;
+export function newsfeedReducer(state: Post[] = initialNewsfeedState, action: Action): Post[] {
+  if (action.type !== 'FETCH_NEWSFEED_SUCCESS') return state;
+  return recordList<Post>('FETCH_NEWSFEED_SUCCESS', 'payload', action.payload);
 }

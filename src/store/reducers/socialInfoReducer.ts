@@ -1,8 +1,33 @@
 import type { Action } from '../actions';
+import type { SocialInfo } from '../types';
+import { PayloadError, type PlainRecord, recordList } from './validate';
 
-// Placeholder until the slice's folding rules land.
-const initialState = { facebookPageId: "", instagramHashtags: [] as string[] };
+const initialSocialInfoState: SocialInfo = { facebookPageId: '', instagramHashtags: [] };
 
-export function socialInfoReducer(state = initialState, _action: Action): typeof initialState {
-  return state;
+const ACTION = 'SOCIAL_INFO_SUCCESS';
+
+// Page ids are long digit strings that a server may send as JSON numbers.
+function optionalText(row: PlainRecord, field: string, index: number): string {
+  const value = row[field];
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new PayloadError(ACTION, `payload[${index}].${field} is not text`);
+}
+
+export function socialInfoReducer(state: SocialInfo = initialSocialInfoState, action: Action): SocialInfo {
+  if (action.type !== ACTION) return state;
+  const rows = recordList(ACTION, 'payload', action.payload);
+  const pageIds: string[] = [];
+  const hashtags: string[] = [];
+  rows.forEach((row, i) => {
+    pageIds.push(optionalText(row, 'facebookPageId', i));
+    hashtags.push(optionalText(row, 'instagramHashtag', i));
+  });
+  const next: SocialInfo = { facebookPageId: '', instagramHashtags: [] };
+  for (let i = 0; i < rows.length; i++) {
+    if (pageIds[i] !== '') next.facebookPageId = pageIds[i];
+    if (hashtags[i] !== '') next.instagramHashtags.push(hashtags[i]);
+  }
+  return next;
 }

@@ -1,0 +1,207 @@
+// Checks the demo event file before the server answers from it, so a typo in the
+// data shows up as one readable line instead of a blank screen in the app.
+// Only the fields the app reads are checked; every record may carry more.
+const { z } = require('zod');
+
+const missingOr = (what) => (issue) => (issue.input === undefined ? 'is missing' : `must be ${what}`);
+
+const text = () => z.string({ error: missingOr('a text') });
+const optionalText = () => z.string({ error: missingOr('a text') }).optional();
+const maybeText = () =>
+  z
+    .string({ error: missingOr('a text or null') })
+    .nullable()
+    .optional();
+const flag = () => z.boolean({ error: missingOr('true or false') }).optional();
+const list = (of) => z.array(of, { error: missingOr('a list') });
+const record = (shape) => z.looseObject(shape, { error: missingOr('a record') });
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const uuid = () => text().regex(UUID, { error: 'must be a lower-case UUID' });
+
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+const isDateTime = (value) => ISO_DATE_TIME.test(value) && !Number.isNaN(Date.parse(value));
+const dateTime = () => text().refine(isDateTime, { error: 'must be an ISO 8601 date-time with an offset' });
+
+const COLOUR = /^(#[0-9a-fA-F]{3}([0-9a-fA-F]{3})?([0-9a-fA-F]{2})?|rgba?\([^)]*\))$/;
+const colour = () => text().regex(COLOUR, { error: 'must be a colour such as "#1e88e5"' });
+
+const agendaItem = record({
+  id: uuid(),
+  type: optionalText(),
+  title: text(),
+  location: z.string({ error: missingOr('a text or null') }).nullable(),
+  locationId: text(),
+  locationColor: colour(),
+  startTime: dateTime(),
+  endTime: dateTime().optional(),
+  day: optionalText(),
+  speaker: optionalText(),
+  details: optionalText(),
+});
+
+const agendaDay = record({
+  id: z.union([z.number().int(), z.string()], { error: missingOr('a whole number or a text') }),
+  displayName: text(),
+  date: dateTime(),
+  items: list(agendaItem),
+});
+
+const location = record({
+  id: uuid(),
+  displayName: text(),
+  color: colour(),
+  description: text(),
+});
+
+const contentItem = record({
+  id: text(),
+  name: maybeText(),
+  subtitle: maybeText(),
+  website: maybeText(),
+  picture: maybeText(),
+  profilePictureLarge: maybeText(),
+  firstName: maybeText(),
+  lastName: maybeText(),
+  facebookHandle: maybeText(),
+  twitterHandle: maybeText(),
+  instagramHandle: maybeText(),
+  biography: maybeText(),
+});
+
+const contentList = record({
+  id: text(),
+  displayName: text(),
+  sort: z.number({ error: missingOr('a number') }),
+  items: list(contentItem),
+});
+
+const socialRow = record({
+  facebookPageId: optionalText(),
+  instagramHashtag: optionalText(),
+});
+
+const moreItem = record({
+  id: z.union([z.string(), z.number()], { error: missingOr('a text or a number') }),
+  title: text(),
+  isSectionHeader: flag(),
+  url: maybeText(),
+  screen: optionalText(),
+  icon: optionalText(),
+  iconType: optionalText(),
+  isLast: flag(),
+});
+
+const facebookPost = record({
+  id: text(),
+  from: record({
+    name: text(),
+    id: text(),
+    picture: record({ data: record({ url: text() }) }),
+  }),
+  created_time: dateTime(),
+  message: optionalText(),
+  full_picture: optionalText(),
+  permalink_url: text(),
+});
+
+const facebookPage = record({
+  id: text(),
+  name: text(),
+  posts: list(facebookPost),
+});
+
+const instagramEdge = record({
+  node: record({
+    id: text(),
+    shortcode: text(),
+    taken_at_timestamp: z
+      .number({ error: missingOr('a whole number') })
+      .int({ error: 'must be a whole number' }),
+    display_url: text(),
+    edge_media_to_caption: record({ edges: list(record({ node: record({ text: text() }) })) }),
+  }),
+});
+
+const eventData = record({
+  agendaDays: list(agendaDay),
+  locations: list(location),
+  contentLists: list(contentList),
+  socialInfo: list(socialRow),
+  moreItems: list(moreItem),
+  facebookPages: list(facebookPage),
+  instagramTags: z.record(z.string(), list(instagramEdge), { error: missingOr('a record') }),
+});
+
+/** How each collection's records are named in messages, and what their nested lists hold. */
+const COLLECTIONS = {
+  agendaDays: { name: 'agenda day', nested: { items: 'item' } },
+  locations: { name: 'location' },
+  contentLists: { name: 'content list', nested: { items: 'entry' } },
+  socialInfo: { name: 'social row' },
+  moreItems: { name: 'More row' },
+  facebookPages: { name: 'Facebook page', nested: { posts: 'post' } },
+};
+
+function idOf(value) {
+  if (value === null || typeof value !== 'object') return undefined;
+  const id = value.id ?? (value.node && typeof value.node === 'object' ? value.node.id : undefined);
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+}
+
+function named(label, position, value) {
+  const id = idOf(value);
+  return `${label} ${position + 1}${id === undefined ? '' : ` (id ${id})`}`;
+}
+
+/** Turns a zod issue path into "agenda day 1, item 3 (id …)" and the field path left over. */
+function describe(data, path) {
+  const [top, ...rest] = path;
+  const collection = COLLECTIONS[top];
+  if (top === 'instagramTags' && rest.length > 0) {
+    const [word, index, ...field] = rest;
+    const edges = data.instagramTags[word];
+    const where =
+      index === undefined
+        ? `Instagram hashtag "${word}"`
+        : `Instagram hashtag "${word}", ${named('edge', index, edges[index])}`;
+    return { where, field };
+  }
+  if (!collection || rest.length === 0) return { where: 'event data', field: path };
+  const [index, ...afterRecord] = rest;
+  const value = data[top][index];
+  let where = named(collection.name, index, value);
+  // Days are known by their position, which is also their id in a tidy file.
+  if (top === 'agendaDays') where = `${collection.name} ${index + 1}`;
+  const [nestedKey, nestedIndex, ...field] = afterRecord;
+  const nestedName = collection.nested && collection.nested[nestedKey];
+  if (nestedName && typeof nestedIndex === 'number') {
+    where += `, ${named(nestedName, nestedIndex, value[nestedKey][nestedIndex])}`;
+    return { where, field };
+  }
+  return { where, field: afterRecord };
+}
+
+function messageFor(data, issue) {
+  const { where, field } = describe(data, issue.path);
+  if (field.length === 0) return `${where} ${issue.message}`;
+  return `${where}: field "${field.join('.')}" ${issue.message}`;
+}
+
+/**
+ * Checks a parsed event file and gives it back unchanged. Throws an Error whose
+ * message names the first bad record and field.
+ * @template T
+ * @param {T} data
+ * @returns {T}
+ */
+function validateEventData(data) {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new Error('event data must be a JSON record');
+  }
+  const result = eventData.safeParse(data);
+  if (!result.success) throw new Error(messageFor(data, result.error.issues[0]));
+  return data;
+}
+
+module.exports = { validateEventData };

@@ -1,0 +1,520 @@
+#!/usr/bin/env node
+// The bundled demo event: plays the event backend, the Graph API and the
+// Instagram tag pages from one JSON file, serves the artwork and the web build,
+// and lets tests inject faults. Plain Node `http`, so it starts in well under a
+// second and needs nothing but the packages the app already has.
+/* global __dirname */
+const { Buffer } = require('node:buffer');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const fsp = require('node:fs/promises');
+const http = require('node:http');
+const path = require('node:path');
+
+const { validateEventData } = require('./schema');
+
+const DEFAULT_DATA_FILE = path.join(__dirname, 'data', 'event.json');
+const DEFAULT_WEB_ROOT = path.join(__dirname, '..', 'web-build');
+const MEDIA_DIR = path.join(__dirname, 'media');
+
+const CONTENT_TYPES = {
+  '.css': 'text/css; charset=utf-8',
+  '.gif': 'image/gif',
+  '.html': 'text/html; charset=utf-8',
+  '.ico': 'image/x-icon',
+  '.jpeg': 'image/jpeg',
+  '.jpg': 'image/jpeg',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.otf': 'font/otf',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * @typedef {'api' | 'social' | 'media' | 'all'} FaultScope
+ * @typedef {{ status: number, body?: unknown }
+ *   | { hang: true }
+ *   | { delayMs: number }
+ *   | { body: unknown, contentType?: string }
+ *   | { headersThenBodyAfterMs: number }} DemoFault
+ * @typedef {{ method: string, path: string, query: string, url: string,
+ *   headers: import('node:http').IncomingHttpHeaders, body: string, at: number }} RecordedRequest
+ * @typedef {{ status: number, headers: Record<string, string>, body: string | Buffer }} Answer
+ * @typedef {{
+ *   url: string,
+ *   port: number,
+ *   close(): Promise<void>,
+ *   requests: RecordedRequest[],
+ *   clearRequests(): void,
+ *   setFault(scope: FaultScope, fault: DemoFault | null): void,
+ *   setData(data: unknown): void,
+ * }} DemoServer
+ * @typedef {{
+ *   port?: number,
+ *   host?: string,
+ *   data?: unknown,
+ *   dataFile?: string,
+ *   webRoot?: string,
+ *   latencyMs?: number,
+ *   log?: (line: string) => void,
+ * }} DemoServerOptions
+ */
+
+/**
+ * Reads, parses and checks an event file.
+ * @param {string} file
+ */
+function loadEventData(file) {
+  const text = fs.readFileSync(file, 'utf8');
+  let parsed;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${file} is not valid JSON: ${/** @type {Error} */ (error).message}`);
+  }
+  try {
+    return validateEventData(parsed);
+  } catch (error) {
+    throw new Error(`${file}: ${/** @type {Error} */ (error).message}`);
+  }
+}
+
+/** @param {unknown} value @returns {Answer} */
+function json(value, status = 200) {
+  return { status, headers: { 'Content-Type': JSON_TYPE }, body: JSON.stringify(value) };
+}
+
+/** @param {string} message @returns {Answer} */
+function notFound(message = 'Not found') {
+  return { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: message + '\n' };
+}
+
+/** The app needs absolute picture addresses; the data keeps server paths so any origin works. */
+function withOrigin(value, origin) {
+  if (typeof value === 'string') return value.startsWith('/media/') ? origin + value : value;
+  if (Array.isArray(value)) return value.map((entry) => withOrigin(entry, origin));
+  if (value !== null && typeof value === 'object') {
+    const out = {};
+    for (const [key, entry] of Object.entries(value)) out[key] = withOrigin(entry, origin);
+    return out;
+  }
+  return value;
+}
+
+/** Only the id and the two visible fields of a list or day: their entries have their own requests. */
+const summary = ({ items, ...rest }) => rest;
+
+/** @param {string} segment */
+function decodeSegment(segment) {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Resolves a request path inside a folder, or undefined when it would leave it. */
+function inside(root, requestPath) {
+  const decoded = decodeSegment(requestPath);
+  if (decoded === undefined || decoded.includes('\0')) return undefined;
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  return file === root || file.startsWith(root + path.sep) ? file : undefined;
+}
+
+/** @param {string} file @returns {Promise<Answer | undefined>} */
+async function fileAnswer(file, cacheControl) {
+  try {
+    let target = file;
+    if ((await fsp.stat(target)).isDirectory()) target = path.join(target, 'index.html');
+    const body = await fsp.readFile(target);
+    const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+    return { status: 200, headers: { 'Content-Type': type, 'Cache-Control': cacheControl }, body };
+  } catch {
+    return undefined;
+  }
+}
+
+const GRAPH_POSTS = /^\/([^/]+)\/posts\/?$/;
+const INSTAGRAM_TAG = /^\/explore\/tags\/([^/]+)\/?$/;
+
+/** @param {string} pathname @returns {'api' | 'social' | 'media' | 'web'} */
+function scopeOf(pathname) {
+  if (pathname === '/api' || pathname.startsWith('/api/')) return 'api';
+  if (pathname.startsWith('/media/')) return 'media';
+  if (GRAPH_POSTS.test(pathname) || INSTAGRAM_TAG.test(pathname)) return 'social';
+  return 'web';
+}
+
+/**
+ * @param {DemoServerOptions} [options]
+ * @returns {Promise<DemoServer>}
+ */
+async function startDemoServer(options = {}) {
+  const { port = 0, host = '127.0.0.1', latencyMs = 0, log } = options;
+  const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
+  let data =
+    options.data !== undefined
+      ? validateEventData(structuredClone(options.data))
+      : loadEventData(options.dataFile ?? DEFAULT_DATA_FILE);
+
+  /** @type {RecordedRequest[]} */
+  const requests = [];
+  /** @type {Partial<Record<'api' | 'social' | 'media', DemoFault>>} */
+  const faults = {};
+  const sockets = new Set();
+  const timers = new Set();
+  let baseUrl = '';
+
+  const later = (ms) =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve(undefined);
+      }, ms);
+      timers.add(timer);
+    });
+
+  /** @returns {Answer} */
+  function api(method, route, body, origin) {
+    const parts = route.split('/').filter(Boolean);
+    const key = parts.slice(0, 2).join('/');
+    const id = parts.length === 3 ? decodeSegment(parts[2]) : undefined;
+    if (parts.length > 3 || (parts.length === 3 && id === undefined)) return notFound();
+    const wrongMethod = (allowed) => ({
+      status: 405,
+      headers: { 'Content-Type': 'text/plain; charset=utf-8', Allow: allowed },
+      body: `Use ${allowed}\n`,
+    });
+
+    if (key === 'session/appSession' && id === undefined) {
+      if (method !== 'POST') return wrongMethod('POST');
+      let session;
+      try {
+        session = JSON.parse(body);
+      } catch {
+        return json({ error: 'The body must be a JSON record' }, 400);
+      }
+      if (session === null || typeof session !== 'object' || Array.isArray(session)) {
+        return json({ error: 'The body must be a JSON record' }, 400);
+      }
+      return json({
+        id: crypto.randomUUID(),
+        deviceId: session.deviceId,
+        os: session.os,
+        startedAt: Date.now(),
+      });
+    }
+    if (method !== 'GET' && method !== 'HEAD') return wrongMethod('GET');
+    const list = (value) => json(withOrigin(value, origin));
+    switch (key) {
+      case 'agenda/days': {
+        if (id === undefined) return list(data.agendaDays.map(summary));
+        const day = data.agendaDays.find((entry) => String(entry.id) === id);
+        return day ? list(day.items) : notFound(`No agenda day ${id}`);
+      }
+      case 'agenda/locations': {
+        if (id === undefined) return list(data.locations);
+        if (!data.locations.some((entry) => entry.id === id)) return notFound(`No location ${id}`);
+        return list(data.agendaDays.flatMap((day) => day.items.filter((item) => item.locationId === id)));
+      }
+      case 'content/lists': {
+        if (id === undefined) return list(data.contentLists.map(summary));
+        const contentList = data.contentLists.find((entry) => entry.id === id);
+        return contentList ? list(contentList.items) : notFound(`No content list ${id}`);
+      }
+      case 'social/info':
+        return id === undefined ? list(data.socialInfo) : notFound();
+      case 'more/items':
+        return id === undefined ? list(data.moreItems) : notFound();
+      default:
+        return notFound();
+    }
+  }
+
+  /** @returns {Answer} */
+  function graphPosts(pageId, origin) {
+    const page = data.facebookPages.find((entry) => entry.id === pageId);
+    if (!page) {
+      return json(
+        {
+          error: {
+            message: `(#803) Some of the aliases you requested do not exist: ${pageId}`,
+            type: 'OAuthException',
+            code: 803,
+            fbtrace_id: 'DemoTrace',
+          },
+        },
+        404,
+      );
+    }
+    return json({ data: withOrigin(page.posts, origin) });
+  }
+
+  /** @returns {Answer} */
+  function instagramTag(word, origin) {
+    const edges = data.instagramTags[word] ?? [];
+    return json({
+      graphql: {
+        hashtag: {
+          name: word,
+          edge_hashtag_to_media: {
+            count: edges.length,
+            page_info: { has_next_page: false, end_cursor: null },
+            edges: withOrigin(edges, origin),
+          },
+        },
+      },
+    });
+  }
+
+  /** @returns {Promise<Answer>} */
+  async function web(method, pathname, accept) {
+    if (method !== 'GET' && method !== 'HEAD') return notFound();
+    const file = inside(webRoot, pathname);
+    if (file === undefined) return notFound();
+    const found = await fileAnswer(file, 'no-cache');
+    if (found) return found;
+    // Deep links such as /kit load the app, which routes on the client.
+    const lastSegment = pathname.split('/').pop() ?? '';
+    if (!path.extname(lastSegment) && accept.includes('text/html')) {
+      const index = await fileAnswer(path.join(webRoot, 'index.html'), 'no-cache');
+      if (index) return index;
+    }
+    return notFound();
+  }
+
+  /** @returns {Promise<Answer>} */
+  async function route(req, scope, pathname, query, body) {
+    const method = req.method ?? 'GET';
+    const hostHeader = req.headers.host;
+    // Pictures must point back at whatever address the caller used (a phone on the LAN, another port).
+    const origin = hostHeader && /^[\w.\-:[\]]+$/.test(hostHeader) ? `http://${hostHeader}` : baseUrl;
+    const readOnly = method === 'GET' || method === 'HEAD';
+    if (scope === 'api') return api(method, pathname.slice('/api'.length), body, origin);
+    if (scope === 'media') {
+      const file = readOnly ? inside(MEDIA_DIR, pathname.slice('/media'.length)) : undefined;
+      return (file && (await fileAnswer(file, 'public, max-age=300'))) || notFound();
+    }
+    if (scope === 'social' && readOnly) {
+      const graph = GRAPH_POSTS.exec(pathname);
+      const pageId = graph && decodeSegment(graph[1]);
+      if (pageId) return graphPosts(pageId, origin);
+      const tag = INSTAGRAM_TAG.exec(pathname);
+      const word = tag && decodeSegment(tag[1]);
+      if (word && new URLSearchParams(query).get('__a') === '1') return instagramTag(word, origin);
+    }
+    return web(method, pathname, String(req.headers.accept ?? ''));
+  }
+
+  /** @param {import('node:http').ServerResponse} res @param {Answer} answer */
+  function send(res, answer, withBody) {
+    if (res.destroyed) return;
+    const headers = { ...answer.headers, 'Content-Length': String(Buffer.byteLength(answer.body)) };
+    res.writeHead(answer.status, headers);
+    res.end(withBody ? answer.body : undefined);
+  }
+
+  /** @param {DemoFault} fault @returns {Answer} */
+  function faultAnswer(fault) {
+    const status = 'status' in fault ? fault.status : 200;
+    const body =
+      'body' in fault ? fault.body : { error: { message: `Demo fault: status ${status}`, code: status } };
+    if (typeof body === 'string') {
+      const type =
+        'contentType' in fault && fault.contentType ? fault.contentType : 'text/plain; charset=utf-8';
+      return { status, headers: { 'Content-Type': type }, body };
+    }
+    const type = 'contentType' in fault && fault.contentType ? fault.contentType : JSON_TYPE;
+    return { status, headers: { 'Content-Type': type }, body: JSON.stringify(body) };
+  }
+
+  async function handle(req, res, body) {
+    const started = Date.now();
+    const rawUrl = req.url ?? '/';
+    const queryAt = rawUrl.indexOf('?');
+    const pathname = queryAt === -1 ? rawUrl : rawUrl.slice(0, queryAt);
+    const query = queryAt === -1 ? '' : rawUrl.slice(queryAt + 1);
+    const method = req.method ?? 'GET';
+    requests.push({ method, path: pathname, query, url: rawUrl, headers: req.headers, body, at: started });
+
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (method === 'OPTIONS') {
+      // Preflights pass even under a fault, so the browser goes on to send the request that meets it.
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        req.headers['access-control-request-headers'] ?? 'Content-Type',
+      );
+      res.setHeader('Access-Control-Max-Age', '600');
+      res.writeHead(204).end();
+      return;
+    }
+
+    const scope = scopeOf(pathname);
+    const fault = scope === 'web' ? undefined : faults[scope];
+    if (latencyMs > 0) await later(latencyMs);
+    if (fault && 'hang' in fault && fault.hang) return;
+    if (fault && 'delayMs' in fault) await later(fault.delayMs);
+
+    const withBody = method !== 'HEAD';
+    const answer =
+      fault && ('status' in fault || ('body' in fault && !('headersThenBodyAfterMs' in fault)))
+        ? faultAnswer(fault)
+        : await route(req, scope, pathname, query, body);
+    if (fault && 'headersThenBodyAfterMs' in fault) {
+      if (res.destroyed) return;
+      res.writeHead(answer.status, answer.headers);
+      res.flushHeaders();
+      await later(fault.headersThenBodyAfterMs);
+      if (!res.destroyed) res.end(withBody ? answer.body : undefined);
+    } else {
+      send(res, answer, withBody);
+    }
+    if (log) {
+      const shown = query ? `${pathname}?${query.replace(/(access_token=)[^&]*/g, '$1***')}` : pathname;
+      log(`${method} ${shown} ${answer.status} ${Date.now() - started} ms`);
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => {
+      handle(req, res, Buffer.concat(chunks).toString('utf8')).catch((error) => {
+        if (log) log(`${req.method} ${req.url} failed: ${error.message}`);
+        if (!res.headersSent && !res.destroyed) send(res, json({ error: 'Demo server error' }, 500), true);
+        else res.destroy();
+      });
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(undefined);
+    });
+  });
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  baseUrl = `http://${shownHost}:${address.port}`;
+
+  return {
+    url: baseUrl,
+    port: address.port,
+    requests,
+    clearRequests() {
+      requests.length = 0;
+    },
+    setFault(scope, fault) {
+      const scopes = scope === 'all' ? ['api', 'social', 'media'] : [scope];
+      for (const each of scopes) {
+        if (!['api', 'social', 'media'].includes(each)) throw new Error(`Unknown fault scope "${each}"`);
+        if (fault) faults[each] = fault;
+        else delete faults[each];
+      }
+    },
+    setData(next) {
+      data = validateEventData(structuredClone(next));
+    },
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      return new Promise((resolve) => {
+        server.close(() => resolve(undefined));
+        // Hanging requests and idle keep-alive connections would hold close() forever.
+        for (const socket of sockets) socket.destroy();
+      });
+    },
+  };
+}
+
+const HELP = `Usage: node demo/server.js [--data FILE] [--web DIR] [--help]
+
+Serves the Halvora demo event on http://HOST:PORT/:
+  POST /api/session/appSession        records the device session
+  GET  /api/agenda/days               the agenda days
+  GET  /api/agenda/days/:id           one day's agenda items (unknown day: 404)
+  GET  /api/agenda/locations          the venue locations
+  GET  /api/agenda/locations/:id      the agenda items at one location
+  GET  /api/content/lists             the content lists
+  GET  /api/content/lists/:id         one list's entries (unknown list: 404)
+  GET  /api/social/info               the social sources of the feed
+  GET  /api/more/items                the rows of the More menu
+  GET  /:pageId/posts/                Facebook Graph API stand-in: a page's posts
+  GET  /explore/tags/:word/?__a=1     Instagram tag page stand-in
+  GET  /media/*                       pictures (speakers, partners, posts, map.png)
+  GET  /*                             the web build; paths without an extension
+                                      load its index.html (deep links such as /kit)
+
+Options:
+  --data FILE   event file to serve (default demo/data/event.json)
+  --web DIR     web build to serve (default web-build/ at the repo root)
+  --help        this text
+
+Environment:
+  PORT          port to listen on (default 8080)
+  HOST          address to listen on (default 127.0.0.1; 0.0.0.0 lets a phone on the LAN in)
+`;
+
+/** @param {string[]} argv */
+async function main(argv) {
+  const options = {};
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--help' || arg === '-h') {
+      process.stdout.write(HELP);
+      return;
+    }
+    if ((arg === '--data' || arg === '--web') && argv[i + 1] !== undefined) {
+      options[arg === '--data' ? 'dataFile' : 'webRoot'] = path.resolve(argv[++i]);
+    } else {
+      process.stderr.write(`Unknown or incomplete option "${arg}"\n\n${HELP}`);
+      process.exitCode = 2;
+      return;
+    }
+  }
+  const port = Number(process.env.PORT || 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+    process.exitCode = 1;
+    return;
+  }
+  const host = process.env.HOST || '127.0.0.1';
+  let server;
+  try {
+    server = await startDemoServer({ ...options, port, host, log: (line) => console.log(line) });
+  } catch (error) {
+    console.error(error.message);
+    process.exitCode = 1;
+    return;
+  }
+  console.log(`Halvora demo event at ${server.url}/`);
+  const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+    console.log(
+      `No web build in ${webRoot}: run \`npm start\` to build it (the API and media are served anyway).`,
+    );
+  }
+  const stop = () => server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) main(process.argv.slice(2));
+
+module.exports = { startDemoServer, loadEventData, validateEventData };

@@ -1,0 +1,370 @@
+/** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { loadEventData, startDemoServer } from './server';
+
+type Server = Awaited<ReturnType<typeof startDemoServer>>;
+type Reply = {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+  headersAfterMs: number;
+  endAfterMs: number;
+};
+
+const DATA_FILE = path.join(__dirname, 'data', 'event.json');
+const BOOKED_LOCATION = 'b5acf1f0-4425-4b31-8185-ecbd93249d2a';
+const GRAPH_QUERY =
+  'fields=from{name,id,picture},created_time,message,full_picture,permalink_url&access_token=';
+const TOKEN = '123456789012345|abcdefghijklmnopqrstuvwxyz0';
+
+const readEvent = () => JSON.parse(readFileSync(DATA_FILE, 'utf8'));
+
+/** A raw request, so the path (braces, dots) reaches the server exactly as written. */
+function request(
+  server: Server,
+  rawPath: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string; timeoutMs?: number } = {},
+): Promise<Reply> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        path: rawPath,
+        method: init.method ?? 'GET',
+        headers: init.headers,
+        agent: false,
+      },
+      (res) => {
+        const headersAfterMs = Date.now() - started;
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+            headersAfterMs,
+            endAfterMs: Date.now() - started,
+          }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.setTimeout(init.timeoutMs ?? 3000, () => req.destroy(new Error('client time-out')));
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+const body = (reply: Reply) => JSON.parse(reply.text);
+
+let server: Server;
+let webRoot: string;
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(path.join(os.tmpdir(), 'halvora-web-'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Halvora</title>');
+  writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1);');
+  server = await startDemoServer({ webRoot });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+afterEach(() => {
+  server.setFault('all', null);
+  server.setData(readEvent());
+  server.clearRequests();
+});
+
+describe('backend requests', () => {
+  it('registers the app session and records what the device sent', async () => {
+    const sent = JSON.stringify({ deviceId: 'device-1', os: 'android' });
+    const reply = await request(server, '/api/session/appSession', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: sent,
+    });
+    expect(reply.status).toBe(200);
+    expect(body(reply)).toMatchObject({ deviceId: 'device-1', os: 'android' });
+    expect(server.requests).toEqual([
+      expect.objectContaining({ method: 'POST', path: '/api/session/appSession', query: '', body: sent }),
+    ]);
+  });
+
+  const record = expect.any(Object);
+  it.each([
+    ['/api/agenda/days', { id: 1, displayName: expect.any(String), date: expect.any(String) }],
+    [
+      '/api/agenda/days/1',
+      { id: expect.any(String), title: expect.any(String), startTime: expect.any(String) },
+    ],
+    [
+      '/api/agenda/locations',
+      { id: expect.any(String), displayName: expect.any(String), color: expect.any(String) },
+    ],
+    [`/api/agenda/locations/${BOOKED_LOCATION}`, { locationId: BOOKED_LOCATION }],
+    [
+      '/api/content/lists',
+      { id: expect.any(String), displayName: expect.any(String), sort: expect.any(Number) },
+    ],
+    ['/api/content/lists/speakers', { id: expect.any(String), name: expect.any(String) }],
+    ['/api/social/info', record],
+    ['/api/more/items', { id: expect.anything(), title: expect.any(String) }],
+  ])('GET %s answers a JSON list at the top level', async (route, first) => {
+    const reply = await request(server, route);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    const list = body(reply);
+    expect(Array.isArray(list)).toBe(true);
+    expect(list[0]).toMatchObject(first);
+  });
+
+  it('leaves the entries out of the day and list summaries', async () => {
+    const [days, lists] = await Promise.all([
+      request(server, '/api/agenda/days'),
+      request(server, '/api/content/lists'),
+    ]);
+    for (const entry of [...body(days), ...body(lists)]) expect(entry).not.toHaveProperty('items');
+  });
+
+  it('makes picture addresses absolute on its own origin, and serves them', async () => {
+    const speakers = body(await request(server, '/api/content/lists/speakers'));
+    expect(speakers[0].picture).toMatch(new RegExp(`^${server.url}/media/.+\\.png$`));
+    const picture = await request(server, speakers[0].picture.slice(server.url.length));
+    expect(picture.status).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+  });
+
+  it('answers a browser preflight for the session request', async () => {
+    const reply = await request(server, '/api/session/appSession', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:19006', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers).toMatchObject({
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': 'content-type',
+    });
+    expect(reply.headers['access-control-allow-methods']).toContain('POST');
+  });
+});
+
+describe('social stand-ins', () => {
+  it('answers the Graph API request for the page in the social sources, with the token only recorded', async () => {
+    const [row] = body(await request(server, '/api/social/info'));
+    const reply = await request(server, `/${row.facebookPageId}/posts/?${GRAPH_QUERY}${TOKEN}`);
+    expect(reply.status).toBe(200);
+    const { data } = body(reply);
+    expect(data.length).toBeGreaterThanOrEqual(6);
+    expect(data[0]).toMatchObject({
+      id: expect.any(String),
+      from: { name: expect.any(String), picture: { data: { url: expect.stringMatching(/^http:\/\//) } } },
+      created_time: expect.any(String),
+      permalink_url: expect.stringMatching(/^https:\/\//),
+    });
+    expect(server.requests.at(-1)?.query).toBe(GRAPH_QUERY + TOKEN);
+  });
+
+  it('answers an unknown page with a Graph-style error', async () => {
+    const reply = await request(server, `/999/posts/?${GRAPH_QUERY}${TOKEN}`);
+    expect(reply.status).toBe(404);
+    expect(body(reply).error).toMatchObject({ message: expect.any(String), code: expect.any(Number) });
+  });
+
+  it.each([
+    ['halvora', true],
+    ['nosuchtag', false],
+  ])('answers the tag page of #%s', async (word, known) => {
+    const reply = await request(server, `/explore/tags/${word}/?__a=1`);
+    expect(reply.status).toBe(200);
+    const { edges } = body(reply).graphql.hashtag.edge_hashtag_to_media;
+    expect(edges.length > 0).toBe(known);
+    if (known) {
+      expect(edges[0].node).toMatchObject({
+        id: expect.any(String),
+        shortcode: expect.any(String),
+        taken_at_timestamp: expect.any(Number),
+        display_url: expect.stringMatching(new RegExp(`^${server.url}/media/`)),
+      });
+    }
+  });
+});
+
+describe('media and the web build', () => {
+  it('serves the venue map as a landscape PNG', async () => {
+    const reply = await new Promise<Buffer>((resolve, reject) =>
+      http
+        .get({ host: '127.0.0.1', port: server.port, path: '/media/map.png', agent: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve(Buffer.concat(chunks)));
+        })
+        .on('error', reject),
+    );
+    // Width and height sit in the PNG header at bytes 16 to 24.
+    expect([reply.readUInt32BE(16), reply.readUInt32BE(20)]).toEqual([2400, 1600]);
+  });
+
+  it.each([
+    ['/kit', 'text/html', 200, 'Halvora'],
+    ['/agenda/day/1', 'text/html,application/xhtml+xml', 200, 'Halvora'],
+    ['/app.js', '*/*', 200, 'console.log'],
+    ['/kit', 'application/json', 404, ''],
+    ['/missing.js', 'text/html', 404, ''],
+    ['/api/unknown', 'text/html', 404, ''],
+    ['/api/agenda/days/9', '*/*', 404, ''],
+    ['/api/content/lists/nosuchlist', '*/*', 404, ''],
+    ['/api/agenda/locations/nosuchplace', '*/*', 404, ''],
+    ['/media/nothing.png', 'text/html', 404, ''],
+    ['/media/..%2fserver.js', '*/*', 404, ''],
+    ['/..%2f..%2fpackage.json', '*/*', 404, ''],
+  ])('GET %s (Accept %s) answers %i', async (route, accept, status, contains) => {
+    const reply = await request(server, route, { headers: { Accept: accept } });
+    expect(reply.status).toBe(status);
+    expect(reply.text).toContain(contains);
+  });
+});
+
+describe('event data', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'halvora-data-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const broken: [string, (data: any) => void, RegExp][] = [
+    [
+      'an item without start',
+      (d) => delete d.agendaDays[0].items[2].startTime,
+      /agenda day 1, item 3 \(id [0-9a-f-]{36}\): field "startTime" is missing/,
+    ],
+    [
+      'a location name that is not text',
+      (d) => (d.locations[1].displayName = 7),
+      /location 2 .*"displayName" must be a text/,
+    ],
+    [
+      'an upper-case item id',
+      (d) => (d.agendaDays[1].items[0].id = 'ABC'),
+      /agenda day 2, item 1 .*"id" must be a lower-case UUID/,
+    ],
+    [
+      'a list without sort',
+      (d) => delete d.contentLists[0].sort,
+      /content list 1 \(id \w+\): field "sort" is missing/,
+    ],
+    [
+      'a post without author picture',
+      (d) => delete d.facebookPages[0].posts[1].from.picture,
+      /Facebook page 1 .*post 2 .*"from.picture" is missing/,
+    ],
+    [
+      'a time in seconds with a fraction',
+      (d) => (d.instagramTags.halvora[0].node.taken_at_timestamp = 1.5),
+      /hashtag "halvora", edge 1 .*whole number/,
+    ],
+  ];
+
+  it.each(broken)('refuses %s, naming the record and the field', (_name, breakIt, message) => {
+    const data = readEvent();
+    breakIt(data);
+    const file = path.join(dir, 'event.json');
+    writeFileSync(file, JSON.stringify(data));
+    expect(() => loadEventData(file)).toThrow(message);
+    expect(() => server.setData(data)).toThrow(message);
+  });
+
+  it('stops the command line with exit code 1 and the message for a broken file', () => {
+    const file = path.join(dir, 'broken.json');
+    writeFileSync(file, '{ "agendaDays": [');
+    const run = spawnSync(process.execPath, [path.join(__dirname, 'server.js'), '--data', file], {
+      env: { ...process.env, PORT: '0' },
+      encoding: 'utf8',
+      timeout: 10000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('broken.json is not valid JSON');
+  });
+
+  it('keeps the shipped event consistent: locations, booked sessions, pictures', () => {
+    const data = readEvent();
+    const locations = new Map<string, { displayName: string }>(data.locations.map((l: any) => [l.id, l]));
+    for (const day of data.agendaDays) {
+      for (const item of day.items) {
+        if (item.location === null) continue;
+        expect([item.title, locations.get(item.locationId)?.displayName]).toEqual([
+          item.title,
+          item.location,
+        ]);
+      }
+    }
+    const booked = data.agendaDays[0].items.filter((item: any) => item.locationId === BOOKED_LOCATION);
+    // The event's local hour, as written in the file. Sessions 1 and 2 run side by side in the morning, 3 and 4 after lunch.
+    const hourOf = (id: string) => Number(booked.find((item: any) => item.id === id).startTime.slice(11, 13));
+    expect(
+      [
+        '0b9d6704-3c79-4fc5-b36b-1a3b85ba867f',
+        '3e29794e-79f5-41b0-b90c-1bf7ac6edcc8',
+        'd247f6ce-a669-412a-adb8-77f0deb3a67d',
+        '1a337fdd-cd6d-4f1a-87d2-6928801344e8',
+      ].map((id) => hourOf(id) < 12),
+    ).toEqual([true, true, false, false]);
+
+    const pictures = new Set(JSON.stringify(data).match(/\/media\/[\w.-]+/g));
+    const files = new Set(readdirSync(path.join(__dirname, 'media')).map((name) => `/media/${name}`));
+    expect([...pictures].filter((picture) => !files.has(picture))).toEqual([]);
+  });
+});
+
+describe('faults', () => {
+  it.each([
+    ['api', '/api/agenda/days', '/media/map.png'],
+    ['social', '/explore/tags/halvora/?__a=1', '/api/more/items'],
+    ['media', '/media/map.png', '/explore/tags/halvora/?__a=1'],
+  ] as const)('a status fault on %s answers its routes only', async (scope, hit, spared) => {
+    server.setFault(scope, { status: 503 });
+    expect((await request(server, hit)).status).toBe(503);
+    expect((await request(server, spared)).status).toBe(200);
+    server.setFault(scope, null);
+    expect((await request(server, hit)).status).toBe(200);
+  });
+
+  it('answers a body fault with the given text, as a broken proxy would', async () => {
+    server.setFault('social', { body: '<html>Login</html>', contentType: 'text/html' });
+    const reply = await request(server, `/104857361920475/posts/?${GRAPH_QUERY}${TOKEN}`);
+    expect([reply.status, reply.headers['content-type'], reply.text]).toEqual([
+      200,
+      'text/html',
+      '<html>Login</html>',
+    ]);
+  });
+
+  it('sends the headers at once and the body late under headersThenBodyAfterMs', async () => {
+    server.setFault('api', { headersThenBodyAfterMs: 400 });
+    const reply = await request(server, '/api/agenda/days');
+    expect(reply.status).toBe(200);
+    expect(reply.headersAfterMs).toBeLessThan(200);
+    expect(reply.endAfterMs).toBeGreaterThanOrEqual(390);
+    expect(body(reply)).toHaveLength(3);
+  });
+
+  it('never answers under hang, and still closes at once', async () => {
+    const own = await startDemoServer({ webRoot });
+    own.setFault('all', { hang: true });
+    await expect(request(own, '/api/agenda/days', { timeoutMs: 300 })).rejects.toThrow('client time-out');
+    const pending = request(own, '/media/map.png', { timeoutMs: 5000 });
+    const closing = Date.now();
+    await own.close();
+    expect(Date.now() - closing).toBeLessThan(1000);
+    await expect(pending).rejects.toThrow();
+  });
+});

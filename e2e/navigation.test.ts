@@ -1,0 +1,178 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, newPhoneContext, openApp, screenshot, startServer, type DemoServer } from './harness';
+
+const demoData = JSON.parse(readFileSync(path.join(__dirname, '..', 'demo', 'data', 'event.json'), 'utf8'));
+const mapPng = readFileSync(path.join(__dirname, '..', 'demo', 'media', 'map.png'));
+const MAP = { width: mapPng.readUInt32BE(16), height: mapPng.readUInt32BE(20) };
+const VIEWPORT = { width: 390, height: 844 };
+
+let browser: Browser;
+let server: DemoServer;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), server?.close()]);
+});
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+});
+afterEach(async () => {
+  await context?.close();
+  server.setData(demoData);
+});
+
+const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Opens the app and waits for the tabs; `window.open` is recorded instead of opening anything. */
+async function openTabs(): Promise<Page> {
+  await context.addInitScript(() => {
+    const opened: unknown[] = [];
+    (window as unknown as { __opened: unknown[] }).__opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args[0]);
+      return null;
+    };
+  });
+  const page = await openApp(context, server);
+  await tab(page, 'Content').waitFor();
+  return page;
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened);
+
+async function box(page: Page, locator: ReturnType<Page['locator']>) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on screen');
+  return found;
+}
+
+// The scrolling area under the header the map lives in: the map picture's closest scroll view.
+async function mapLayout(page: Page) {
+  const picture = page.getByRole('img', { name: 'Venue map' });
+  await picture.waitFor();
+  // The box only takes its final width once the size probe has answered.
+  await page.waitForFunction(
+    ([w, h]) => {
+      const el = document.querySelector('[aria-label="Venue map"]')?.getBoundingClientRect();
+      return !!el && el.height > 0 && Math.abs(el.width / el.height - w / h) < 0.01;
+    },
+    [MAP.width, MAP.height],
+  );
+  const area = page.locator('[data-testid="map-area"]:visible');
+  return { picture: await box(page, picture), area: await box(page, area) };
+}
+
+describe('navigation frame, as an attendee goes', () => {
+  it('opens on the five tabs with Content active', async () => {
+    const page = await openTabs();
+    const names = ['Content', 'Agenda', 'Map', 'Home', 'More'];
+    const selected = await Promise.all(names.map((name) => tab(page, name).getAttribute('aria-selected')));
+    expect(selected).toEqual(['true', 'false', 'false', 'false', 'false']);
+    const boxes = await Promise.all(names.map((name) => box(page, tab(page, name))));
+    // In order from the left, equal shares of the width, at the bottom.
+    expect(boxes.map((b) => Math.round(b.x))).toEqual([0, 78, 156, 234, 312]);
+    for (const b of boxes) expect(b.y + b.height).toBeGreaterThan(VIEWPORT.height - 60);
+    await screenshot(page, 'navigation-1-tabs');
+  });
+
+  it('shows the More rows; a web row asks to open its address and a javascript: row runs nothing', async () => {
+    server.setData({
+      ...demoData,
+      moreItems: [
+        ...demoData.moreItems,
+        { id: 99, title: 'Sneaky link', url: 'javascript:window.__ran=true', icon: 'link' },
+      ],
+    });
+    const page = await openTabs();
+    await tab(page, 'More').click();
+    for (const text of ['THE EVENT', 'Location filter', 'Venue map', 'Tickets', 'ABOUT', 'Open-source licences']) {
+      await page.getByText(text, { exact: true }).waitFor();
+    }
+    expect(await page.getByText('Press kit').count()).toBe(0);
+    await screenshot(page, 'navigation-2-more');
+
+    await page.getByText('Tickets', { exact: true }).click();
+    await page.waitForFunction(() => (window as unknown as { __opened: unknown[] }).__opened.length > 0);
+    expect(await opened(page)).toEqual(['https://tickets.halvora.example/']);
+
+    await page.getByText('Sneaky link').click();
+    await page.waitForTimeout(300);
+    expect(await opened(page)).toEqual(['https://tickets.halvora.example/']);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
+    expect(await tab(page, 'More').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('opens the licence list and a licence, and the browser Back button returns to the tabs', async () => {
+    const page = await openTabs();
+    await tab(page, 'More').click();
+    await page.getByText('Open-source licences').click();
+    await page.getByText('Licenses', { exact: true }).waitFor();
+    await page.getByText('react-native-webview', { exact: true }).waitFor();
+    await page.waitForTimeout(400); // let the slide finish before looking
+    await screenshot(page, 'navigation-3-licences');
+
+    await page.getByText('dayjs', { exact: true }).click();
+    const frame = page.locator('iframe[title="License text"]');
+    await frame.waitFor();
+    expect(await frame.getAttribute('sandbox')).toBe('');
+    expect(await frame.getAttribute('src')).toBe('https://unpkg.com/dayjs@1.11.23/LICENSE');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'navigation-4-licence');
+
+    await page.goBack();
+    await page.getByText('react-native-webview', { exact: true }).waitFor();
+    await frame.waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByText('Open-source licences').waitFor();
+    await tab(page, 'More').waitFor();
+    expect(await tab(page, 'More').getAttribute('aria-selected')).toBe('true');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'navigation-5-back-on-tabs');
+  });
+
+  it('shows the map over the full height of the Map tab, and the same screen over the tabs from More', async () => {
+    const page = await openTabs();
+    await tab(page, 'Map').click();
+    const inTab = await mapLayout(page);
+    const bar = await box(page, tab(page, 'Map'));
+    expect(inTab.picture.height).toBeCloseTo(inTab.area.height, 0);
+    expect(inTab.picture.width).toBeCloseTo((inTab.area.height / MAP.height) * MAP.width, 0);
+    expect(inTab.area.y + inTab.area.height).toBeLessThanOrEqual(bar.y);
+    expect(inTab.area.y + inTab.area.height).toBeGreaterThan(bar.y - 20);
+    await screenshot(page, 'navigation-6-map-tab');
+
+    await tab(page, 'More').click();
+    await page.getByText('Venue map', { exact: true }).click();
+    await page.waitForTimeout(400);
+    const overTabs = await mapLayout(page);
+    // Same header, no tab bar: the area reaches the bottom of the window.
+    expect(overTabs.area.y).toBeCloseTo(inTab.area.y, 0);
+    expect(overTabs.area.y + overTabs.area.height).toBeCloseTo(VIEWPORT.height, 0);
+    expect(overTabs.picture.height).toBeCloseTo(overTabs.area.height, 0);
+    expect(await tab(page, 'More').isVisible()).toBe(false);
+    await screenshot(page, 'navigation-7-event-map');
+  });
+
+  it('pressing the active tab again changes nothing visible but hands it new parameters', async () => {
+    const page = await openTabs();
+    await tab(page, 'More').click();
+    await page.getByText('Open-source licences').waitFor();
+    await page.waitForTimeout(300);
+    const before = await page.screenshot();
+    expect(new URL(page.url()).search).toBe('');
+
+    await tab(page, 'More').click();
+    await page.waitForURL((url) => url.search === '?a=b');
+    await page.waitForTimeout(300);
+    const after = await page.screenshot();
+    expect(after.equals(before)).toBe(true);
+    await screenshot(page, 'navigation-8-more-again');
+  });
+});

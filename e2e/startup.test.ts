@@ -1,0 +1,167 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  apiRequests,
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  screenshot,
+  startServer,
+  storeState,
+  type DemoServer,
+  waitUntil,
+} from './harness';
+
+let browser: Browser;
+let server: DemoServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), server?.close()]);
+});
+afterEach(() => {
+  server.setFault('all', null);
+  server.clearRequests();
+});
+
+const PRELOAD = [
+  'POST /api/session/appSession',
+  'GET /api/content/lists',
+  'GET /api/agenda/locations',
+  'GET /api/agenda/days',
+  'GET /api/social/info',
+  'GET /api/more/items',
+];
+
+const tabsShown = (page: Page, timeout = 15000) =>
+  page.getByRole('button', { name: 'Content' }).first().waitFor({ timeout });
+
+async function preloadSeen(context: BrowserContext) {
+  server.clearRequests();
+  const page = await openApp(context, server);
+  await tabsShown(page);
+  const asked = apiRequests(server).map((r) => `${r.method} ${r.path}`);
+  return { page, asked, session: JSON.parse(apiRequests(server)[0].body) };
+}
+
+describe('start-up against the demo event', () => {
+  it('sends the preload one request after another, then shows the tabs; the device id survives a reload', async () => {
+    const context = await newPhoneContext(browser);
+    const first = await preloadSeen(context);
+    expect(first.asked.slice(0, 6)).toEqual(PRELOAD);
+    expect(first.session).toEqual({ deviceId: expect.stringMatching(/^[0-9a-f-]{36}$/), os: 'android' });
+    await screenshot(first.page, 'startup-tabs');
+    await first.page.close();
+
+    const second = await preloadSeen(context);
+    expect(second.session.deviceId).toBe(first.session.deviceId);
+    await context.close();
+  });
+
+  it('shows the tabs when the backend answers 503 to everything', async () => {
+    server.setFault('api', { status: 503, body: 'unavailable' });
+    const context = await newPhoneContext(browser);
+    const page = await openApp(context, server);
+    await tabsShown(page);
+    expect(
+      apiRequests(server)
+        .map((r) => `${r.method} ${r.path}`)
+        .slice(0, 6),
+    ).toEqual(PRELOAD);
+    await context.close();
+  });
+
+  it('shows the tabs after six time-outs when the backend never answers', async () => {
+    server.setFault('api', { hang: true });
+    const context = await newPhoneContext(browser);
+    const started = Date.now();
+    const page = await openApp(context, server);
+    await tabsShown(page, 25000);
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThan(6 * 3000 - 500);
+    expect(took).toBeLessThan(24000);
+    await context.close();
+  }, 40000);
+
+  it('has the last run’s saved data in the store before the next run’s first request', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openApp(context, server);
+    await tabsShown(page);
+    const saved = await storeState<{ more: unknown[] }>(page);
+    expect(saved.more.length).toBeGreaterThan(0);
+    await page.close();
+
+    // The next run reaches a backend that never answers: whatever it shows came from the device.
+    server.setFault('api', { hang: true });
+    server.clearRequests();
+    const next = await context.newPage();
+    await next.goto(server.url + '/');
+    await waitUntil(
+      () => apiRequests(server).length,
+      (n) => n > 0,
+    );
+    const restored = await storeState<{ more: unknown[] }>(next);
+    expect(restored.more).toEqual(saved.more);
+    await context.close();
+  });
+
+  it('keeps the saved state of a large event across a restart', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openApp(context, server);
+    await tabsShown(page);
+    const written = await page.evaluate(async () => {
+      const { store, persistor } = (window as any).__halvora;
+      const days = [1, 2, 3, 4, 5].map((id) => ({ id, displayName: `Day ${id}`, date: `2027-06-0${id}` }));
+      store.dispatch({ type: 'GET_AGENDA_DAYS_SUCCESS', payload: days });
+      for (const day of days) {
+        const agendaItems = Array.from({ length: 1000 }, (_, i) => ({
+          id: `d${day.id}-item-${i}`,
+          title: `Session ${i} of day ${day.id} with a title of a usual length`,
+          location: 'Hall A',
+          locationId: 'loc-a',
+          locationColor: '#EE7BAE',
+          startTime: '2027-06-01T09:00:00.000Z',
+          endTime: '2027-06-01T10:00:00.000Z',
+          speaker: 'A speaker name',
+          details: 'Some details about the session that run to a sentence or two in a real agenda.',
+        }));
+        store.dispatch({ type: 'GET_AGENDA_SUCCESS', payload: { day: day.id, agendaItems } });
+      }
+      const posts = Array.from({ length: 150 }, (_, i) => ({
+        network: 'facebook',
+        time: 1766000000000 - i * 60000,
+        fromName: 'Halvora',
+        message: 'A post of ordinary length for an event feed, with a link and a few words more. '.repeat(3),
+        picture: `https://example.invalid/p/${i}.jpg`,
+        pictureWidth: 1200,
+        pictureHeight: 800,
+        permalink_url: `https://example.invalid/posts/${i}`,
+      }));
+      store.dispatch({ type: 'FETCH_NEWSFEED_SUCCESS', payload: posts });
+      store.dispatch({ type: 'ADD_AGENDA_FAVORITE', payload: 'd3-item-7' });
+      await persistor.flush();
+      return JSON.stringify(store.getState().agenda).length;
+    });
+    expect(written).toBeGreaterThan(1_500_000);
+    await page.close();
+
+    server.setFault('api', { hang: true });
+    const next = await context.newPage();
+    await next.goto(server.url + '/');
+    await waitUntil(
+      async () => (await storeState<{ newsfeed: unknown[] }>(next)).newsfeed.length,
+      (n) => n === 150,
+    );
+    const restored = await storeState<{
+      agenda: { myAgenda: { id: string }[]; agenda: Record<string, { items: unknown[] }> };
+    }>(next);
+    expect(Object.keys(restored.agenda.agenda)).toEqual(['1', '2', '3', '4', '5']);
+    expect(Object.values(restored.agenda.agenda).map((d) => d.items.length)).toEqual([
+      1000, 1000, 1000, 1000, 1000,
+    ]);
+    expect(restored.agenda.myAgenda.map((f) => f.id)).toEqual(['d3-item-7']);
+    await context.close();
+  });
+});

@@ -1,0 +1,92 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import React from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { TabScreenProps } from '../../navigation/types';
+import type { PreloadedAppState } from '../../store';
+import { recordingNavigation, renderWithStore, testApiClient } from '../../test/renderWithStore';
+import { SpeakersWrapper } from './SpeakersWrapper';
+
+let server: http.Server;
+let baseUrl: string;
+let requests: string[];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    requests.push(req.url ?? '');
+    const list = (req.url ?? '').split('/').pop();
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify([{ id: `${list}-1`, name: `First of ${list}` }]));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  requests = [];
+});
+
+const LISTS = {
+  partners: { displayName: 'Partners', sort: 2, items: [] },
+  speakers: { displayName: 'Speakers', sort: 1, items: [] },
+};
+
+function renderWrapper(content: Record<string, { displayName: string; sort: number; items: never[] }>) {
+  const contentLists = Object.fromEntries(
+    Object.entries(content).map(([id, { displayName, sort }]) => [id, { displayName, sort }]),
+  );
+  const { navigation: rootNavigation } = recordingNavigation();
+  const props = (params?: { a: 'b' }) =>
+    ({
+      navigation: {},
+      route: { key: 'Content', name: 'Content', params },
+      rootNavigation,
+    }) as unknown as TabScreenProps<'Content'>;
+  const rendered = renderWithStore(<SpeakersWrapper {...props()} />, {
+    preloadedState: { contentLists, content } as PreloadedAppState,
+    api: testApiClient(baseUrl),
+  });
+  return {
+    ...rendered,
+    rerenderWithParams: () => rendered.rerender(<SpeakersWrapper {...props({ a: 'b' })} />),
+  };
+}
+
+const tabLabels = () =>
+  screen
+    .getAllByRole('tab', { includeHiddenElements: true })
+    .map((tab) => tab.props['aria-label'] ?? tab.props.accessibilityLabel);
+
+describe('SpeakersWrapper', () => {
+  it('shows one tab per list in sort order, labelled in upper case, each list fetched on mount', async () => {
+    renderWrapper(LISTS);
+    expect(tabLabels()).toEqual(['SPEAKERS', 'PARTNERS']);
+    expect(await screen.findByText('First of speakers')).toBeTruthy();
+    await waitFor(() => expect(requests).toContain('/api/content/lists/speakers'));
+  });
+
+  it('goes back to the first list and fetches again when the tab is pressed while active', async () => {
+    const { rerenderWithParams } = renderWrapper(LISTS);
+    await screen.findByText('First of speakers');
+    fireEvent.press(screen.getByRole('tab', { name: 'PARTNERS' }));
+    await waitFor(() => expect(screen.getByRole('tab', { selected: true, name: 'PARTNERS' })).toBeTruthy());
+    const before = requests.filter((r) => r.endsWith('/speakers')).length;
+
+    rerenderWithParams();
+    await waitFor(() => expect(requests.filter((r) => r.endsWith('/speakers')).length).toBe(before + 1));
+    expect(screen.getByRole('tab', { selected: true, name: 'SPEAKERS' })).toBeTruthy();
+  });
+
+  it('shows the logo header and the empty text while there is no content list at all', () => {
+    renderWrapper({});
+    expect(screen.getByLabelText('Halvora')).toBeTruthy();
+    expect(screen.getByText("Couldn't fetch content, please check your internet connection.")).toBeTruthy();
+  });
+});

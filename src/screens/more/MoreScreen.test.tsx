@@ -1,0 +1,145 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Linking, Text } from 'react-native';
+
+import type { RootStackParamList } from '../../navigation/types';
+import type { MoreItem } from '../../store';
+import { renderWithStore } from '../../test/renderWithStore';
+import { SimpleListItem } from '../../uikit';
+import { LicenseCatalog } from './LicenseCatalog';
+import { LicenseListScreen } from './LicenseListScreen';
+import { LicenseScreen } from './LicenseScreen';
+import { MoreScreen } from './MoreScreen';
+
+const row = (id: string, overrides: Partial<MoreItem> = {}): MoreItem => ({ id, title: `Row ${id}`, ...overrides });
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function Tabs({ navigation }: StackScreenProps<RootStackParamList, 'MainNavigator'>) {
+  return <MoreScreen rootNavigation={navigation} />;
+}
+function Opened({ route }: StackScreenProps<RootStackParamList>) {
+  return <Text>{`opened ${route.name}`}</Text>;
+}
+
+// The More tab inside a real root stack, with the licence screens and a stand-in for every other route.
+function renderMore(more: unknown) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const result = renderWithStore(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="MainNavigator" component={Tabs} />
+        <Stack.Screen name="SplashScreen" component={Opened} />
+        <Stack.Screen name="Licenses" component={LicenseListScreen} />
+        <Stack.Screen name="License" component={LicenseScreen} />
+        <Stack.Screen name="EventMap" component={Opened} />
+        <Stack.Screen name="AgendaFilters" component={Opened} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { preloadedState: { more: more as MoreItem[] } },
+  );
+  const stack = () => ref.getRootState().routes.map((route) => route.name);
+  return { ...result, stack };
+}
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => {
+  openURL.mockClear();
+  jest.restoreAllMocks();
+});
+
+describe('More menu rows', () => {
+  it('shows the rows in order, leaving out those with an empty url only', () => {
+    renderMore([
+      row('h1', { title: 'Event', isSectionHeader: true }),
+      row('1', { url: 'https://halvora.example/tickets', title: 'Tickets' }),
+      row('2', { url: '', title: 'Hidden link' }),
+      row('3', { url: '', screen: 'Licenses', title: 'Hidden screen' }),
+      row('h2', { url: '', isSectionHeader: true, title: 'Hidden header' }),
+      row('4', { url: null, screen: 'Licenses', title: 'Licences' }),
+      row('5', { screen: 'EventMap', title: 'Map', icon: 'map' }),
+    ]);
+    const texts = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
+    expect(texts).toEqual(['EVENT', 'Tickets', 'Licences', 'Map']);
+    // A section header is a heading, not a pressable row.
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+  });
+
+  it.each([['an empty list', []], ['an answer that was no list', { rows: 'x' }]])('shows no rows for %s', (_n, more) => {
+    renderMore(more);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('pressing a More row', () => {
+  it.each([
+    ['a url opens the address, not the screen', { url: 'https://halvora.example/x', screen: 'EventMap' }, 'https://halvora.example/x', null],
+    ['a screen without url opens it', { screen: 'EventMap' }, null, 'EventMap'],
+    ['a null url falls through to the screen', { url: null, screen: 'AgendaFilters' }, null, 'AgendaFilters'],
+    ['an unknown route does nothing', { screen: 'Nowhere' }, null, null],
+    ['the splash never comes back', { screen: 'SplashScreen' }, null, null],
+    ['neither url nor screen does nothing', {}, null, null],
+    ['a javascript: url runs nothing and opens nothing', { url: 'javascript:alert(1)', screen: 'EventMap' }, null, null],
+  ])('%s', async (_name, fields, opened, route) => {
+    const { stack } = renderMore([row('1', { title: 'The row', ...(fields as Partial<MoreItem>) })]);
+    await act(async () => fireEvent.press(screen.getByText('The row')));
+    expect(openURL.mock.calls).toEqual(opened ? [[opened]] : []);
+    expect(stack()).toEqual(route ? ['MainNavigator', route] : ['MainNavigator']);
+    if (route) expect(screen.getByText(`opened ${route}`)).toBeTruthy();
+  });
+});
+
+describe('licence list and viewer, opened from More', () => {
+  const shown = LicenseCatalog.filter((entry) => entry.url !== '');
+  const hidden = LicenseCatalog.filter((entry) => entry.url === '');
+
+  it('lists the 35 entries with a licence address in catalogue order, opens one, and goes back twice', async () => {
+    const { stack } = renderMore([row('l', { title: 'Open source', screen: 'Licenses' })]);
+    await act(async () => fireEvent.press(screen.getByText('Open source')));
+    const rows = screen.UNSAFE_getAllByType(SimpleListItem).map((item) => item.props.title);
+    expect(rows).toEqual(['Open source', ...shown.map((entry) => entry.title)]);
+    expect(rows).toHaveLength(1 + 35);
+    for (const entry of hidden) expect(screen.queryByText(entry.title)).toBeNull();
+
+    const entry = shown[4];
+    await act(async () => fireEvent.press(screen.getByText(entry.title)));
+    expect(stack()).toEqual(['MainNavigator', 'Licenses', 'License']);
+    expect(screen.getByText(entry.title)).toBeTruthy(); // the viewer's title; the list below is hidden
+    expect(screen.getByTestId('license-web-view').props.source).toEqual({ uri: entry.url });
+
+    for (const expected of [['MainNavigator', 'Licenses'], ['MainNavigator']]) {
+      const backs = screen.getAllByRole('button', { name: 'Back' });
+      await act(async () => fireEvent.press(backs[backs.length - 1]));
+      expect(stack()).toEqual(expected);
+    }
+  });
+
+  it('pops with the hardware back button, the viewer first', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const { stack } = renderMore([row('l', { title: 'Open source', screen: 'Licenses' })]);
+    const before = handlers.length; // the navigation container's own
+    await act(async () => fireEvent.press(screen.getByText('Open source')));
+    await act(async () => fireEvent.press(screen.getByText(shown[0].title)));
+    expect(handlers).toHaveLength(before + 2);
+
+    let handled: unknown;
+    await act(async () => {
+      handled = handlers[handlers.length - 1]();
+    });
+    expect(handled).toBe(true);
+    expect(stack()).toEqual(['MainNavigator', 'Licenses']);
+    await act(async () => {
+      handlers[handlers.length - 1]();
+    });
+    expect(stack()).toEqual(['MainNavigator']);
+    expect(handlers).toHaveLength(before);
+  });
+});

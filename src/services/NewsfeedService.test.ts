@@ -1,0 +1,402 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { ImageInfo } from './imageInfo';
+import { NewsfeedService, type NewsfeedPost } from './NewsfeedService';
+
+const TOKEN = '123456789012345|abcdefghijklmnopqrstuvwxyz0';
+const TIMEOUT_MS = 300;
+const hashtagImage = require('../assets/img/Hashtag.png');
+
+// --- recording server playing the Graph API and the tag pages -------------
+
+type Reply = (res: http.ServerResponse) => void;
+
+let server: http.Server;
+let origin: string;
+/** Raw request targets, in arrival order. */
+let requests: string[];
+/** Requests and probe completions in the order they happened. */
+let events: string[];
+let routes: Record<string, Reply | Reply[]>;
+
+const json =
+  (body: unknown, status = 200): Reply =>
+  (res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+const html: Reply = (res) => {
+  res.writeHead(200, { 'Content-Type': 'text/html' });
+  res.end('<!doctype html><title>Login</title>');
+};
+const silent: Reply = () => undefined;
+
+// jest-expo swaps in a stub for the global fetch; Node's own stays reachable as `originalfetch`.
+const stubFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (!nodeFetch) throw new Error("Node's fetch is not reachable in this test environment");
+  globalThis.fetch = nodeFetch;
+  server = http.createServer((req, res) => {
+    const target = req.url ?? '';
+    requests.push(target);
+    events.push(`request ${target.split('?')[0]}`);
+    const route = routes[target.split('?')[0]];
+    // A list of replies plays one per request to the same path.
+    const reply = Array.isArray(route) ? route.shift() : route;
+    (reply ?? json({ error: { message: 'unknown route' } }, 404))(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  globalThis.fetch = stubFetch;
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+// --- fake image cache and probe ------------------------------------------
+
+let prefetched: string[];
+let probed: string[];
+let failingProbes: Set<string>;
+
+const images: ImageInfo = {
+  prefetch: async (url) => {
+    prefetched.push(url);
+    throw new Error('prefetch failures are ignored');
+  },
+  getSize: async (url) => {
+    probed.push(url);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    events.push(`probed ${url}`);
+    if (failingProbes.has(url)) throw new Error(`probe of ${url} failed`);
+    return { width: 1080, height: url.length };
+  },
+};
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  requests = [];
+  events = [];
+  routes = {};
+  prefetched = [];
+  probed = [];
+  failingProbes = new Set();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  NewsfeedService.configure({
+    graphOrigin: origin,
+    instagramOrigin: origin,
+    accessToken: TOKEN,
+    timeoutMs: TIMEOUT_MS,
+    images,
+  });
+});
+
+afterEach(() => log.mockRestore());
+
+// --- fixtures ---------------------------------------------------------------
+
+const picture = (name: string) => `https://cdn.example/${name}.jpg`;
+
+function fbPost(id: string, createdTime: string, overrides: Record<string, unknown> = {}) {
+  return {
+    id,
+    from: { name: 'Halvora', id: 'page', picture: { data: { url: picture('author') } } },
+    created_time: createdTime,
+    message: `post ${id}`,
+    full_picture: picture(id),
+    permalink_url: `https://facebook.example/${id}`,
+    ...overrides,
+  };
+}
+
+function igEdge(id: string, takenAt: number, overrides: Record<string, unknown> = {}) {
+  return {
+    node: {
+      id,
+      shortcode: `sc${id}`,
+      taken_at_timestamp: takenAt,
+      display_url: picture(`ig${id}`),
+      edge_media_to_caption: { edges: [{ node: { text: `caption ${id}` } }] },
+      ...overrides,
+    },
+  };
+}
+
+const tagPage = (edges: unknown[]) => ({ graphql: { hashtag: { edge_hashtag_to_media: { edges } } } });
+const graphPath = (pageId: string) => `/${pageId}/posts/`;
+const tagPath = (word: string) => `/explore/tags/${word}/`;
+const mediaIds = (posts: NewsfeedPost[]) => posts.map((post) => (post.node as { id: string }).id);
+const keys = (posts: NewsfeedPost[]) =>
+  posts.map((post) => (post.network === 'facebook' ? `fb ${post.id}` : `ig ${mediaIds([post])[0]}`));
+const logged = () => log.mock.calls.map((call) => call.join(' '));
+
+// 2026-06-01 in Berlin (UTC+2): the Facebook post at 10:00 local, Instagram ones around it.
+const FB_TIME = '2026-06-01T08:00:00+0000';
+const FB_MS = Date.UTC(2026, 5, 1, 8);
+const IG_BEFORE = FB_MS / 1000 - 3600;
+const IG_AFTER = FB_MS / 1000 + 3600;
+
+describe('fetchFacebookPosts', () => {
+  it('normalises the first page in API order, adding the members the cards read', async () => {
+    const withoutPicture = fbPost('p2', '2026-06-02T08:00:00+0000', { full_picture: undefined });
+    delete (withoutPicture as { message?: string }).message;
+    routes[graphPath('halvora')] = json({
+      data: [fbPost('p1', FB_TIME, { shares: { count: 3 } }), withoutPicture],
+      paging: { next: `${origin}/never` },
+    });
+
+    const posts = await NewsfeedService.fetchFacebookPosts('halvora');
+
+    expect(posts).toHaveLength(2);
+    expect(posts[0]).toMatchObject({
+      id: 'p1',
+      shares: { count: 3 },
+      network: 'facebook',
+      time: FB_MS,
+      fromName: 'Halvora',
+      fromPicture: { uri: picture('author') },
+      message: 'post p1',
+      picture: picture('p1'),
+      pictureWidth: 1080,
+      pictureHeight: picture('p1').length,
+      permalink_url: 'https://facebook.example/p1',
+    });
+    expect(posts[1].id).toBe('p2');
+    expect(posts[1]).not.toHaveProperty('message');
+    expect(posts[1]).not.toHaveProperty('picture');
+    expect(posts[1]).not.toHaveProperty('pictureWidth');
+    expect(probed).toEqual([picture('p1')]);
+    expect(prefetched).toEqual(expect.arrayContaining([picture('author'), picture('p1')]));
+    expect(requests).toHaveLength(1);
+  });
+
+  it('sends the field list literally and the page id as one encoded segment', async () => {
+    await NewsfeedService.fetchFacebookPosts('halvora');
+    await NewsfeedService.fetchFacebookPosts('a/b?c');
+
+    expect(requests).toEqual([
+      `/halvora/posts/?fields=from{name,id,picture},created_time,message,full_picture,permalink_url&access_token=${TOKEN}`,
+      `/a%2Fb%3Fc/posts/?fields=from{name,id,picture},created_time,message,full_picture,permalink_url&access_token=${TOKEN}`,
+    ]);
+  });
+
+  it('reads the body whatever the status code', async () => {
+    routes[graphPath('halvora')] = json({ data: [fbPost('p1', FB_TIME)] }, 500);
+
+    expect(keys(await NewsfeedService.fetchFacebookPosts('halvora'))).toEqual(['fb p1']);
+  });
+
+  it.each<[string, Reply]>([
+    ['no answer within the time-out', silent],
+    ['a body that is not JSON', html],
+    ['an error member', json({ error: { message: `Invalid token ${TOKEN}`, code: 190 } }, 400)],
+    ['no data list', json({ posts: [] })],
+    [
+      'a post without from',
+      json({ data: [fbPost('p1', FB_TIME), fbPost('p2', FB_TIME, { from: undefined })] }),
+    ],
+    [
+      'a post without the author picture',
+      json({ data: [fbPost('p1', FB_TIME, { from: { name: 'Halvora', picture: { data: {} } } })] }),
+    ],
+    ['a failing probe of one picture', json({ data: [fbPost('p1', FB_TIME), fbPost('bad', FB_TIME)] })],
+  ])('gives the empty list and logs nothing on %s', async (_name, reply) => {
+    routes[graphPath('halvora')] = reply;
+    failingProbes.add(picture('bad'));
+
+    expect(await NewsfeedService.fetchFacebookPosts('halvora')).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each(['', '.', '..', undefined, 42])('makes no request for the page id %p', async (pageId) => {
+    expect(await NewsfeedService.fetchFacebookPosts(pageId)).toEqual([]);
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('fetchInstagramPosts', () => {
+  beforeEach(() => NewsfeedService.fetchPosts({ facebookPageId: '', instagramHashtags: [] }));
+
+  it('normalises the edges in page order, keeping a media listed twice once at its first place', async () => {
+    const uncaptioned = igEdge('2', IG_BEFORE, {
+      edge_media_to_caption: { edges: [] },
+      display_url: undefined,
+    });
+    routes[tagPath('halvora')] = json(
+      tagPage([igEdge('1', IG_AFTER), uncaptioned, igEdge('1', IG_AFTER + 1)]),
+    );
+
+    const posts = await NewsfeedService.fetchInstagramPosts('halvora');
+
+    expect(mediaIds(posts)).toEqual(['1', '2']);
+    expect(posts[0]).toMatchObject({
+      network: 'instagram',
+      time: IG_AFTER * 1000,
+      fromName: '#halvora',
+      fromPicture: hashtagImage,
+      message: 'caption 1',
+      picture: picture('ig1'),
+      pictureWidth: 1080,
+      pictureHeight: picture('ig1').length,
+      permalink_url: `${origin}/p/sc1/`,
+    });
+    expect(posts[1].message).toBe('');
+    expect(posts[1]).not.toHaveProperty('picture');
+    expect(probed).toEqual([picture('ig1')]);
+    expect(requests).toEqual(['/explore/tags/halvora/?__a=1']);
+  });
+
+  it('puts the word into the path as one encoded segment', async () => {
+    await NewsfeedService.fetchInstagramPosts('a/b#c');
+
+    expect(requests).toEqual(['/explore/tags/a%2Fb%23c/?__a=1']);
+  });
+
+  it.each<{ name: string; reply: Reply; logs: boolean }>([
+    { name: 'no answer within the time-out', reply: silent, logs: true },
+    { name: 'a body that is not JSON', reply: html, logs: true },
+    { name: 'an error member', reply: json({ error: { message: 'rate limited' } }, 429), logs: false },
+    { name: 'no edges list', reply: json({ graphql: { hashtag: {} } }), logs: true },
+    {
+      name: 'a failing probe of one picture',
+      reply: json(tagPage([igEdge('1', IG_AFTER), igEdge('bad', IG_AFTER)])),
+      logs: true,
+    },
+  ])('gives the empty list on $name (console line: $logs)', async ({ reply, logs }) => {
+    routes[tagPath('halvora')] = reply;
+    failingProbes.add(picture('igbad'));
+
+    expect(await NewsfeedService.fetchInstagramPosts('halvora')).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(logs ? 1 : 0);
+    if (logs) expect(typeof log.mock.calls[0][0]).toBe('string');
+    expect(logged().join('\n')).not.toContain(TOKEN);
+  });
+
+  it.each(['', '.', '..', null])('makes no request for the word %p', async (word) => {
+    expect(await NewsfeedService.fetchInstagramPosts(word)).toEqual([]);
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('fetchPosts', () => {
+  it('fetches the page, then each hashtag after the previous one is fully probed, newest first', async () => {
+    routes[graphPath('halvora')] = json({ data: [fbPost('p1', FB_TIME)] });
+    routes[tagPath('one')] = json(tagPage([igEdge('1', IG_AFTER)]));
+    routes[tagPath('two')] = json(tagPage([igEdge('2', IG_BEFORE)]));
+
+    const posts = await NewsfeedService.fetchPosts({
+      facebookPageId: 'halvora',
+      instagramHashtags: ['one', 'two'],
+    });
+
+    // An Instagram post of 11:00 comes before the Facebook post of 10:00 the same day.
+    expect(keys(posts)).toEqual(['ig 1', 'fb p1', 'ig 2']);
+    expect(events).toEqual([
+      `request ${graphPath('halvora')}`,
+      `probed ${picture('p1')}`,
+      `request ${tagPath('one')}`,
+      `probed ${picture('ig1')}`,
+      `request ${tagPath('two')}`,
+      `probed ${picture('ig2')}`,
+    ]);
+  });
+
+  it('keeps a post under two hashtags once, under the first hashtag that listed it', async () => {
+    routes[tagPath('one')] = json(tagPage([igEdge('1', IG_AFTER)]));
+    routes[tagPath('two')] = json(tagPage([igEdge('1', IG_AFTER), igEdge('2', IG_BEFORE)]));
+
+    const posts = await NewsfeedService.fetchPosts({ facebookPageId: '', instagramHashtags: ['one', 'two'] });
+
+    expect(posts.map((post) => [mediaIds([post])[0], post.fromName])).toEqual([
+      ['1', '#one'],
+      ['2', '#two'],
+    ]);
+    expect(requests.every((target) => target.startsWith('/explore/tags/'))).toBe(true);
+  });
+
+  it("still counts a failed hashtag's media as seen", async () => {
+    routes[tagPath('one')] = json(tagPage([igEdge('1', IG_AFTER), igEdge('bad', IG_AFTER)]));
+    routes[tagPath('two')] = json(
+      tagPage([igEdge('1', IG_AFTER), igEdge('bad', IG_AFTER), igEdge('3', IG_BEFORE)]),
+    );
+    routes[tagPath('three')] = json(tagPage([igEdge('1', IG_AFTER)]));
+    failingProbes.add(picture('igbad'));
+
+    const posts = await NewsfeedService.fetchPosts({
+      facebookPageId: '',
+      instagramHashtags: ['one', 'two', 'three'],
+    });
+
+    expect(mediaIds(posts)).toEqual(['3']);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches a word listed twice twice, adding only what the first fetch did not list', async () => {
+    routes[tagPath('one')] = [
+      json(tagPage([igEdge('1', IG_AFTER)])),
+      json(tagPage([igEdge('2', IG_BEFORE), igEdge('1', IG_AFTER)])),
+    ];
+
+    const posts = await NewsfeedService.fetchPosts({ facebookPageId: '', instagramHashtags: ['one', 'one'] });
+
+    expect(mediaIds(posts)).toEqual(['1', '2']);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('starts every call with an empty seen-set', async () => {
+    const socialInfo = { facebookPageId: '', instagramHashtags: ['one'] };
+    routes[tagPath('one')] = [json(tagPage([igEdge('1', IG_AFTER)])), json(tagPage([igEdge('1', IG_AFTER)]))];
+
+    await NewsfeedService.fetchPosts(socialInfo);
+
+    expect(mediaIds(await NewsfeedService.fetchPosts(socialInfo))).toEqual(['1']);
+  });
+
+  it('gives only the Instagram posts when the Graph API answers an error, with nothing logged', async () => {
+    routes[graphPath('halvora')] = json(
+      { error: { message: 'Error validating access token', code: 190 } },
+      400,
+    );
+    routes[tagPath('one')] = json(tagPage([igEdge('1', IG_AFTER)]));
+
+    const posts = await NewsfeedService.fetchPosts({ facebookPageId: 'halvora', instagramHashtags: ['one'] });
+
+    expect(mediaIds(posts)).toEqual(['1']);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('goes on with the next source after a failed one', async () => {
+    routes[graphPath('halvora')] = silent;
+    routes[tagPath('one')] = html;
+    routes[tagPath('two')] = json(tagPage([igEdge('2', IG_BEFORE)]));
+
+    const posts = await NewsfeedService.fetchPosts({
+      facebookPageId: 'halvora',
+      instagramHashtags: ['one', 'two'],
+    });
+
+    expect(mediaIds(posts)).toEqual(['2']);
+    expect(logged()).toHaveLength(1);
+    expect(logged().join('\n')).not.toContain(TOKEN);
+  });
+
+  it('makes no request without a page and hashtags', async () => {
+    expect(await NewsfeedService.fetchPosts({ facebookPageId: '', instagramHashtags: [] })).toEqual([]);
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['an absent record', undefined],
+    ['a record without hashtag list', { facebookPageId: 'halvora' }],
+    ['a hashtag text instead of a list', { facebookPageId: 'halvora', instagramHashtags: 'one' }],
+  ])('fails on %s without a request', async (_name, socialInfo) => {
+    await expect(NewsfeedService.fetchPosts(socialInfo)).rejects.toThrow(Error);
+    expect(requests).toEqual([]);
+  });
+});

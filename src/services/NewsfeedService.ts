@@ -1,0 +1,260 @@
+// Merges the event's Facebook page and its Instagram hashtags into one feed. A
+// source that fails contributes nothing; only a missing hashtag list fails the
+// whole fetch.
+
+import { config } from '../config';
+import { fetchWithTimeout, isHttpError } from './http';
+import { imageInfo, type ImageInfo } from './imageInfo';
+
+const hashtagImage: number = require('../assets/img/Hashtag.png');
+
+/** A remote picture or one of the app's bundled images. */
+export type NewsfeedImageSource = { uri: string } | number;
+
+/** The source's own record with the members the feed cards read added to it. */
+export interface NewsfeedPost {
+  network: 'facebook' | 'instagram';
+  /** Milliseconds since the epoch. */
+  time: number;
+  fromName: string;
+  fromPicture: NewsfeedImageSource;
+  message?: string;
+  picture?: string;
+  pictureWidth?: number;
+  pictureHeight?: number;
+  permalink_url?: string;
+  [field: string]: unknown;
+}
+
+/** The part of the social-sources record the feed reads; checked here, since it comes from the backend. */
+export interface NewsfeedSource {
+  facebookPageId?: unknown;
+  instagramHashtags?: unknown;
+}
+
+export interface NewsfeedSettings {
+  graphOrigin: string;
+  instagramOrigin: string;
+  accessToken: string;
+  timeoutMs: number;
+  images: ImageInfo;
+}
+
+export class NewsfeedSourceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NewsfeedSourceError';
+  }
+}
+
+type Json = Record<string, unknown>;
+
+const GRAPH_FIELDS = 'fields=from{name,id,picture},created_time,message,full_picture,permalink_url';
+
+function appDefaults(): NewsfeedSettings {
+  return {
+    graphOrigin: config.graphApiOrigin,
+    instagramOrigin: config.instagramOrigin,
+    accessToken: config.graphAccessToken,
+    timeoutMs: config.socialTimeoutMs,
+    images: imageInfo,
+  };
+}
+
+const isRecord = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const withoutTrailingSlash = (origin: string) => origin.replace(/\/+$/, '');
+
+/** One path segment, or undefined for a value that would leave its place in the path. */
+function pathSegment(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value === '' || value === '.' || value === '..') return undefined;
+  return encodeURIComponent(value);
+}
+
+/** Graph API times carry "+0000", which not every engine's Date.parse accepts. */
+function isoToMillis(value: unknown): number {
+  if (typeof value !== 'string') return NaN;
+  return Date.parse(value.replace(/([+-]\d{2})(\d{2})$/, '$1:$2'));
+}
+
+function startPrefetch(images: ImageInfo, url: string): void {
+  try {
+    images.prefetch(url).catch(() => undefined);
+  } catch {
+    // A failed prefetch only means the card loads the picture itself.
+  }
+}
+
+/** Prefetches the picture and adds its pixel size; a failed probe fails the caller's whole source. */
+async function addPicture(images: ImageInfo, post: NewsfeedPost, url: unknown): Promise<void> {
+  if (typeof url !== 'string' || url === '') return;
+  post.picture = url;
+  startPrefetch(images, url);
+  const size: unknown = await images.getSize(url);
+  if (!isRecord(size) || !isSize(size.width) || !isSize(size.height)) {
+    throw new NewsfeedSourceError(`No pixel size for ${url}`);
+  }
+  post.pictureWidth = Math.round(size.width);
+  post.pictureHeight = Math.round(size.height);
+}
+
+const isSize = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export class NewsfeedService {
+  private static settings: NewsfeedSettings = appDefaults();
+
+  /** Media ids already taken in the current `fetchPosts` call, so a post under two hashtags comes once. */
+  private static seen = new Set<string>();
+
+  /** Replaces the settings: the app's build settings, overridden by `options`. */
+  static configure(options: Partial<NewsfeedSettings> = {}): void {
+    NewsfeedService.settings = { ...appDefaults(), ...options };
+  }
+
+  /** All sources one after another, newest first. Fails only without a hashtag list. */
+  static async fetchPosts(socialInfo: NewsfeedSource | null | undefined): Promise<NewsfeedPost[]> {
+    if (!isRecord(socialInfo)) throw new NewsfeedSourceError('No social sources to fetch the feed from');
+    const { facebookPageId, instagramHashtags } = socialInfo;
+    if (!Array.isArray(instagramHashtags)) {
+      throw new NewsfeedSourceError('The social sources have no hashtag list');
+    }
+    const hashtags: unknown[] = instagramHashtags;
+
+    const posts: NewsfeedPost[] = [];
+    if (facebookPageId !== '') posts.push(...(await NewsfeedService.fetchFacebookPosts(facebookPageId)));
+    NewsfeedService.seen.clear();
+    for (const word of hashtags) posts.push(...(await NewsfeedService.fetchInstagramPosts(word)));
+    return posts.sort((a, b) => b.time - a.time);
+  }
+
+  /** The first page of a Facebook page's posts in the Graph API's order; any failure gives []. */
+  static async fetchFacebookPosts(pageId: unknown): Promise<NewsfeedPost[]> {
+    const segment = pathSegment(pageId);
+    if (segment === undefined) return [];
+    const { graphOrigin, accessToken, timeoutMs, images } = NewsfeedService.settings;
+    // Braces and commas go out as they are; the Graph API reads the field list literally.
+    const url = `${withoutTrailingSlash(graphOrigin)}/${segment}/posts/?${GRAPH_FIELDS}&access_token=${accessToken}`;
+    try {
+      const body = await bodyOf(url, timeoutMs);
+      if (!isRecord(body) || body.error != null || !Array.isArray(body.data)) return [];
+      const data: unknown[] = body.data;
+      return await Promise.all(data.map((entry) => facebookPost(images, entry)));
+    } catch {
+      // Nothing is logged here: the failure's message would carry the address, and with it the token.
+      return [];
+    }
+  }
+
+  /** The first page of a hashtag's posts not seen before in this call; any failure gives []. */
+  static async fetchInstagramPosts(word: unknown): Promise<NewsfeedPost[]> {
+    const segment = pathSegment(word);
+    if (segment === undefined) return [];
+    const { instagramOrigin, timeoutMs, images } = NewsfeedService.settings;
+    const origin = withoutTrailingSlash(instagramOrigin);
+    const url = `${origin}/explore/tags/${segment}/?__a=1`;
+    try {
+      const body = await bodyOf(url, timeoutMs);
+      if (!isRecord(body)) throw new NewsfeedSourceError(`${url} did not answer with JSON`);
+      if (body.error != null) return [];
+      const edges = edgesOf(body);
+      if (edges === undefined) throw new NewsfeedSourceError(`${url} answered without a media list`);
+
+      const kept: Json[] = [];
+      for (const edge of edges) {
+        const node = isRecord(edge) ? edge.node : undefined;
+        if (!isRecord(edge) || !isRecord(node) || !isMediaId(node.id)) {
+          throw new NewsfeedSourceError(`${url} listed a media without id`);
+        }
+        const id = String(node.id);
+        if (NewsfeedService.seen.has(id)) continue;
+        // Seen at once, so a later hashtag drops it even if this one fails further on.
+        NewsfeedService.seen.add(id);
+        kept.push(edge);
+      }
+      return await Promise.all(kept.map((edge) => instagramPost(images, origin, String(word), edge)));
+    } catch (error) {
+      console.log(errorMessage(error));
+      return [];
+    }
+  }
+}
+
+/** The decoded body whatever the status: an `error` member counts, not the status code. */
+async function bodyOf(url: string, timeoutMs: number): Promise<unknown> {
+  try {
+    return (await fetchWithTimeout(url, { method: 'GET' }, timeoutMs)).data;
+  } catch (error) {
+    if (isHttpError(error) && error.kind === 'status' && error.response) return error.response.data;
+    throw error;
+  }
+}
+
+function edgesOf(body: Json): unknown[] | undefined {
+  const graphql = body.graphql;
+  const hashtag = isRecord(graphql) ? graphql.hashtag : undefined;
+  const media = isRecord(hashtag) ? hashtag.edge_hashtag_to_media : undefined;
+  const edges = isRecord(media) ? media.edges : undefined;
+  return Array.isArray(edges) ? edges : undefined;
+}
+
+const isMediaId = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+async function facebookPost(images: ImageInfo, entry: unknown): Promise<NewsfeedPost> {
+  if (!isRecord(entry)) throw new NewsfeedSourceError('A Graph API post is not a record');
+  const from = entry.from;
+  const picture = isRecord(from) ? from.picture : undefined;
+  const data = isRecord(picture) ? picture.data : undefined;
+  const authorPicture = isRecord(data) ? data.url : undefined;
+  if (!isRecord(from) || typeof authorPicture !== 'string' || authorPicture === '') {
+    throw new NewsfeedSourceError('A Graph API post has no author picture');
+  }
+  const time = isoToMillis(entry.created_time);
+  if (Number.isNaN(time)) throw new NewsfeedSourceError('A Graph API post has no creation time');
+
+  const post = entry as NewsfeedPost;
+  post.network = 'facebook';
+  post.time = time;
+  post.fromName = typeof from.name === 'string' ? from.name : '';
+  post.fromPicture = { uri: authorPicture };
+  startPrefetch(images, authorPicture);
+  await addPicture(images, post, entry.full_picture);
+  return post;
+}
+
+async function instagramPost(
+  images: ImageInfo,
+  origin: string,
+  word: string,
+  edge: Json,
+): Promise<NewsfeedPost> {
+  const node = edge.node as Json;
+  const takenAt = node.taken_at_timestamp;
+  if (typeof takenAt !== 'number' || !Number.isFinite(takenAt)) {
+    throw new NewsfeedSourceError(`Media ${String(node.id)} has no time`);
+  }
+  const shortcode = pathSegment(node.shortcode);
+  if (shortcode === undefined) throw new NewsfeedSourceError(`Media ${String(node.id)} has no shortcode`);
+
+  const post = edge as NewsfeedPost;
+  post.network = 'instagram';
+  post.time = takenAt * 1000;
+  post.message = captionOf(node);
+  post.permalink_url = `${origin}/p/${shortcode}/`;
+  post.fromName = `#${word}`;
+  post.fromPicture = hashtagImage;
+  await addPicture(images, post, node.display_url);
+  return post;
+}
+
+function captionOf(node: Json): string {
+  const captions = node.edge_media_to_caption;
+  const edges = isRecord(captions) ? captions.edges : undefined;
+  const first: unknown = Array.isArray(edges) ? edges[0] : undefined;
+  const text = isRecord(first) && isRecord(first.node) ? first.node.text : undefined;
+  return typeof text === 'string' ? text : '';
+}

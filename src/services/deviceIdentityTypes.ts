@@ -1,0 +1,4 @@
+export interface DeviceIdentity {
+  deviceId: string;
+  os: 'ios' | 'android';
+}

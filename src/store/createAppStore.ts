@@ -1,0 +1,67 @@
+import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
+import { persistReducer, persistStore, type PersistConfig, type PersistedState } from 'redux-persist';
+import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
+import { withExtraArgument } from 'redux-thunk';
+
+import { ApiClient, type BackendClient } from '../services';
+import type { OperationDeps } from './operations';
+import { flushOnBackground } from './persistence/flushOnBackground';
+import { SAVED_SLICES, savedSliceChecks } from './persistence/savedShape';
+import { createSlicedStorage, type KeyValueEngine, type StorageProblem } from './persistence/slicedStorage';
+import { deviceEngine } from './persistence/storage';
+import { rootReducer, type AppState, type PreloadedAppState } from './rootReducer';
+
+export const PERSIST_KEY = 'root';
+
+export interface CreateAppStoreOptions {
+  /** The backend client the operations call; the app's own by default. */
+  api?: BackendClient;
+  /** Where the saved state lives; the device's key-value store by default. */
+  storage?: KeyValueEngine;
+  preloadedState?: PreloadedAppState;
+  /** Flush pending writes when the app goes to the background (default true). */
+  flushOnBackground?: boolean;
+  onStorageProblem?: (problem: StorageProblem) => void;
+}
+
+export function createAppStore({
+  api = ApiClient,
+  storage = deviceEngine,
+  preloadedState,
+  flushOnBackground: flushWhenHidden = true,
+  onStorageProblem,
+}: CreateAppStoreOptions = {}) {
+  const sliced = createSlicedStorage({
+    engine: storage,
+    checks: savedSliceChecks,
+    onProblem: onStorageProblem,
+  });
+  const persistConfig: PersistConfig<AppState> = {
+    key: PERSIST_KEY,
+    storage: sliced,
+    whitelist: [...SAVED_SLICES],
+    // Each changed slice is written within a tick of the change.
+    throttle: 0,
+    // A slow read is waited for: on a time-out redux-persist would start empty and write that over the saved state.
+    timeout: 0,
+    // The sliced storage serialises each slice itself and skips unchanged ones.
+    serialize: false,
+    // Restored slices carry no `_persist` of their own; redux-persist sets it on rehydrating.
+    getStoredState: (config) => sliced.restore(`persist:${config.key}`) as Promise<PersistedState>,
+    // Merges each restored slice over its initial value, so a field added to an initial value later is kept.
+    stateReconciler: autoMergeLevel2,
+  };
+  const deps: OperationDeps = { api };
+  const store = createStore(
+    persistReducer<AppState, UnknownAction>(persistConfig, rootReducer),
+    preloadedState as never,
+    applyMiddleware(withExtraArgument(deps)),
+  );
+  const persistor = persistStore(store);
+  if (flushWhenHidden) flushOnBackground(persistor);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];

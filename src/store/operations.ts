@@ -1,0 +1,121 @@
+// The remote-data operations: INIT, one request, then SUCCESS or FAILURE.
+// They resolve to what happened and never reject, so callers only wait.
+
+import type { Dispatch } from 'redux';
+
+import type { BackendClient, HttpResponse } from '../services';
+import type { Action, Id } from './actions';
+
+export interface OperationResult<R = HttpResponse> {
+  /** Absent on success: the client's error, or what a reducer threw while SUCCESS was applied. */
+  error?: unknown;
+  /** The client's answer; kept when applying it failed. */
+  response?: R;
+}
+
+/** What operations get from the store as the thunk's extra argument. */
+export interface OperationDeps {
+  api: BackendClient;
+}
+
+export type Operation<R = OperationResult> = (
+  dispatch: Dispatch<Action>,
+  getState: () => unknown,
+  deps: OperationDeps,
+) => Promise<R>;
+
+function remoteOperation(
+  init: Action,
+  request: (api: BackendClient) => Promise<HttpResponse>,
+  success: (data: unknown) => Action,
+  failure: (error: unknown) => Action,
+): Operation {
+  return async (dispatch, _getState, deps) => {
+    let response: HttpResponse | undefined;
+    try {
+      dispatch(init);
+      response = await request(deps.api);
+      dispatch(success(response.data));
+      return { response };
+    } catch (error) {
+      try {
+        dispatch(failure(error));
+      } catch {
+        // No reducer folds a FAILURE; whatever threw here, the first error is the one to report.
+      }
+      return { error, response };
+    }
+  };
+}
+
+export const StartSession = (): Operation =>
+  remoteOperation(
+    { type: 'START_SESSION_INIT' },
+    (api) => api.startSession(),
+    () => ({ type: 'START_SESSION_SUCCESS' }),
+    (error) => ({ type: 'START_SESSION_FAILURE', payload: error }),
+  );
+
+export const GetAgendaDays = (): Operation =>
+  remoteOperation(
+    { type: 'GET_AGENDA_DAYS_INIT' },
+    (api) => api.getAgendaDays(),
+    (data) => ({ type: 'GET_AGENDA_DAYS_SUCCESS', payload: data }),
+    (error) => ({ type: 'GET_AGENDA_DAYS_FAILURE', payload: error }),
+  );
+
+export const GetAgenda = (day: Id): Operation =>
+  remoteOperation(
+    { type: 'GET_AGENDA_INIT' },
+    (api) => api.getAgendaForDay(day),
+    (data) => ({ type: 'GET_AGENDA_SUCCESS', payload: { day, agendaItems: data } }),
+    (error) => ({ type: 'GET_AGENDA_FAILURE', payload: error }),
+  );
+
+export const GetLocations = (): Operation =>
+  remoteOperation(
+    { type: 'GET_LOCATIONS_INIT' },
+    (api) => api.getLocations(),
+    (data) => ({ type: 'GET_LOCATIONS_SUCCESS', payload: data }),
+    (error) => ({ type: 'GET_LOCATIONS_FAILURE', payload: error }),
+  );
+
+export const GetLocationAgenda = (location: Id): Operation =>
+  remoteOperation(
+    { type: 'GET_LOCATION_AGENDA_INIT' },
+    (api) => api.getAgendaForLocation(location),
+    (data) => ({ type: 'GET_LOCATION_AGENDA_SUCCESS', payload: { location, agendaItems: data } }),
+    (error) => ({ type: 'GET_LOCATION_AGENDA_FAILURE', payload: error }),
+  );
+
+export const GetContentLists = (): Operation =>
+  remoteOperation(
+    { type: 'GET_CONTENT_LISTS_INIT' },
+    (api) => api.getContentLists(),
+    (data) => ({ type: 'GET_CONTENT_LISTS_SUCCESS', payload: data }),
+    (error) => ({ type: 'GET_CONTENT_LISTS_FAILURE', payload: error }),
+  );
+
+export const GetContent = (list: Id): Operation =>
+  remoteOperation(
+    { type: 'GET_CONTENT_INIT' },
+    (api) => api.getContent(list),
+    (data) => ({ type: 'GET_CONTENT_SUCCESS', payload: { list, contentItems: data } }),
+    (error) => ({ type: 'GET_CONTENT_FAILURE', payload: error }),
+  );
+
+export const SocialInfo = (): Operation =>
+  remoteOperation(
+    { type: 'SOCIAL_INFO_INIT' },
+    (api) => api.socialInfo(),
+    (data) => ({ type: 'SOCIAL_INFO_SUCCESS', payload: data }),
+    (error) => ({ type: 'SOCIAL_INFO_FAILURE', payload: error }),
+  );
+
+export const MoreItems = (): Operation =>
+  remoteOperation(
+    { type: 'MORE_ITEMS_INIT' },
+    (api) => api.moreItems(),
+    (data) => ({ type: 'MORE_ITEMS_SUCCESS', payload: data }),
+    (error) => ({ type: 'MORE_ITEMS_FAILURE', payload: error }),
+  );

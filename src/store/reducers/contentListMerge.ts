@@ -1,0 +1,48 @@
+// The list-of-lists merge shared by the content and content-lists slices.
+
+import { deepCopy, getKey, hasKey, setKey } from '../copy';
+import type { ContentList, ContentListSummary } from '../types';
+import { recordList } from './validate';
+
+export function contentListPayload(payload: unknown): ContentList[] {
+  return recordList<ContentList>('GET_CONTENT_LISTS_SUCCESS', 'payload', payload, { needsId: true });
+}
+
+// A key survives only when a payload id equals it in value and type, so a list
+// whose id arrives as a number is added under its text key and then dropped.
+function survives(key: string, lists: ContentList[]): boolean {
+  for (const list of lists) if (list.id === key) return true;
+  return false;
+}
+
+function addsOrDeletes(map: object, lists: ContentList[]): boolean {
+  for (const list of lists) if (!hasKey(map, String(list.id))) return true;
+  for (const key of Object.keys(map)) if (!survives(key, lists)) return true;
+  return false;
+}
+
+/**
+ * Merges the server's content lists into `map`. Known lists take the new name
+ * and sort in place and keep their items. When a list is added or deleted the
+ * merge runs on a deep copy and gives that back; otherwise `map` itself.
+ */
+export function mergeContentLists<E extends ContentListSummary>(
+  map: Record<string, E>,
+  lists: ContentList[],
+  create: (list: ContentList) => E,
+): Record<string, E> {
+  const changed = addsOrDeletes(map, lists);
+  const target = changed ? deepCopy(map) : map;
+  for (const list of lists) {
+    const key = String(list.id);
+    const known = getKey(target, key);
+    if (known === undefined) {
+      setKey(target, key, create(list));
+    } else {
+      known.displayName = list.displayName;
+      known.sort = list.sort;
+    }
+  }
+  if (changed) for (const key of Object.keys(target)) if (!survives(key, lists)) delete target[key];
+  return target;
+}

@@ -1,0 +1,4 @@
+export const Fonts = {
+  SFProText: 'SanFranciscoDisplay-Regular',
+  BebasNeue: 'BebasNeue-Regular',
+} as const;

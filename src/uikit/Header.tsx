@@ -1,0 +1,185 @@
+import React, { type ReactNode } from 'react';
+import {
+  type ImageStyle,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { colors } from './colors';
+import { Icon, type IconName } from './Icon';
+import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH, platformForm, type PlatformForm } from './platform';
+
+// The platform navigation-header heights (app bar plus status bar); iOS draws 20 less.
+const NAV_HEADER_HEIGHT: Record<PlatformForm, number> = { android: 56, ios: 64 };
+
+export function standardHeaderHeight(form: PlatformForm): number {
+  return form === 'android' ? NAV_HEADER_HEIGHT.android : NAV_HEADER_HEIGHT.ios - 20;
+}
+
+export type HeaderProps = {
+  wrapperStyle?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  leftStyle?: StyleProp<ViewStyle>;
+  middleStyle?: StyleProp<ViewStyle>;
+  rightStyle?: StyleProp<ViewStyle>;
+  height?: number;
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  titleComponent?: ReactNode;
+  leftAction?: () => void;
+  leftText?: string;
+  leftTextStyle?: StyleProp<TextStyle>;
+  leftIcon?: IconName;
+  leftIconStyle?: StyleProp<ImageStyle>;
+  leftIconSize?: number;
+  rightAction?: () => void;
+  rightComponent?: ReactNode;
+  rightText?: string;
+  rightTextStyle?: StyleProp<TextStyle>;
+  rightIcon?: IconName;
+  rightIconStyle?: StyleProp<ImageStyle>;
+  rightIconSize?: number;
+  /** Forces one platform form; only for previews and tests. */
+  platform?: PlatformForm;
+  testID?: string;
+};
+
+const isText = (value: string | undefined): value is string => typeof value === 'string' && value !== '';
+
+export function Header(props: HeaderProps) {
+  const form = props.platform ?? platformForm();
+  const android = form === 'android';
+  const s = android ? androidStyles : iosStyles;
+  const bar: ViewStyle = props.height
+    ? { height: props.height }
+    : {
+        height: standardHeaderHeight(form),
+        borderBottomWidth: HAIRLINE_WIDTH,
+        borderBottomColor: HAIRLINE_COLOR,
+      };
+
+  let left: ReactNode = null;
+  if (props.leftAction) {
+    let content: ReactNode;
+    if (isText(props.leftText)) {
+      content = (
+        <Text style={[styles.sideText, s.sideText, styles.leftText, props.leftTextStyle]}>
+          {props.leftText}
+        </Text>
+      );
+    } else if (android && props.leftIcon === undefined) {
+      content = <MaterialIcons name="arrow-back" color="white" size={props.leftIconSize || 28} />;
+    } else {
+      content = (
+        <Icon
+          name={props.leftIcon ?? 'chevron_left'}
+          size={props.leftIconSize || 20}
+          style={[{ tintColor: 'white' }, props.leftIconStyle]}
+        />
+      );
+    }
+    left = (
+      <TouchableOpacity
+        {...buttonRole}
+        aria-label={isText(props.leftText) ? props.leftText : 'Back'}
+        onPress={() => props.leftAction?.()}
+        style={[styles.action, s.action, styles.leftAction]}
+      >
+        {content}
+      </TouchableOpacity>
+    );
+  }
+
+  let right: ReactNode = null;
+  if (props.rightAction) {
+    let content: ReactNode;
+    if (props.rightComponent !== undefined && props.rightComponent !== null) {
+      content = props.rightComponent;
+    } else if (isText(props.rightText)) {
+      content = (
+        <Text style={[styles.sideText, s.sideText, styles.rightText, props.rightTextStyle]}>
+          {props.rightText}
+        </Text>
+      );
+    } else {
+      content = (
+        <Icon
+          name={props.rightIcon ?? 'chevron_right'}
+          size={props.rightIconSize || 25}
+          style={[{ tintColor: 'white' }, props.rightIconStyle]}
+        />
+      );
+    }
+    right = (
+      <TouchableOpacity
+        {...buttonRole}
+        aria-label={isText(props.rightText) ? props.rightText : 'Forward'}
+        onPress={() => props.rightAction?.()}
+        style={[styles.action, s.action, styles.rightAction]}
+      >
+        {content}
+      </TouchableOpacity>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.wrapper, props.wrapperStyle]}
+      testID={props.testID}
+    >
+      <View style={bar}>
+        <View style={[styles.row, props.containerStyle]}>
+          <View style={[styles.side, s.left, styles.leftSlot, props.leftStyle]}>{left}</View>
+          <View style={[styles.middle, props.middleStyle]}>
+            {props.titleComponent ?? (
+              <Text allowFontScaling={false} style={[styles.title, s.title, props.titleStyle]}>
+                {props.title}
+              </Text>
+            )}
+          </View>
+          <View style={[styles.side, s.right, styles.rightSlot, props.rightStyle]}>{right}</View>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { backgroundColor: colors.HALVORA_BLUE },
+  row: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  side: { justifyContent: 'flex-end' },
+  leftSlot: { alignItems: 'flex-start' },
+  rightSlot: { alignItems: 'flex-end' },
+  action: { height: 55, justifyContent: 'center' },
+  leftAction: { paddingLeft: 15, alignItems: 'flex-start' },
+  rightAction: { paddingRight: 15, alignItems: 'flex-end' },
+  sideText: { fontSize: 17, color: 'white', paddingTop: 4 },
+  leftText: { textAlign: 'left' },
+  rightText: { textAlign: 'right' },
+  middle: { flex: 1, height: 35, paddingBottom: 7, alignItems: 'center', justifyContent: 'center' },
+  title: { alignSelf: 'stretch', fontSize: 22, fontWeight: '700', color: 'white' },
+});
+
+const androidStyles = StyleSheet.create({
+  left: { minWidth: 0, paddingRight: 15 },
+  right: { minWidth: 0, paddingLeft: 15 },
+  action: {},
+  sideText: { marginBottom: 1 },
+  title: { textAlign: 'left', marginBottom: 1 },
+});
+
+const iosStyles = StyleSheet.create({
+  left: { minWidth: 80 },
+  right: { minWidth: 80 },
+  action: { minWidth: 80 },
+  sideText: {},
+  title: { textAlign: 'center' },
+});

@@ -1,0 +1,81 @@
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+
+import { type DateTimeInput, newsFeedTimeLabel } from './dateLabels';
+import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from './platform';
+import { type PictureSource, RoundPicture } from './RoundPicture';
+
+export type NewsFeedItemProps = {
+  name?: string;
+  profilePicture?: PictureSource;
+  datetime?: DateTimeInput;
+  content?: string;
+  contentImage?: string;
+  contentImageWidth?: number;
+  contentImageHeight?: number;
+  network?: string;
+  onPress?: () => void;
+  /** Also names the post picture, as `${testID}-picture`. */
+  testID?: string;
+};
+
+export function networkGlyph(network: string | undefined): { name: string; color: string } {
+  return network === 'facebook'
+    ? { name: 'facebook', color: '#3b5998' }
+    : { name: 'instagram', color: '#c13584' };
+}
+
+export function NewsFeedItem(props: NewsFeedItemProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const glyph = networkGlyph(props.network);
+  const { contentImage, contentImageWidth, contentImageHeight } = props;
+  // A picture without a usable size would have no height to draw at: leave it out.
+  const showPicture =
+    typeof contentImage === 'string' &&
+    contentImage !== '' &&
+    typeof contentImageWidth === 'number' &&
+    contentImageWidth > 0 &&
+    typeof contentImageHeight === 'number' &&
+    contentImageHeight > 0;
+
+  return (
+    <TouchableOpacity {...buttonRole} onPress={props.onPress} style={styles.card} testID={props.testID}>
+      <View style={styles.header}>
+        <View style={styles.pictureArea}>
+          <RoundPicture source={props.profilePicture} diameter={50} borderWidth={HAIRLINE_WIDTH} />
+        </View>
+        <View style={styles.names}>
+          <Text style={styles.name}>{props.name}</Text>
+          <Text style={styles.time}>{newsFeedTimeLabel(props.datetime)}</Text>
+        </View>
+        <FontAwesome5 brand name={glyph.name} size={40} color={glyph.color} style={styles.glyph} />
+      </View>
+      <Text style={styles.content}>{props.content}</Text>
+      {showPicture ? (
+        <Image
+          source={{ uri: contentImage }}
+          testID={props.testID ? `${props.testID}-picture` : undefined}
+          style={{ width: windowWidth, height: (windowWidth * contentImageHeight) / contentImageWidth }}
+        />
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    marginVertical: 15,
+    borderTopWidth: HAIRLINE_WIDTH,
+    borderBottomWidth: HAIRLINE_WIDTH,
+    borderColor: HAIRLINE_COLOR,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', height: 70 },
+  pictureArea: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
+  names: { flex: 1, justifyContent: 'center' },
+  name: { fontSize: 17, fontWeight: '500', color: '#222' },
+  time: { fontSize: 14, color: '#8c8c8c' },
+  glyph: { opacity: 1, marginLeft: 10, marginRight: 20 },
+  content: { fontSize: 14, color: '#333', marginHorizontal: 15 },
+});

@@ -1,0 +1,40 @@
+import React from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { colors } from './colors';
+import { Fonts } from './Fonts';
+
+const emptyImage = require('../assets/img/Empty.png');
+
+export type NoListItemsProps = {
+  title?: string;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+};
+
+export function NoListItems({ title, refreshing, onRefresh }: NoListItemsProps) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing === true} onRefresh={onRefresh} />}
+    >
+      {/* The picture only decorates; the message is what a screen reader reads. */}
+      <Image source={emptyImage} style={styles.picture} resizeMode="contain" accessible={false} aria-hidden />
+      <Text accessible style={styles.title}>
+        {title}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '40%', height: 140, tintColor: colors.LIGHT_GREY },
+  title: {
+    textAlign: 'center',
+    fontFamily: Fonts.SFProText,
+    fontSize: 20,
+    color: colors.LIGHT_GREY,
+    marginHorizontal: 10,
+  },
+});

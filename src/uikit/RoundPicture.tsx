@@ -1,0 +1,47 @@
+import React from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { HAIRLINE_COLOR } from './platform';
+
+export const placeholderImage: ImageSourcePropType = require('./assets/Placeholder.png');
+
+export type PictureSource = ImageSourcePropType | string | null | undefined;
+
+/** A remote address becomes a uri source; an empty or missing one yields nothing. */
+export function toImageSource(source: PictureSource): ImageSourcePropType | undefined {
+  if (source === null || source === undefined || source === '') return undefined;
+  return typeof source === 'string' ? { uri: source } : source;
+}
+
+type Props = {
+  source: PictureSource;
+  diameter: number;
+  borderWidth: number;
+  testID?: string;
+};
+
+// The placeholder lies under the picture, so it shows while the picture loads and
+// stays when it fails, on every platform (defaultSource is not honoured everywhere).
+export function RoundPicture({ source, diameter, borderWidth, testID }: Props) {
+  const picture = toImageSource(source);
+  const circle: ViewStyle = {
+    width: diameter,
+    height: diameter,
+    borderRadius: diameter / 2,
+    borderWidth,
+    borderColor: HAIRLINE_COLOR,
+    overflow: 'hidden',
+  };
+  return (
+    <View style={circle} testID={testID}>
+      <Image source={placeholderImage} style={styles.fill} resizeMode="cover" />
+      {picture !== undefined && picture !== placeholderImage ? (
+        <Image source={picture} style={styles.fill} resizeMode="cover" />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

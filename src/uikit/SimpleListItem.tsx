@@ -1,0 +1,73 @@
+import React, { type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { Icon } from './Icon';
+import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from './platform';
+
+export type SimpleListItemProps = {
+  icon?: string;
+  iconType?: string;
+  iconSize?: number;
+  title?: string;
+  isLast?: boolean;
+  onPress?: () => void;
+};
+
+// Glyphs set no colour on purpose: they take the platform's text colour, like the title.
+function renderIcon(icon: string, iconType: string | undefined, iconSize: number | undefined): ReactNode {
+  const size = iconSize || 20;
+  // Glyph names come from server data; an unknown one draws the font's blank glyph.
+  const glyph = icon as ComponentProps<typeof FontAwesome>['name'] &
+    ComponentProps<typeof MaterialIcons>['name'];
+  switch (iconType) {
+    case 'FA':
+      return <FontAwesome name={glyph} size={size} />;
+    case 'FA5':
+      return <FontAwesome5 name={icon} size={size} />;
+    case 'FA5B':
+      return <FontAwesome5 brand name={icon} size={size} />;
+    case 'material':
+      return <MaterialIcons name={glyph} size={size} />;
+    default:
+      return <Icon name={icon} />;
+  }
+}
+
+export function SimpleListItem({ icon, iconType, iconSize, title, isLast, onPress }: SimpleListItemProps) {
+  const separator = { borderBottomWidth: HAIRLINE_WIDTH, borderBottomColor: HAIRLINE_COLOR };
+  return (
+    <TouchableOpacity {...buttonRole} onPress={onPress} style={[styles.row, isLast && separator]}>
+      <View style={[styles.inner, !isLast && separator]}>
+        <View style={styles.titleGroup}>
+          {typeof icon === 'string' && icon !== '' ? (
+            <View style={styles.iconArea} testID="simple-list-item-icon">
+              {renderIcon(icon, iconType, iconSize)}
+            </View>
+          ) : null}
+          <Text style={styles.title}>{title}</Text>
+        </View>
+        <Icon name="chevron_right" size={13} style={styles.chevron} />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 30, justifyContent: 'center', backgroundColor: 'white' },
+  inner: {
+    marginLeft: 15,
+    paddingRight: 15,
+    minHeight: 29,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  titleGroup: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  iconArea: { width: 40, alignItems: 'center', marginTop: 3.5 },
+  title: { fontSize: 17, fontWeight: '600', marginTop: 3 },
+  chevron: { tintColor: '#8c8c8c' },
+});
