@@ -12,7 +12,7 @@ const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium.js');
 const { startDemoServer } = require('../demo/server.js');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const webRoot = path.join(root, 'web-build');
+const webRoot = process.env.WEB_BUILD_DIR ? path.resolve(process.env.WEB_BUILD_DIR) : path.join(root, 'web-build');
 const RUNS = 5;
 
 function bundleFiles(dir) {
@@ -59,4 +59,13 @@ console.log(`startup (web, Chromium, demo server, median of ${RUNS} cold loads)`
 console.log(`  first frame of the splash   ${median(splash).toFixed(0)} ms`);
 console.log(`  "MainNavigator" on screen    ${median(tabs).toFixed(0)} ms`);
 console.log(`  splash share of start-up     ${(median(splash) / median(tabs)).toFixed(2)}`);
-console.log(`web bundle: ${(raw / 1024).toFixed(0)} KB raw, ${(gz / 1024).toFixed(0)} KB gzipped (${js.length} file(s))`);
+// The page loads the entry bundle; other chunks load only when asked for (the reporting SDK).
+const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+for (const file of js) {
+  const loadedByPage = html.includes(path.basename(file));
+  console.log(
+    `web bundle ${loadedByPage ? 'loaded at start' : 'loaded on demand'}: ${kb(statSync(file).size)} raw, ${kb(gzipSync(readFileSync(file)).length)} gzipped (${path.basename(file)})`,
+  );
+}
+console.log(`web bundle in all: ${kb(raw)} raw, ${kb(gz)} gzipped`);

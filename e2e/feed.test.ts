@@ -70,7 +70,10 @@ describe('the social feed, as an attendee goes', () => {
 
   it('scrolls back to the top without refreshing when Home is pressed again', async () => {
     const scroller = page.getByTestId('feed-list');
-    await scroller.evaluate((node) => node.scrollTo(0, 1500));
+    // scrollTop, not scrollTo: react-native-web puts its own scrollTo on the node.
+    await scroller.evaluate((node) => {
+      node.scrollTop = 1500;
+    });
     await page.waitForTimeout(200);
     expect(await scroller.evaluate((node) => node.scrollTop)).toBeGreaterThan(1000);
     const before = tagRequests().length;

@@ -42,7 +42,15 @@ async function openTabs(): Promise<Page> {
   });
   const page = await openApp(context, server);
   await tab(page, 'Content').waitFor();
+  await settled(page);
   return page;
+}
+
+/** Waits until the tab bar stands still at the left edge: the stack's slide has ended. */
+async function settled(page: Page) {
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Content"]')?.getBoundingClientRect().x === 0,
+  );
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened);
@@ -92,7 +100,14 @@ describe('navigation frame, as an attendee goes', () => {
     });
     const page = await openTabs();
     await tab(page, 'More').click();
-    for (const text of ['THE EVENT', 'Location filter', 'Venue map', 'Tickets', 'ABOUT', 'Open-source licences']) {
+    for (const text of [
+      'THE EVENT',
+      'Location filter',
+      'Venue map',
+      'Tickets',
+      'ABOUT',
+      'Open-source licences',
+    ]) {
       await page.getByText(text, { exact: true }).waitFor();
     }
     expect(await page.getByText('Press kit').count()).toBe(0);
@@ -118,11 +133,16 @@ describe('navigation frame, as an attendee goes', () => {
     await page.waitForTimeout(400); // let the slide finish before looking
     await screenshot(page, 'navigation-3-licences');
 
+    // The licence host is outside the test's reach: serve the installed package's own file.
+    await page.route('https://unpkg.com/dayjs@1.11.23/LICENSE', (route) =>
+      route.fulfill({ contentType: 'text/plain', body: readFileSync(require.resolve('dayjs/LICENSE')) }),
+    );
     await page.getByText('dayjs', { exact: true }).click();
     const frame = page.locator('iframe[title="License text"]');
     await frame.waitFor();
     expect(await frame.getAttribute('sandbox')).toBe('');
     expect(await frame.getAttribute('src')).toBe('https://unpkg.com/dayjs@1.11.23/LICENSE');
+    await page.frameLocator('iframe[title="License text"]').getByText('MIT License').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'navigation-4-licence');
 
@@ -135,6 +155,46 @@ describe('navigation frame, as an attendee goes', () => {
     expect(await tab(page, 'More').getAttribute('aria-selected')).toBe('true');
     await page.waitForTimeout(400);
     await screenshot(page, 'navigation-5-back-on-tabs');
+  });
+
+  it('keeps a licence page that carries scripts and links from touching the app', async () => {
+    const page = await openTabs();
+    const popups: string[] = [];
+    context.on('page', (popup) => popups.push(popup.url()));
+    const hostile =
+      '<p>MIT License</p>' +
+      '<script>parent.__ran = true; top.location = "https://evil.example/";</script>' +
+      '<a href="https://evil.example/top" target="_top">top</a> ' +
+      '<a href="https://evil.example/new" target="_blank">new</a> ' +
+      '<a href="https://other.example/">here</a>';
+    await page.route('https://unpkg.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: hostile }),
+    );
+    await page.route('https://other.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Other page</p>' }),
+    );
+    await page.route('https://evil.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Evil</p>' }),
+    );
+
+    await tab(page, 'More').click();
+    await page.getByText('Open-source licences').click();
+    await page.getByText('react', { exact: true }).click();
+    const inside = page.frameLocator('iframe[title="License text"]');
+    await inside.getByText('MIT License').waitFor();
+    const appUrl = page.url();
+    for (const name of ['top', 'new']) await inside.getByText(name, { exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(appUrl);
+    expect(popups).toEqual([]);
+    expect(await opened(page)).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
+
+    // A plain link may only replace the text inside the frame.
+    await inside.getByText('here', { exact: true }).click();
+    await inside.getByText('Other page').waitFor();
+    expect(page.url()).toBe(appUrl);
+    await page.getByText('react', { exact: true }).waitFor();
   });
 
   it('shows the map over the full height of the Map tab, and the same screen over the tabs from More', async () => {

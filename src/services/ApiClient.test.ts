@@ -217,6 +217,8 @@ describe('device identity on the web', () => {
   const readOnNewPage = () => {
     let read!: () => Promise<{ deviceId: string; os: string }>;
     jest.isolateModules(() => {
+      // A fresh module instance needs require: Jest runs without ESM dynamic import here.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       read = require('./deviceIdentity.web').readDeviceIdentity;
     });
     return read();

@@ -269,18 +269,26 @@ describe('a saved state that cannot be read', () => {
     expect(store.getState().more).toEqual(first.store.getState().more);
   });
 
-  it('a read that fails starts clean and leaves the saved chunks in place', async () => {
+  it.each<[string, number, boolean]>([
+    ['a read that fails once is tried again and restores', 1, true],
+    ['a read that keeps failing starts clean and leaves the saved chunks in place', Infinity, false],
+  ])('%s', async (_name, failures, restored) => {
     const memory = createMemoryEngine();
-    await start(memory, filledState(1, 4, 2));
+    const first = await start(memory, filledState(1, 4, 2));
     const saved = new Map(memory.entries);
-    const failing: KeyValueEngine = {
+    let failed = 0;
+    const flaky: KeyValueEngine = {
       ...memory,
-      getItem: async () => {
-        throw new Error('disk I/O error');
+      getItem: async (key) => {
+        if (key === INDEX && failed < failures) {
+          failed++;
+          throw new Error('database is locked');
+        }
+        return memory.getItem(key);
       },
     };
-    const { store } = await start(failing);
-    expect(store.getState().more).toEqual([]);
+    const { store } = await start(flaky);
+    expect(store.getState().more).toEqual(restored ? first.store.getState().more : []);
     for (const [k, v] of saved) if (k !== INDEX) expect(memory.entries.get(k)).toBe(v);
   });
 });

@@ -51,6 +51,8 @@ export interface SlicedStorage {
 }
 
 export const DEFAULT_CHUNK_SIZE = 256 * 1024;
+const READ_ATTEMPTS = 3;
+const READ_RETRY_MS = 150;
 const INDEX_FORMAT = 'halvora-sliced-1';
 
 interface SliceEntry {
@@ -154,16 +156,31 @@ export function createSlicedStorage({
   }
 
   async function setAside(key: string, record: Record<string, unknown>): Promise<string> {
-    const asideKey = `${key}.unreadable.${now()}`;
+    let asideKey = `${key}.unreadable.${now()}`;
+    // A clock set back could name an earlier record; never write over one.
+    if ((await engine.getItem(asideKey)) !== null) asideKey += `.${Math.random().toString(36).slice(2, 8)}`;
     await engine.setItems([[asideKey, JSON.stringify(record)]]);
     return asideKey;
+  }
+
+  // A busy or briefly locked database fails a read now and then; starting clean
+  // on the first failure would write the initial state over a good index.
+  async function readIndex(key: string): Promise<string | null> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await engine.getItem(key);
+      } catch (error) {
+        if (attempt >= READ_ATTEMPTS) throw error;
+        await new Promise((resolve) => setTimeout(resolve, READ_RETRY_MS));
+      }
+    }
   }
 
   async function restore(key: string): Promise<Record<string, unknown> | undefined> {
     written = {};
     let indexText: string | null;
     try {
-      indexText = await engine.getItem(key);
+      indexText = await readIndex(key);
     } catch (error) {
       // The chunks stay where they are: new writes use new generations.
       onProblem({ kind: 'read-failed', error });

@@ -119,7 +119,7 @@ export function KitGallery() {
       <Section title="List rows">
         <ListItem
           testID="kit-list-item"
-          title="Ada Lovelace"
+          title="Mira Okafor"
           subtitle="Keynote speaker"
           badge={3}
           datetime={now - HOUR}

@@ -1,0 +1,79 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, newPhoneContext, openApp, screenshot, startServer, type DemoServer } from './harness';
+
+let browser: Browser;
+let server: DemoServer;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  context = await newPhoneContext(browser);
+  // The app opens outside addresses with window.open: keep what it asked for.
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  page = await openApp(context, server);
+});
+afterAll(async () => {
+  await context?.close();
+  await Promise.all([browser?.close(), server?.close()]);
+});
+
+const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const tab = (name: string) => page.getByRole('tab', { name, includeHidden: true });
+const row = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+
+describe('the content lists, as an attendee goes', () => {
+  it('shows one tab per list in the order the event sorts them, the first list open', async () => {
+    await row('Ana Morales').waitFor();
+    // The tab bar draws each label twice (for its colour fade): read the tabs' names.
+    const tabs = await page
+      .getByRole('tab', { includeHidden: true })
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    expect(tabs).toEqual(['SPEAKERS', 'PARTNERS', 'CREW']);
+    expect(await tab('SPEAKERS').getAttribute('aria-selected')).toBe('true');
+    await expect(row('Ana Morales').textContent()).resolves.toContain('Design Director, Brightfold');
+    await screenshot(page, 'content-1-speakers');
+  });
+
+  it('opens a speaker profile with picture, name, subtitle, links and biography, and goes back', async () => {
+    await row('Ana Morales').click();
+    await page.getByText('Ana leads a team of forty designers', { exact: false }).waitFor();
+    expect(await page.getByRole('heading').textContent()).toBe('Ana Morales');
+    const subtitle = page.getByRole('heading').locator('xpath=following-sibling::*[1]');
+    expect(await subtitle.textContent()).toBe('Design Director, Brightfold');
+    const portrait = await page
+      .getByTestId('profile-picture')
+      .evaluate((node) => [...node.querySelectorAll('img')].map((img) => img.getAttribute('src')));
+    expect(portrait.some((src) => src?.endsWith('/media/speaker-ana.png'))).toBe(true);
+    for (const name of ['Facebook', 'Twitter', 'Instagram', 'Website']) {
+      expect(await page.getByRole('link', { name }).getAttribute('aria-disabled')).not.toBe('true');
+    }
+    await screenshot(page, 'content-2-profile');
+
+    await page.getByRole('link', { name: 'Facebook' }).click();
+    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
+    expect(await opened()).toEqual(['https://www.facebook.com/ana.morales.design']);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await row('Ana Morales').waitFor();
+    expect(await page.getByText('Ana leads a team of forty designers', { exact: false }).count()).toBe(0);
+    await screenshot(page, 'content-3-back');
+  });
+
+  it('asks to open the website of a partner that has one', async () => {
+    await tab('PARTNERS').click();
+    await row('Kestrel Labs').waitFor();
+    await screenshot(page, 'content-4-partners');
+    await row('Kestrel Labs').click();
+    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 1);
+    expect((await opened()).slice(1)).toEqual(['https://kestrel-labs.example/']);
+  });
+});

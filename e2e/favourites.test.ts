@@ -1,0 +1,63 @@
+import type { Browser } from 'playwright-core';
+
+import {
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  startServer,
+  storeState,
+  waitUntil,
+  type DemoServer,
+} from './harness';
+
+const demoData = require('../demo/data/event.json');
+
+let browser: Browser;
+let server: DemoServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), server?.close()]);
+});
+
+type Item = { id: string; title: string; isFavorite: boolean };
+type State = { agenda: { myAgenda: { id: string }[]; agenda: Record<string, { items: Item[] }> } };
+
+describe('favourites across a restart', () => {
+  it('flags the items fetched in the next run from the favourites saved in this one', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openApp(context, server);
+    await page.getByRole('button', { name: 'Content' }).first().waitFor();
+
+    const chosen = await page.evaluate(async () => {
+      const { store, persistor } = (window as any).__halvora;
+      const items = await (await fetch('/api/agenda/days/1')).json();
+      store.dispatch({ type: 'GET_AGENDA_SUCCESS', payload: { day: 1, agendaItems: items } });
+      const ids = [items[5].id, items[12].id];
+      for (const id of ids) store.dispatch({ type: 'ADD_AGENDA_FAVORITE', payload: id });
+      await persistor.flush();
+      return ids;
+    });
+    await page.close();
+
+    // The next run gets day 1 anew, renamed, with the server claiming nothing is a favourite.
+    const renamed = structuredClone(demoData);
+    const day1 = renamed.agendaDays.find((d: { id: number }) => d.id === 1);
+    for (const item of day1.items)
+      Object.assign(item, { title: `${item.title} (updated)`, isFavorite: false });
+    server.setData(renamed);
+
+    const next = await openApp(context, server);
+    await next.getByRole('button', { name: 'Agenda' }).first().click();
+    const fresh = await waitUntil(
+      async () => (await storeState<State>(next)).agenda.agenda['1']?.items ?? [],
+      (items) => items.length > 0 && items.every((i) => i.title.endsWith('(updated)')),
+      15000,
+    );
+    expect(fresh.filter((i) => i.isFavorite).map((i) => i.id)).toEqual(chosen);
+    expect((await storeState<State>(next)).agenda.myAgenda.map((f) => f.id)).toEqual(chosen);
+    await context.close();
+  });
+});
