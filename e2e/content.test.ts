@@ -26,6 +26,8 @@ afterAll(async () => {
   await Promise.all([browser?.close(), server?.close()]);
 });
 
+// The stack slides its screens for 300 ms.
+const settled = () => page.waitForTimeout(400);
 const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 const tab = (name: string) => page.getByRole('tab', { name, includeHidden: true });
 const row = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
@@ -56,6 +58,7 @@ describe('the content lists, as an attendee goes', () => {
     for (const name of ['Facebook', 'Twitter', 'Instagram', 'Website']) {
       expect(await page.getByRole('link', { name }).getAttribute('aria-disabled')).not.toBe('true');
     }
+    await settled();
     await screenshot(page, 'content-2-profile');
 
     await page.getByRole('link', { name: 'Facebook' }).click();
@@ -63,17 +66,55 @@ describe('the content lists, as an attendee goes', () => {
     expect(await opened()).toEqual(['https://www.facebook.com/ana.morales.design']);
 
     await page.getByRole('button', { name: 'Back' }).click();
+    await page
+      .getByText('Ana leads a team of forty designers', { exact: false })
+      .waitFor({ state: 'detached' });
     await row('Ana Morales').waitFor();
-    expect(await page.getByText('Ana leads a team of forty designers', { exact: false }).count()).toBe(0);
+    await settled();
     await screenshot(page, 'content-3-back');
   });
 
   it('asks to open the website of a partner that has one', async () => {
     await tab('PARTNERS').click();
     await row('Kestrel Labs').waitFor();
+    expect(await tab('PARTNERS').getAttribute('aria-selected')).toBe('true');
+    await settled();
     await screenshot(page, 'content-4-partners');
     await row('Kestrel Labs').click();
     await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 1);
     expect((await opened()).slice(1)).toEqual(['https://kestrel-labs.example/']);
+  });
+
+  it('brings back the first list when the Content tab is pressed again', async () => {
+    const fetched = () => server.requests.filter((r) => r.path === '/api/content/lists/speakers').length;
+    const before = fetched();
+    await page.getByRole('button', { name: 'Content' }).click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[role="tab"][aria-label="SPEAKERS"]')?.getAttribute('aria-selected') ===
+        'true',
+    );
+    await row('Ana Morales').waitFor();
+    expect(fetched()).toBeGreaterThan(before);
+    await screenshot(page, 'content-6-repressed');
+  });
+});
+
+describe('the Content tab on a first start without a network', () => {
+  it('shows the logo and the empty text, and a pull past the top fetches the lists once the network is back', async () => {
+    const offline = await newPhoneContext(browser);
+    server.setFault('api', { status: 503, body: {} });
+    const first = await openApp(offline, server);
+    const empty = first.getByText("Couldn't fetch content, please check your internet connection.");
+    await empty.waitFor();
+    expect(await first.getByRole('img', { name: 'Halvora' }).count()).toBeGreaterThan(0);
+    await first.waitForTimeout(400);
+    await screenshot(first, 'content-5-offline');
+
+    server.setFault('api', null);
+    await empty.hover();
+    await first.mouse.wheel(0, -400);
+    await first.getByRole('button', { name: /^Ana Morales/ }).waitFor();
+    await offline.close();
   });
 });

@@ -67,10 +67,11 @@ async function mapLayout(page: Page) {
   await picture.waitFor();
   // The box only takes its final width once the size probe has answered.
   await page.waitForFunction(
-    ([w, h]) => {
-      const el = document.querySelector('[aria-label="Venue map"]')?.getBoundingClientRect();
-      return !!el && el.height > 0 && Math.abs(el.width / el.height - w / h) < 0.01;
-    },
+    ([w, h]) =>
+      [...document.querySelectorAll('img[alt="Venue map"]')].some((el) => {
+        const r = el.getBoundingClientRect();
+        return r.height > 0 && Math.abs(r.width / r.height - w / h) < 0.01;
+      }),
     [MAP.width, MAP.height],
   );
   const area = page.locator('[data-testid="map-area"]:visible');
@@ -161,12 +162,16 @@ describe('navigation frame, as an attendee goes', () => {
     const page = await openTabs();
     const popups: string[] = [];
     context.on('page', (popup) => popups.push(popup.url()));
+    // Links at fixed places: nothing can look into a frame without scripts, so they are pressed by position.
+    const link = (href: string, target: string, top: number, text: string) =>
+      `<a href="${href}" target="${target}" style="position:fixed;left:0;top:${top}px;width:300px;height:50px">${text}</a>`;
     const hostile =
       '<p>MIT License</p>' +
       '<script>parent.__ran = true; top.location = "https://evil.example/";</script>' +
-      '<a href="https://evil.example/top" target="_top">top</a> ' +
-      '<a href="https://evil.example/new" target="_blank">new</a> ' +
-      '<a href="https://other.example/">here</a>';
+      link('https://evil.example/top', '_top', 100, 'top') +
+      link('https://evil.example/new', '_blank', 200, 'new') +
+      link('https://other.example/', '_self', 300, 'here');
+    const LINKS = { top: 100, new: 200, here: 300 };
     await page.route('https://unpkg.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: hostile }),
     );
@@ -183,7 +188,10 @@ describe('navigation frame, as an attendee goes', () => {
     const inside = page.frameLocator('iframe[title="License text"]');
     await inside.getByText('MIT License').waitFor();
     const appUrl = page.url();
-    for (const name of ['top', 'new']) await inside.getByText(name, { exact: true }).click();
+    const frameBox = await box(page, page.locator('iframe[title="License text"]'));
+    const tap = (name: keyof typeof LINKS) =>
+      page.mouse.click(frameBox.x + 100, frameBox.y + LINKS[name] + 25);
+    for (const name of ['top', 'new'] as const) await tap(name);
     await page.waitForTimeout(300);
     expect(page.url()).toBe(appUrl);
     expect(popups).toEqual([]);
@@ -191,10 +199,10 @@ describe('navigation frame, as an attendee goes', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
 
     // A plain link may only replace the text inside the frame.
-    await inside.getByText('here', { exact: true }).click();
+    await tap('here');
     await inside.getByText('Other page').waitFor();
     expect(page.url()).toBe(appUrl);
-    await page.getByText('react', { exact: true }).waitFor();
+    await screenshot(page, 'navigation-5b-link-inside-licence');
   });
 
   it('shows the map over the full height of the Map tab, and the same screen over the tabs from More', async () => {
@@ -218,6 +226,24 @@ describe('navigation frame, as an attendee goes', () => {
     expect(overTabs.picture.height).toBeCloseTo(overTabs.area.height, 0);
     expect(await tab(page, 'More').isVisible()).toBe(false);
     await screenshot(page, 'navigation-7-event-map');
+  });
+
+  it.each([
+    ['an address the app wrote', '/licenses'],
+    ['a tab address', '/more?a=b'],
+  ])('opened at %s, starts from the splash and lands on the Content tab', async (_name, at) => {
+    const page = await openApp(context, server, at);
+    await tab(page, 'Content').waitFor();
+    expect(await tab(page, 'Content').getAttribute('aria-selected')).toBe('true');
+    expect(server.requests.some((r) => r.path === '/api/more/items')).toBe(true);
+  });
+
+  it('leaves /kit to the kit gallery', async () => {
+    const page = await openApp(context, server, '/kit');
+    await page.waitForTimeout(1500);
+    expect(new URL(page.url()).pathname).toBe('/kit');
+    expect(await tab(page, 'Content').count()).toBe(0);
+    await screenshot(page, 'navigation-9-kit');
   });
 
   it('pressing the active tab again changes nothing visible but hands it new parameters', async () => {

@@ -1,25 +1,12 @@
-import { useFonts } from 'expo-font';
-import { useEffect, useState, type ReactNode } from 'react';
-import { DevSettings, Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useState } from 'react';
+import { DevSettings, Platform } from 'react-native';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { kitFonts } from '../uikit/kitFonts';
 import { AppShell } from './AppShell';
+import { Frame } from './Frame';
 import { persistor, store } from './appStore';
 import { SplashView } from './SplashView';
-
-/** Platform roots every screen needs: gestures, safe areas, and the kit's fonts before anything is drawn. */
-export function Frame({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts(kitFonts);
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>{loaded || error ? children : <SplashView />}</SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
-}
 
 export function AppRoot() {
   const showKit = useKitToggle();
@@ -29,13 +16,14 @@ export function AppRoot() {
     return <KitRoot />;
   }
   return (
-    <Provider store={store}>
-      <PersistGate loading={<SplashView />} persistor={persistor}>
-        <Frame>
+    // The saved state is already being read (the store was made at load); the fonts load meanwhile.
+    <Frame>
+      <Provider store={store}>
+        <PersistGate loading={<SplashView />} persistor={persistor}>
           <AppShell />
-        </Frame>
-      </PersistGate>
-    </Provider>
+        </PersistGate>
+      </Provider>
+    </Frame>
   );
 }
 
@@ -48,5 +36,3 @@ function useKitToggle(): boolean {
   }, []);
   return showKit;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,5 +1,5 @@
 import { KitGallery } from '../uikit/gallery/KitGallery';
-import { Frame } from './AppRoot';
+import { Frame } from './Frame';
 
 export function KitRoot() {
   return (

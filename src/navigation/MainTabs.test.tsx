@@ -24,7 +24,8 @@ async function renderApp() {
 describe('MainTabs in the root stack', () => {
   it('opens with the five tabs in order, Content active', async () => {
     await renderApp();
-    const label = (button: { props: Record<string, unknown> }) => button.props.accessibilityLabel ?? button.props['aria-label'];
+    const label = (button: { props: Record<string, unknown> }) =>
+      button.props.accessibilityLabel ?? button.props['aria-label'];
     expect(screen.getAllByRole('button').map(label)).toEqual(['Content', 'Agenda', 'Map', 'Home', 'More']);
     expect(screen.getAllByRole('button', { selected: true }).map(label)).toEqual(['Content']);
   });

@@ -11,6 +11,8 @@ for (const tab of TABS) {
     jest.doMock(`../assets/tabBar/${tab}${state}.png`, () => ({ testUri: `${tab}${state}.png` }));
   }
 }
+// Loaded after the mocks above, which jest.doMock does not hoist.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { TabBar } = require('./TabBar') as typeof import('./TabBar');
 
 type Seen = { tab: string; params: unknown };
@@ -24,7 +26,11 @@ function renderTabs() {
   }
   render(
     <NavigationContainer>
-      <Tab.Navigator initialRouteName="Content" screenOptions={{ headerShown: false }} tabBar={(p) => <TabBar {...p} />}>
+      <Tab.Navigator
+        initialRouteName="Content"
+        screenOptions={{ headerShown: false }}
+        tabBar={(p) => <TabBar {...p} />}
+      >
         {TABS.map((tab) => (
           <Tab.Screen key={tab} name={tab} component={Probe} />
         ))}
@@ -39,7 +45,7 @@ function renderTabs() {
 function pictures() {
   return TABS.map((tab) => {
     const button = screen.getByRole('button', { name: tab });
-    const image = button.findAll((node) => node.type === 'Image')[0];
+    const image = button.findAll((node) => (node.type as unknown) === 'Image')[0];
     return (image.props.source as { testUri: string }).testUri;
   });
 }

@@ -31,7 +31,9 @@ const pictures: Record<TabName, { active: ImageSourcePropType; inactive: ImageSo
 };
 
 function pictureFor(routeName: string, active: boolean): ImageSourcePropType | undefined {
-  const set = Object.prototype.hasOwnProperty.call(pictures, routeName) ? pictures[routeName as TabName] : undefined;
+  const set = Object.prototype.hasOwnProperty.call(pictures, routeName)
+    ? pictures[routeName as TabName]
+    : undefined;
   return set && (active ? set.active : set.inactive);
 }
 

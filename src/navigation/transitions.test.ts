@@ -33,7 +33,7 @@ function lookOf(route: string, below: string | undefined, { progress, next, clos
     closing: new Animated.Value(closing),
     layouts: { screen: { width: W, height: 800 } },
   } as unknown as StackCardInterpolationProps;
-  const style = interpolate(props).cardStyle as {
+  const style = interpolate(props).cardStyle as unknown as {
     opacity: { __getValue(): number };
     transform: { translateX: { __getValue(): number } }[];
   };
@@ -42,13 +42,55 @@ function lookOf(route: string, below: string | undefined, { progress, next, clos
 
 describe('stack card interpolator', () => {
   it.each([
-    ['pushing Profile starts off to the right, invisible', 'Profile', 'MainNavigator', { progress: 0, closing: 0 }, W, 0],
+    [
+      'pushing Profile starts off to the right, invisible',
+      'Profile',
+      'MainNavigator',
+      { progress: 0, closing: 0 },
+      W,
+      0,
+    ],
     ['pushing Profile half way', 'Profile', 'MainNavigator', { progress: 0.5, closing: 0 }, W / 2, 1],
-    ['pushing AgendaFilters comes from the left', 'AgendaFilters', 'MainNavigator', { progress: 0.5, closing: 0 }, -W / 2, 1],
-    ['popping AgendaFilters leaves towards the right', 'AgendaFilters', 'MainNavigator', { progress: 0.5, closing: 1 }, W / 2, 1],
-    ['popping back onto AgendaFilters leaves towards the left', 'Profile', 'AgendaFilters', { progress: 0.5, closing: 1 }, -W / 2, 1],
-    ['a covered card stays in place', 'MainNavigator', undefined, { progress: 1, next: 0.5, closing: 0 }, 0, 1],
-    ['a popping card vanishes at its last hundredth', 'License', 'Licenses', { progress: 0.005, closing: 1 }, 0.995 * W, 0.5],
+    [
+      'pushing AgendaFilters comes from the left',
+      'AgendaFilters',
+      'MainNavigator',
+      { progress: 0.5, closing: 0 },
+      -W / 2,
+      1,
+    ],
+    [
+      'popping AgendaFilters leaves towards the right',
+      'AgendaFilters',
+      'MainNavigator',
+      { progress: 0.5, closing: 1 },
+      W / 2,
+      1,
+    ],
+    [
+      'popping back onto AgendaFilters leaves towards the left',
+      'Profile',
+      'AgendaFilters',
+      { progress: 0.5, closing: 1 },
+      -W / 2,
+      1,
+    ],
+    [
+      'a covered card stays in place',
+      'MainNavigator',
+      undefined,
+      { progress: 1, next: 0.5, closing: 0 },
+      0,
+      1,
+    ],
+    [
+      'a popping card vanishes at its last hundredth',
+      'License',
+      'Licenses',
+      { progress: 0.005, closing: 1 },
+      0.995 * W,
+      0.5,
+    ],
   ])('%s', (_name, route, below, frame, x, opacity) => {
     const look = lookOf(route, below, frame as Frame);
     expect(look.x).toBeCloseTo(x);

@@ -65,7 +65,10 @@ export function stackCardInterpolator(entering: SlideStyle, leaving: SlideStyle)
       next ? next.progress : 0,
     ) as Animated.AnimatedInterpolation<number>;
 
-    let translateX: Animated.AnimatedInterpolation<number> = interpolate(relative, offsetPieces(entering, width));
+    let translateX: Animated.AnimatedInterpolation<number> = interpolate(
+      relative,
+      offsetPieces(entering, width),
+    );
     if (entering !== leaving) {
       // `closing` is 0 while pushed and 1 while popped; the two styles' offsets differ only in sign.
       const sign = closing.interpolate({ inputRange: [0, 1], outputRange: [1, -1] });

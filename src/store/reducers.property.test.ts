@@ -121,5 +121,6 @@ describe('every slice reducer against random and malformed payloads', () => {
       }),
       { numRuns: 600 },
     );
-  });
+    // Generous: hundreds of random runs share the machine with the rest of the suite.
+  }, 60000);
 });

@@ -8,7 +8,7 @@ import { colors } from '../../uikit';
 export const AGENDA_LIST_WINDOW = {
   initialNumToRender: 10,
   maxToRenderPerBatch: 10,
-  windowSize: 3,
+  windowSize: 5,
 } as const;
 
 export const SCHEDULE_FAILED = "Couldn't fetch schedule, please check your internet connection.";

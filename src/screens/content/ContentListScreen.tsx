@@ -21,12 +21,12 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The row's second line: a speaker's subtitle, or the website in every other list. */
-export function rowSubtitle(list: Id, item: ContentItem): string | undefined {
+function rowSubtitle(list: Id, item: ContentItem): string | undefined {
   return text(String(list) === SPEAKERS ? item.subtitle : item.website);
 }
 
 /** Speakers always open their profile; in other lists an entry with a website opens the site. */
-export function pressTarget(list: Id, item: ContentItem): { website: string } | { profile: ContentItem } {
+function pressTarget(list: Id, item: ContentItem): { website: string } | { profile: ContentItem } {
   return String(list) !== SPEAKERS && hasText(item.website) ? { website: item.website } : { profile: item };
 }
 

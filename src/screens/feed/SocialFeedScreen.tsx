@@ -8,6 +8,12 @@ import { LogoTitle } from '../content/LogoTitle';
 import { PullToRefreshArea } from '../content/PullToRefreshArea';
 import { FeaturedBanner } from './FeaturedBanner';
 
+/** The hashtag the banner invites attendees to use, or "" when the event has none. */
+function firstHashtag(hashtags: unknown): string {
+  const first: unknown = Array.isArray(hashtags) ? hashtags[0] : undefined;
+  return typeof first === 'string' ? first : '';
+}
+
 const postKey = (post: Post, index: number) => `${index}:${post.permalink_url ?? ''}`;
 
 function renderRow({ item: post }: { item: Post }) {
@@ -78,7 +84,7 @@ export function SocialFeedScreen(_props: object) {
   return (
     <View style={[styles.screen, styles.ground]}>
       <Header titleComponent={<LogoTitle />} />
-      <FeaturedBanner hashtag={socialInfo.instagramHashtags[0] ?? ''} />
+      <FeaturedBanner hashtag={firstHashtag(socialInfo?.instagramHashtags)} />
       <PullToRefreshArea onPull={() => void onRefresh()}>
         <FlatList
           ref={listRef}

@@ -14,7 +14,9 @@ function renderMap() {
   });
   renderWithStore(<EventMapScreen />);
   const layOut = (height: number) =>
-    fireEvent(screen.getByTestId('map-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    fireEvent(screen.getByTestId('map-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
   const box = () => {
     const { width, height } = StyleSheet.flatten(screen.getByTestId('zoomable-image-box').props.style);
     return { width, height };
@@ -42,7 +44,9 @@ describe('EventMapScreen', () => {
   ])('%s', (_name, width, height, expected) => {
     const { probes, layOut, box } = renderMap();
     layOut(500);
-    act(() => (width === null || height === null ? probes[0].fail(new Error('404')) : probes[0].answer(width, height)));
+    act(() =>
+      width === null || height === null ? probes[0].fail(new Error('404')) : probes[0].answer(width, height),
+    );
     expect(box()).toEqual(expected);
   });
 

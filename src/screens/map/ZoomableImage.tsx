@@ -1,5 +1,12 @@
 import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
-import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 type Props = {
   source: ImageSourcePropType;
@@ -12,13 +19,7 @@ export function ZoomableImage({ source, style, label }: Props) {
   return (
     <View style={style} testID="zoomable-image-box">
       <ReactNativeZoomableView>
-        <Image
-          source={source}
-          resizeMode="contain"
-          style={styles.fill}
-          accessible={label !== undefined}
-          accessibilityLabel={label}
-        />
+        <Image source={source} resizeMode="contain" style={styles.fill} aria-label={label} />
       </ReactNativeZoomableView>
     </View>
   );

@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +13,7 @@ type Props = StackScreenProps<RootStackParamList, 'Licenses'>;
 const entries = shownLicenses();
 
 export function LicenseListScreen({ navigation }: Props) {
-  const onLeft = () => navigation.pop();
+  const onLeft = useCallback(() => navigation.pop(), [navigation]);
   useHardwareBack(onLeft);
   const onItemPress = (entry: LicenseEntry) => navigation.navigate('License', entry);
 

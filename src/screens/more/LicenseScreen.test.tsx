@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
@@ -27,7 +30,11 @@ describe('licence viewer', () => {
   });
 
   it.each([
-    ['a licence address', 'https://unpkg.com/react@19.2.3/LICENSE', { uri: 'https://unpkg.com/react@19.2.3/LICENSE' }],
+    [
+      'a licence address',
+      'https://unpkg.com/react@19.2.3/LICENSE',
+      { uri: 'https://unpkg.com/react@19.2.3/LICENSE' },
+    ],
     ['no address', undefined, { html: '' }],
     ['a javascript: address', 'javascript:alert(1)', { html: '' }],
     ['a file address', 'file:///etc/passwd', { html: '' }],
@@ -43,7 +50,9 @@ describe('licence viewer', () => {
     const url = 'https://unpkg.com/react@19.2.3/LICENSE';
     const { webView } = renderViewer({ title: 'react', url });
     const shouldLoad = (to: string) =>
-      (webView.props.onShouldStartLoadWithRequest as (r: WebViewNavigation) => boolean)({ url: to } as WebViewNavigation);
+      (webView.props.onShouldStartLoadWithRequest as (r: WebViewNavigation) => boolean)({
+        url: to,
+      } as WebViewNavigation);
     expect(shouldLoad(url)).toBe(true);
     expect(shouldLoad('https://opensource.org/license/mit')).toBe(false);
     expect(shouldLoad('javascript:alert(1)')).toBe(false);
@@ -60,7 +69,10 @@ describe('licence viewer', () => {
 describe('LicenseCatalog', () => {
   it('has 38 entries, ids rising from 1 to 39 without 17', () => {
     const ids = LicenseCatalog.map((entry) => entry.id);
-    expect(ids).toEqual([...Array.from({ length: 16 }, (_, i) => i + 1), ...Array.from({ length: 22 }, (_, i) => i + 18)]);
+    expect(ids).toEqual([
+      ...Array.from({ length: 16 }, (_, i) => i + 1),
+      ...Array.from({ length: 22 }, (_, i) => i + 18),
+    ]);
   });
 
   it('hides three entries and marks one Apache and three BSD licences', () => {
@@ -72,15 +84,17 @@ describe('LicenseCatalog', () => {
   // Catches a credit that drifts from what is installed: a package upgraded or
   // removed, an address naming a file the package does not ship, a wrong kind.
   it('points every shown entry at the licence file of the installed version', () => {
-    const { existsSync } = require('fs') as typeof import('fs');
-    const { dirname, join } = require('path') as typeof import('path');
     const problems = LicenseCatalog.filter((entry) => entry.url !== '').flatMap((entry) => {
       const match = /^https:\/\/unpkg\.com\/((?:@[^/]+\/)?[^@/]+)@([^/]+)\/([^/]+)$/.exec(entry.url);
       if (!match || match[1] !== entry.title) return [`${entry.title}: ${entry.url}`];
       const [, name, version, file] = match;
       const manifest = require.resolve(`${name}/package.json`);
-      const pkg = require(manifest) as { version: string; license?: string };
-      const kind = /Apache/.test(pkg.license ?? '') ? 'Apache' : /BSD/.test(pkg.license ?? '') ? 'BSD' : undefined;
+      const pkg = JSON.parse(readFileSync(manifest, 'utf8')) as { version: string; license?: string };
+      const kind = /Apache/.test(pkg.license ?? '')
+        ? 'Apache'
+        : /BSD/.test(pkg.license ?? '')
+          ? 'BSD'
+          : undefined;
       return [
         version !== pkg.version && `${name}: ${version} listed, ${pkg.version} installed`,
         !existsSync(join(dirname(manifest), file)) && `${name}: no ${file}`,

@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,7 +23,7 @@ function webAddress(value: unknown): string {
 
 export function LicenseScreen({ navigation, route }: Props) {
   const params: Record<string, unknown> | undefined = route.params;
-  const onLeft = () => navigation.pop();
+  const onLeft = useCallback(() => navigation.pop(), [navigation]);
   useHardwareBack(onLeft);
 
   return (

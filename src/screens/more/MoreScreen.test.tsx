@@ -12,7 +12,11 @@ import { LicenseListScreen } from './LicenseListScreen';
 import { LicenseScreen } from './LicenseScreen';
 import { MoreScreen } from './MoreScreen';
 
-const row = (id: string, overrides: Partial<MoreItem> = {}): MoreItem => ({ id, title: `Row ${id}`, ...overrides });
+const row = (id: string, overrides: Partial<MoreItem> = {}): MoreItem => ({
+  id,
+  title: `Row ${id}`,
+  ...overrides,
+});
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -39,7 +43,7 @@ function renderMore(more: unknown) {
     </NavigationContainer>,
     { preloadedState: { more: more as MoreItem[] } },
   );
-  const stack = () => ref.getRootState().routes.map((route) => route.name);
+  const stack = () => ref.getRootState()?.routes.map((route) => route.name);
   return { ...result, stack };
 }
 
@@ -69,7 +73,10 @@ describe('More menu rows', () => {
     expect(screen.getAllByRole('button')).toHaveLength(3);
   });
 
-  it.each([['an empty list', []], ['an answer that was no list', { rows: 'x' }]])('shows no rows for %s', (_n, more) => {
+  it.each([
+    ['an empty list', []],
+    ['an answer that was no list', { rows: 'x' }],
+  ])('shows no rows for %s', (_n, more) => {
     renderMore(more);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
@@ -77,13 +84,23 @@ describe('More menu rows', () => {
 
 describe('pressing a More row', () => {
   it.each([
-    ['a url opens the address, not the screen', { url: 'https://halvora.example/x', screen: 'EventMap' }, 'https://halvora.example/x', null],
+    [
+      'a url opens the address, not the screen',
+      { url: 'https://halvora.example/x', screen: 'EventMap' },
+      'https://halvora.example/x',
+      null,
+    ],
     ['a screen without url opens it', { screen: 'EventMap' }, null, 'EventMap'],
     ['a null url falls through to the screen', { url: null, screen: 'AgendaFilters' }, null, 'AgendaFilters'],
     ['an unknown route does nothing', { screen: 'Nowhere' }, null, null],
     ['the splash never comes back', { screen: 'SplashScreen' }, null, null],
     ['neither url nor screen does nothing', {}, null, null],
-    ['a javascript: url runs nothing and opens nothing', { url: 'javascript:alert(1)', screen: 'EventMap' }, null, null],
+    [
+      'a javascript: url runs nothing and opens nothing',
+      { url: 'javascript:alert(1)', screen: 'EventMap' },
+      null,
+      null,
+    ],
   ])('%s', async (_name, fields, opened, route) => {
     const { stack } = renderMore([row('1', { title: 'The row', ...(fields as Partial<MoreItem>) })]);
     await act(async () => fireEvent.press(screen.getByText('The row')));

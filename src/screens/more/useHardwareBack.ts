@@ -1,15 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 /** While mounted, the hardware back button calls `onBack` and counts as handled. */
 export function useHardwareBack(onBack: () => void): void {
-  const latest = useRef(onBack);
-  latest.current = onBack;
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current();
+      onBack();
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [onBack]);
 }
