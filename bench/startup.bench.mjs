@@ -12,7 +12,9 @@ const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium.js');
 const { startDemoServer } = require('../demo/server.js');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const webRoot = process.env.WEB_BUILD_DIR ? path.resolve(process.env.WEB_BUILD_DIR) : path.join(root, 'web-build');
+const webRoot = process.env.WEB_BUILD_DIR
+  ? path.resolve(process.env.WEB_BUILD_DIR)
+  : path.join(root, 'web-build');
 const RUNS = 5;
 
 function bundleFiles(dir) {
@@ -28,7 +30,11 @@ function bundleFiles(dir) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const server = await startDemoServer({ webRoot });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: CHROMIUM_ARGS,
+});
 const splash = [];
 const tabs = [];
 try {

@@ -240,7 +240,7 @@ describe('navigation frame, as an attendee goes', () => {
 
   it('leaves /kit to the kit gallery', async () => {
     const page = await openApp(context, server, '/kit');
-    await page.waitForTimeout(1500);
+    await page.getByText('Kit gallery').waitFor();
     expect(new URL(page.url()).pathname).toBe('/kit');
     expect(await tab(page, 'Content').count()).toBe(0);
     await screenshot(page, 'navigation-9-kit');

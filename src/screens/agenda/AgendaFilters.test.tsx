@@ -27,7 +27,11 @@ function renderFilters(filters: Location[]) {
   return { ...view, navigation };
 }
 
-const options = () => [makeLocation('grand', 'Grand Hall'), makeLocation('studio', 'Studio North'), makeLocation('lab', 'Lab Stage')];
+const options = () => [
+  makeLocation('grand', 'Grand Hall'),
+  makeLocation('studio', 'Studio North'),
+  makeLocation('lab', 'Lab Stage'),
+];
 
 describe('AgendaFilters', () => {
   it('shows one entry per option in order, and a switch flips the shared record before the store hears of it', () => {
@@ -67,7 +71,10 @@ describe('AgendaFilters', () => {
 
   it('keeps the list it opened with when a new one reaches the store', () => {
     const { store } = renderFilters(options());
-    act(() => void store.dispatch({ type: 'GET_LOCATIONS_SUCCESS', payload: [makeLocation('new', 'New Hall')] }));
+    act(
+      () =>
+        void store.dispatch({ type: 'GET_LOCATIONS_SUCCESS', payload: [makeLocation('new', 'New Hall')] }),
+    );
     expect(screen.getAllByRole('switch')).toHaveLength(3);
   });
 

@@ -35,7 +35,11 @@ export function AgendaFilters({ navigation }: Props) {
   // Flip, draw, and only then tell the store: the glyph never waits on the reducer.
   useEffect(() => {
     for (const action of pending.current.splice(0)) {
-      dispatch(action.kind === 'filter' ? FilterAgenda({ stage: action.stage, status: action.status }) : ClearFilters());
+      dispatch(
+        action.kind === 'filter'
+          ? FilterAgenda({ stage: action.stage, status: action.status })
+          : ClearFilters(),
+      );
     }
   });
 
@@ -79,7 +83,13 @@ export function AgendaFilters({ navigation }: Props) {
 }
 
 // Not memoised: the records change in place, so only a render of the screen shows a new flag.
-function FilterEntry({ option, onSwitchPress }: { option: Location; onSwitchPress: (press: SwitchPress) => void }) {
+function FilterEntry({
+  option,
+  onSwitchPress,
+}: {
+  option: Location;
+  onSwitchPress: (press: SwitchPress) => void;
+}) {
   const on = option.selected === true;
   const name = typeof option.displayName === 'string' ? option.displayName : '';
   return (

@@ -46,9 +46,11 @@ describe('AgendaItemRow', () => {
     const onPress = jest.fn();
     render(<AgendaItemRow {...makeItem({ isFavorite })} onPress={onPress} />);
     const star = screen.getByRole('button', { name: label });
-    const starImage = screen.UNSAFE_getAllByType(Image).find((image) =>
-      String((image.props.source as { testUri?: string }).testUri).endsWith('starFilled.png'),
-    );
+    const starImage = screen
+      .UNSAFE_getAllByType(Image)
+      .find((image) =>
+        String((image.props.source as { testUri?: string }).testUri).endsWith('starFilled.png'),
+      );
     expect(StyleSheet.flatten(starImage?.props.style).tintColor).toBe(tint);
     // The row itself is no press target: the star is its only button.
     expect(screen.getAllByRole('button')).toHaveLength(1);
@@ -66,7 +68,12 @@ describe('AgendaItemRow', () => {
   it('shows only the lines it has, each with its icon', () => {
     render(
       <AgendaItemRow
-        {...makeItem({ location: '', startTime: undefined, speaker: 'Ana Morales', details: 'Bring a laptop' })}
+        {...makeItem({
+          location: '',
+          startTime: undefined,
+          speaker: 'Ana Morales',
+          details: 'Bring a laptop',
+        })}
       />,
     );
     expect(pictures()).toEqual(['personIcon.png', 'starFilled.png']);
@@ -91,7 +98,12 @@ describe('agendaTimeText', () => {
       '12:30 am',
     ],
     ['meeting in another zone (UTC-5)', makeItem({ type: 'meeting' }), -300, '4:30 am - 5:15 am'],
-    ['offset in the text is honoured', makeItem({ startTime: '2027-06-09T12:00:00+02:00', endTime: null }), 0, '10:00 am'],
+    [
+      'offset in the text is honoured',
+      makeItem({ startTime: '2027-06-09T12:00:00+02:00', endTime: null }),
+      0,
+      '10:00 am',
+    ],
     ['an unreadable start gives no time line', makeItem({ startTime: 'soon' }), undefined, null],
   ])('%s', (_name, item, meetingOffset, expected) => {
     expect(agendaTimeText(item, meetingOffset)).toBe(expected);

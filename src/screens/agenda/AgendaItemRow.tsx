@@ -5,15 +5,21 @@ import type { AgendaItem } from '../../store';
 import { colors, Icon, type IconName } from '../../uikit';
 import { agendaTimeText, isMeeting } from './agendaTime';
 
-export type AgendaItemRowProps = AgendaItem & {
-  onPress?: () => void;
-  /** Offset for meeting times instead of the device's zone; for previews and tests. */
-  meetingOffsetMinutes?: number;
-};
+export type AgendaItemRowProps = AgendaItem & { onPress?: () => void };
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-function Line({ icon, iconSize, raised, text }: { icon?: IconName; iconSize?: number; raised?: boolean; text: string }) {
+function Line({
+  icon,
+  iconSize,
+  raised,
+  text,
+}: {
+  icon?: IconName;
+  iconSize?: number;
+  raised?: boolean;
+  text: string;
+}) {
   return (
     <View style={styles.line}>
       {icon ? <Icon name={icon} size={iconSize} style={raised ? styles.raised : undefined} /> : null}
@@ -25,7 +31,7 @@ function Line({ icon, iconSize, raised, text }: { icon?: IconName; iconSize?: nu
 function AgendaItemRowView(props: AgendaItemRowProps) {
   const { title, location, speaker, details, day, isFavorite, onPress } = props;
   const meeting = isMeeting(props);
-  const time = agendaTimeText(props, props.meetingOffsetMinutes);
+  const time = agendaTimeText(props);
   const name = typeof title === 'string' ? title : '';
 
   let right: ReactNode = null;
@@ -53,7 +59,11 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
   const content = (
     <>
       <View
-        style={[styles.stripe, meeting ? styles.meetingStripe : styles.sessionStripe, { backgroundColor: props.locationColor ?? undefined }]}
+        style={[
+          styles.stripe,
+          meeting ? styles.meetingStripe : styles.sessionStripe,
+          { backgroundColor: props.locationColor ?? undefined },
+        ]}
         testID="agenda-stripe"
       />
       <View style={styles.body}>
@@ -113,7 +123,11 @@ type AgendaListRowProps = {
 };
 
 /** A list's row: keeps its press handler stable so unchanged rows skip rendering. */
-export const AgendaListRow = memo(function AgendaListRow({ item, onItemPress, isFavorite }: AgendaListRowProps) {
+export const AgendaListRow = memo(function AgendaListRow({
+  item,
+  onItemPress,
+  isFavorite,
+}: AgendaListRowProps) {
   const onPress = useCallback(() => onItemPress(item), [onItemPress, item]);
   return <AgendaItemRow {...item} isFavorite={isFavorite ?? item.isFavorite} onPress={onPress} />;
 });

@@ -4,7 +4,14 @@ import { RefreshControl } from 'react-native';
 import { FilterAgenda, type AgendaItem, type Location } from '../../store';
 import { renderWithStore } from '../../test/renderWithStore';
 import { createComponentForDay } from './ScheduleWrapper';
-import { agendaState, drawnOutline, makeItem, makeLocation, startDayServer, type DayServer } from './testing/agendaFixtures';
+import {
+  agendaState,
+  drawnOutline,
+  makeItem,
+  makeLocation,
+  startDayServer,
+  type DayServer,
+} from './testing/agendaFixtures';
 
 const FAILED = "Couldn't fetch schedule, please check your internet connection.";
 
@@ -24,7 +31,11 @@ afterEach(() => server.close());
 
 const drawn = () => drawnOutline(screen.root as never);
 
-function renderDay(day: number, filters: Location[], held = { '2': { displayName: 'Thursday' } } as Record<string, { displayName: string }>) {
+function renderDay(
+  day: number,
+  filters: Location[],
+  held = { '2': { displayName: 'Thursday' } } as Record<string, { displayName: string }>,
+) {
   const DayTab = createComponentForDay(day);
   return renderWithStore(<DayTab />, {
     api: server.api,

@@ -4,12 +4,19 @@ import { FlatList, View } from 'react-native';
 import { filteredAgendaSelector, useAppSelector, type AgendaItem, type Id } from '../../store';
 import { NoListItems } from '../../uikit';
 import { AgendaListRow } from './AgendaItemRow';
-import { AGENDA_LIST_WINDOW, agendaItemKey, agendaListStyles, NO_ITEMS, SCHEDULE_FAILED } from './agendaList';
+import {
+  agendaItemKey,
+  agendaListStyles,
+  useAgendaListWindow,
+  NO_ITEMS,
+  SCHEDULE_FAILED,
+} from './agendaList';
 import { useAgendaFetch } from './useAgendaFetch';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
 /** One day's items that pass the location filter; the stored items are only read. */
 export function DayAgenda({ day }: { day: Id }) {
+  const listWindow = useAgendaListWindow();
   const { loading, refresh } = useAgendaFetch(day);
   const handleAgendaFavPress = useFavoriteToggle();
   const dayItems = useAppSelector((state) => state.agenda.agenda[String(day)]?.items ?? NO_ITEMS);
@@ -30,7 +37,7 @@ export function DayAgenda({ day }: { day: Id }) {
           renderItem={renderItem}
           refreshing={loading}
           onRefresh={refresh}
-          {...AGENDA_LIST_WINDOW}
+          {...listWindow}
         />
       ) : loading ? null : (
         <NoListItems title={SCHEDULE_FAILED} refreshing={loading} onRefresh={refresh} />

@@ -6,13 +6,20 @@ import { NoListItems } from '../../uikit';
 import { AgendaListRow } from './AgendaItemRow';
 import type { AgendaTabProps } from './agendaTabTypes';
 import { BOOKED_SESSIONS_LOCATION_ID } from './eventConstants';
-import { AGENDA_LIST_WINDOW, agendaItemKey, agendaListStyles, NO_ITEMS, SCHEDULE_FAILED } from './agendaList';
+import {
+  agendaItemKey,
+  agendaListStyles,
+  useAgendaListWindow,
+  NO_ITEMS,
+  SCHEDULE_FAILED,
+} from './agendaList';
 import { useAgendaFetch } from './useAgendaFetch';
 
 // Booked sessions are chosen once in MY DAY; here their star only shows the state.
 const handleAgendaFavPress = () => {};
 
 export function MainSessions(_props: AgendaTabProps) {
+  const listWindow = useAgendaListWindow();
   const { loading, refresh } = useAgendaFetch(1);
   const dayItems = useAppSelector((state) => state.agenda.agenda['1']?.items ?? NO_ITEMS);
   const items = useMemo(
@@ -34,7 +41,7 @@ export function MainSessions(_props: AgendaTabProps) {
           renderItem={renderItem}
           refreshing={loading}
           onRefresh={refresh}
-          {...AGENDA_LIST_WINDOW}
+          {...listWindow}
         />
       ) : loading ? null : (
         <NoListItems title={SCHEDULE_FAILED} refreshing={loading} onRefresh={refresh} />

@@ -7,11 +7,18 @@ import { AgendaListRow } from './AgendaItemRow';
 import type { AgendaTabProps } from './agendaTabTypes';
 import { AgendaSectionTitle } from './AgendaSectionTitle';
 import { groupByLocation, type AgendaSection } from './groupAgendaItems';
-import { AGENDA_LIST_WINDOW, agendaItemKey, agendaListStyles, NO_ITEMS, SCHEDULE_FAILED } from './agendaList';
+import {
+  agendaItemKey,
+  agendaListStyles,
+  useAgendaListWindow,
+  NO_ITEMS,
+  SCHEDULE_FAILED,
+} from './agendaList';
 import { useAgendaFetch } from './useAgendaFetch';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
 export function OtherSessions(_props: AgendaTabProps) {
+  const listWindow = useAgendaListWindow();
   const { loading, refresh } = useAgendaFetch(1);
   const handleAgendaFavPress = useFavoriteToggle();
   const dayItems = useAppSelector((state) => state.agenda.agenda['1']?.items ?? NO_ITEMS);
@@ -34,7 +41,7 @@ export function OtherSessions(_props: AgendaTabProps) {
           stickySectionHeadersEnabled={false}
           refreshing={loading}
           onRefresh={refresh}
-          {...AGENDA_LIST_WINDOW}
+          {...listWindow}
         />
       ) : loading ? null : (
         <NoListItems title={SCHEDULE_FAILED} refreshing={loading} onRefresh={refresh} />
@@ -43,4 +50,6 @@ export function OtherSessions(_props: AgendaTabProps) {
   );
 }
 
-const renderSectionHeader = ({ section }: { section: AgendaSection }) => <AgendaSectionTitle title={section.title} />;
+const renderSectionHeader = ({ section }: { section: AgendaSection }) => (
+  <AgendaSectionTitle title={section.title} />
+);

@@ -1,7 +1,16 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
-import { Dimensions, Image, PixelRatio, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { TabScreenProps } from '../../navigation/types';
 import { useAppSelector, type Id } from '../../store';
@@ -47,7 +56,9 @@ function ScheduleWrapperView({ route, navigation, rootNavigation }: TabScreenPro
 
   return (
     <View style={styles.screen}>
-      <Header titleComponent={<Image source={Logo} style={styles.logo} resizeMode="contain" aria-label="Halvora" />} />
+      <Header
+        titleComponent={<Image source={Logo} style={styles.logo} resizeMode="contain" aria-label="Halvora" />}
+      />
       <NavigationIndependentTree key={generation}>
         <NavigationContainer documentTitle={{ enabled: false }}>
           <Tab.Navigator

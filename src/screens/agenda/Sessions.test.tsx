@@ -6,7 +6,14 @@ import { renderWithStore } from '../../test/renderWithStore';
 import { BOOKED_SESSIONS_LOCATION_ID as BOOKED } from './eventConstants';
 import { MainSessions } from './MainSessions';
 import { OtherSessions } from './OtherSessions';
-import { agendaState, drawnOutline, makeItem, makeLocation, startDayServer, type DayServer } from './testing/agendaFixtures';
+import {
+  agendaState,
+  drawnOutline,
+  makeItem,
+  makeLocation,
+  startDayServer,
+  type DayServer,
+} from './testing/agendaFixtures';
 
 const FAILED = "Couldn't fetch schedule, please check your internet connection.";
 
@@ -14,6 +21,7 @@ const FAILED = "Couldn't fetch schedule, please check your internet connection."
 const grand = makeLocation('grand', 'Grand Hall');
 const studio = makeLocation('studio', 'Studio North');
 const bookedHall = makeLocation(BOOKED, 'Main Sessions');
+const emptyHall = makeLocation('empty', 'Empty Hall');
 const dayOne: AgendaItem[] = [
   makeItem({ id: 's1', title: 'Studio talk', locationId: 'studio' }),
   makeItem({ id: 'b1', title: 'Booked one', locationId: BOOKED }),
@@ -31,7 +39,10 @@ afterEach(() => server.close());
 
 const drawn = () => drawnOutline(screen.root as never);
 
-function renderWith(ui: React.ReactElement, { withDay = true, locations = [grand, bookedHall, studio] } = {}) {
+function renderWith(
+  ui: React.ReactElement,
+  { withDay = true, locations = [grand, bookedHall, emptyHall, studio] } = {},
+) {
   return renderWithStore(ui, {
     api: server.api,
     preloadedState: agendaState({ days: withDay ? { '1': { displayName: 'Wednesday' } } : {}, locations }),
@@ -41,7 +52,11 @@ function renderWith(ui: React.ReactElement, { withDay = true, locations = [grand
 describe('MAIN SESSIONS and OTHER SESSIONS fetch day 1 as they mount', () => {
   it.each([
     ['MAIN SESSIONS', <MainSessions key="main" />, ['Booked one', 'Booked two']],
-    ['OTHER SESSIONS', <OtherSessions key="other" />, ['Grand Hall', 'Grand keynote', 'Studio North', 'Studio talk', 'Meet Ana']],
+    [
+      'OTHER SESSIONS',
+      <OtherSessions key="other" />,
+      ['Grand Hall', 'Grand keynote', 'Studio North', 'Studio talk', 'Meet Ana'],
+    ],
   ])('%s lists its part of day 1, without a spinner', async (_name, ui, expected) => {
     renderWith(ui);
     expect(screen.queryByText(FAILED)).not.toBeNull();
@@ -53,12 +68,15 @@ describe('MAIN SESSIONS and OTHER SESSIONS fetch day 1 as they mount', () => {
   it.each([
     ['MAIN SESSIONS', <MainSessions key="main" />],
     ['OTHER SESSIONS', <OtherSessions key="other" />],
-  ])('%s shows the placeholder when the store holds no day 1, and the answer is dropped', async (_name, ui) => {
-    renderWith(ui, { withDay: false });
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByText(FAILED)).toBeTruthy();
-  });
+  ])(
+    '%s shows the placeholder when the store holds no day 1, and the answer is dropped',
+    async (_name, ui) => {
+      renderWith(ui, { withDay: false });
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByText(FAILED)).toBeTruthy();
+    },
+  );
 
   it('booked sessions show in MAIN SESSIONS whether or not the locations hold their location', async () => {
     renderWith(<MainSessions />, { locations: [grand] });

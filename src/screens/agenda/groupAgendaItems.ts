@@ -47,14 +47,3 @@ export function groupByLocation(
   }
   return sections;
 }
-
-/** Row keys: the item id, made unique when a list holds one id twice. */
-export function rowKeys(items: readonly AgendaItem[]): string[] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const id = String(item.id);
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return count === 0 ? id : `${id}#${count}`;
-  });
-}

@@ -12,6 +12,14 @@ import { LicenseListScreen } from './LicenseListScreen';
 import { LicenseScreen } from './LicenseScreen';
 import { MoreScreen } from './MoreScreen';
 
+// Presses and lets the stack finish the frame it schedules for the change.
+async function pressIn(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
 const row = (id: string, overrides: Partial<MoreItem> = {}): MoreItem => ({
   id,
   title: `Row ${id}`,
@@ -103,7 +111,7 @@ describe('pressing a More row', () => {
     ],
   ])('%s', async (_name, fields, opened, route) => {
     const { stack } = renderMore([row('1', { title: 'The row', ...(fields as Partial<MoreItem>) })]);
-    await act(async () => fireEvent.press(screen.getByText('The row')));
+    await pressIn(screen.getByText('The row'));
     expect(openURL.mock.calls).toEqual(opened ? [[opened]] : []);
     expect(stack()).toEqual(route ? ['MainNavigator', route] : ['MainNavigator']);
     if (route) expect(screen.getByText(`opened ${route}`)).toBeTruthy();
@@ -116,21 +124,21 @@ describe('licence list and viewer, opened from More', () => {
 
   it('lists the 35 entries with a licence address in catalogue order, opens one, and goes back twice', async () => {
     const { stack } = renderMore([row('l', { title: 'Open source', screen: 'Licenses' })]);
-    await act(async () => fireEvent.press(screen.getByText('Open source')));
+    await pressIn(screen.getByText('Open source'));
     const rows = screen.UNSAFE_getAllByType(SimpleListItem).map((item) => item.props.title);
     expect(rows).toEqual(['Open source', ...shown.map((entry) => entry.title)]);
     expect(rows).toHaveLength(1 + 35);
     for (const entry of hidden) expect(screen.queryByText(entry.title)).toBeNull();
 
     const entry = shown[4];
-    await act(async () => fireEvent.press(screen.getByText(entry.title)));
+    await pressIn(screen.getByText(entry.title));
     expect(stack()).toEqual(['MainNavigator', 'Licenses', 'License']);
     expect(screen.getByText(entry.title)).toBeTruthy(); // the viewer's title; the list below is hidden
     expect(screen.getByTestId('license-web-view').props.source).toEqual({ uri: entry.url });
 
     for (const expected of [['MainNavigator', 'Licenses'], ['MainNavigator']]) {
       const backs = screen.getAllByRole('button', { name: 'Back' });
-      await act(async () => fireEvent.press(backs[backs.length - 1]));
+      await pressIn(backs[backs.length - 1]);
       expect(stack()).toEqual(expected);
     }
   });
@@ -143,8 +151,8 @@ describe('licence list and viewer, opened from More', () => {
     });
     const { stack } = renderMore([row('l', { title: 'Open source', screen: 'Licenses' })]);
     const before = handlers.length; // the navigation container's own
-    await act(async () => fireEvent.press(screen.getByText('Open source')));
-    await act(async () => fireEvent.press(screen.getByText(shown[0].title)));
+    await pressIn(screen.getByText('Open source'));
+    await pressIn(screen.getByText(shown[0].title));
     expect(handlers).toHaveLength(before + 2);
 
     let handled: unknown;

@@ -7,9 +7,11 @@ import { agendaState, drawnOutline, makeItem, startDayServer } from '../testing/
 import { MySchedule } from './MySchedule';
 
 const [CHOICE_1, CHOICE_2] = BOOKED_SESSION_CHOICES.map((choice) => choice.itemIds);
-const EMPTY = 'No entries in your schedule yet!\n\nDid you know you can add events here by clicking the star icon next to them?';
+const EMPTY =
+  'No entries in your schedule yet!\n\nDid you know you can add events here by clicking the star icon next to them?';
 
-const booked = (id: string, title: string) => makeItem({ id, title, locationId: BOOKED, location: 'Main Sessions' });
+const booked = (id: string, title: string) =>
+  makeItem({ id, title, locationId: BOOKED, location: 'Main Sessions' });
 
 // Day 1 as the event has it: the four booked sessions and one talk elsewhere.
 const dayOne = () => [
@@ -22,7 +24,9 @@ const dayOne = () => [
 
 function renderMyDay(state: Parameters<typeof agendaState>[0]) {
   const navigation = { navigate: jest.fn() };
-  const view = renderWithStore(<MySchedule navigation={navigation} />, { preloadedState: agendaState(state) });
+  const view = renderWithStore(<MySchedule navigation={navigation} />, {
+    preloadedState: agendaState(state),
+  });
   return { ...view, navigation };
 }
 
@@ -37,7 +41,11 @@ describe('MY DAY: the booked-session chooser', () => {
   it.each([
     ['shows with no favourites', [], true],
     ['shows with favourites only away from the booked location', [makeItem({ locationId: 'studio' })], true],
-    ['stays away with a booked favourite whose item is gone', [makeItem({ id: 'gone', locationId: BOOKED })], false],
+    [
+      'stays away with a booked favourite whose item is gone',
+      [makeItem({ id: 'gone', locationId: BOOKED })],
+      false,
+    ],
   ])('%s', (_name, myAgenda, shown) => {
     renderMyDay({ days: { '1': { displayName: 'Wednesday', items: dayOne() } }, myAgenda });
     expect(chooserShown()).toBe(shown);
@@ -47,7 +55,9 @@ describe('MY DAY: the booked-session chooser', () => {
     ['Session 1 & Session 3', CHOICE_1, ['Session 1', 'Session 3']],
     ['Session 2 & Session 4', CHOICE_2, ['Session 2', 'Session 4']],
   ])('"%s" makes its two items favourites, closes and re-navigates', (band, ids, titles) => {
-    const { store, navigation } = renderMyDay({ days: { '1': { displayName: 'Wednesday', items: dayOne() } } });
+    const { store, navigation } = renderMyDay({
+      days: { '1': { displayName: 'Wednesday', items: dayOne() } },
+    });
     fireEvent.press(screen.getByRole('button', { name: band }));
     expect(favouriteIds(store)).toEqual(ids);
     expect(chooserShown()).toBe(false);
@@ -74,9 +84,24 @@ describe('MY DAY: the booked-session chooser', () => {
 
 describe('MY DAY: removeAgendaItem', () => {
   it.each([
-    ['a session at the booked location stays', makeItem({ id: 'x', title: 'Kept', locationId: BOOKED }), 'star', true],
-    ['a session elsewhere is removed', makeItem({ id: 'x', title: 'Gone', locationId: 'studio' }), 'star', false],
-    ['a meeting elsewhere is removed by its row', makeItem({ id: 'x', title: 'Meet Ana', type: 'meeting' }), 'row', false],
+    [
+      'a session at the booked location stays',
+      makeItem({ id: 'x', title: 'Kept', locationId: BOOKED }),
+      'star',
+      true,
+    ],
+    [
+      'a session elsewhere is removed',
+      makeItem({ id: 'x', title: 'Gone', locationId: 'studio' }),
+      'star',
+      false,
+    ],
+    [
+      'a meeting elsewhere is removed by its row',
+      makeItem({ id: 'x', title: 'Meet Ana', type: 'meeting' }),
+      'row',
+      false,
+    ],
   ])('%s', (_name, item, target, stays) => {
     const { store, navigation } = renderMyDay({
       days: { '1': { displayName: 'Wednesday', items: [{ ...item, isFavorite: true }] } },
@@ -113,7 +138,10 @@ describe('MY DAY: groupAgendaItems', () => {
     try {
       renderWithStore(<MySchedule navigation={{ navigate: jest.fn() }} />, {
         api: server.api,
-        preloadedState: agendaState({ days: { '1': { displayName: 'Wednesday', items: dayOne() } }, myAgenda: [booked('gone', 'Gone')] }),
+        preloadedState: agendaState({
+          days: { '1': { displayName: 'Wednesday', items: dayOne() } },
+          myAgenda: [booked('gone', 'Gone')],
+        }),
       });
       expect(screen.getByText(EMPTY)).toBeTruthy();
       await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

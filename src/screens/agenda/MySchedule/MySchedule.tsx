@@ -14,7 +14,7 @@ import { AgendaSectionTitle } from '../AgendaSectionTitle';
 import type { AgendaTabProps, RenavigateHandle } from '../agendaTabTypes';
 import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '../eventConstants';
 import { groupMyAgenda, type AgendaSection } from '../groupAgendaItems';
-import { AGENDA_LIST_WINDOW, agendaItemKey, agendaListStyles } from '../agendaList';
+import { agendaItemKey, agendaListStyles, useAgendaListWindow } from '../agendaList';
 import { SessionChooser } from './SessionChooser';
 
 const EMPTY_TITLE =
@@ -24,6 +24,7 @@ const hasBookedSession = (myAgenda: readonly AgendaItem[]) =>
   myAgenda.some((entry) => entry.locationId === BOOKED_SESSIONS_LOCATION_ID);
 
 export function MySchedule({ navigation }: AgendaTabProps & { navigation: RenavigateHandle }) {
+  const listWindow = useAgendaListWindow();
   const dispatch = useAppDispatch();
   const myAgenda = useAppSelector((state) => state.agenda.myAgenda);
   const days = useAppSelector((state) => state.agenda.agenda);
@@ -59,7 +60,9 @@ export function MySchedule({ navigation }: AgendaTabProps & { navigation: Renavi
   const sections = useMemo(() => groupMyAgenda(days, myAgenda), [days, myAgenda]);
 
   const renderItem = useCallback(
-    ({ item }: { item: AgendaItem }) => <AgendaListRow item={item} isFavorite onItemPress={removeAgendaItem} />,
+    ({ item }: { item: AgendaItem }) => (
+      <AgendaListRow item={item} isFavorite onItemPress={removeAgendaItem} />
+    ),
     [removeAgendaItem],
   );
 
@@ -74,7 +77,7 @@ export function MySchedule({ navigation }: AgendaTabProps & { navigation: Renavi
           stickySectionHeadersEnabled={false}
           refreshing={loading}
           onRefresh={refresh}
-          {...AGENDA_LIST_WINDOW}
+          {...listWindow}
         />
       ) : (
         <NoListItems title={EMPTY_TITLE} refreshing={loading} onRefresh={refresh} />
@@ -84,4 +87,6 @@ export function MySchedule({ navigation }: AgendaTabProps & { navigation: Renavi
   );
 }
 
-const renderSectionHeader = ({ section }: { section: AgendaSection }) => <AgendaSectionTitle title={section.title} />;
+const renderSectionHeader = ({ section }: { section: AgendaSection }) => (
+  <AgendaSectionTitle title={section.title} />
+);

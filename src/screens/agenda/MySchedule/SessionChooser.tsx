@@ -18,7 +18,9 @@ export function SessionChooser({ visible, onChoose }: Props) {
           <Text role="heading" style={styles.title}>
             Select Sessions
           </Text>
-          <Text style={styles.note}>Please select the sessions that you booked when purchasing your ticket.</Text>
+          <Text style={styles.note}>
+            Please select the sessions that you booked when purchasing your ticket.
+          </Text>
           <Band label={first.label} tone={styles.orange} onPress={() => onChoose(1)} />
           <Text style={styles.note}>or</Text>
           <Band label={second.label} tone={styles.green} onPress={() => onChoose(2)} />

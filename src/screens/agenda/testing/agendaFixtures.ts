@@ -42,7 +42,8 @@ export function agendaState({
   filters?: Location[];
 }): PreloadedAppState {
   const agenda: Record<string, { displayName: string; date: null; items: AgendaItem[] }> = {};
-  for (const key of Object.keys(days)) agenda[key] = { displayName: days[key].displayName, date: null, items: days[key].items ?? [] };
+  for (const key of Object.keys(days))
+    agenda[key] = { displayName: days[key].displayName, date: null, items: days[key].items ?? [] };
   const byId: Record<string, Location> = {};
   for (const location of locations) byId[String(location.id)] = location;
   return {
@@ -95,7 +96,11 @@ export async function startDayServer(days: Record<string, AgendaItem[]>): Promis
   };
 }
 
-type Node = { type: unknown; props: Record<string, unknown>; findAll(match: (node: Node) => boolean): Node[] };
+type Node = {
+  type: unknown;
+  props: Record<string, unknown>;
+  findAll(match: (node: Node) => boolean): Node[];
+};
 
 const textOf = (node: Node): string => {
   const children = node.props.children;
@@ -108,6 +113,8 @@ export function drawnOutline(root: Node): string[] {
   return root
     .findAll((node) => host(node) && (node.props.testID === 'agenda-row' || node.props.role === 'heading'))
     .map((node) =>
-      node.props.role === 'heading' ? textOf(node) : textOf(node.findAll((n) => host(n) && n.type === 'Text')[0]),
+      node.props.role === 'heading'
+        ? textOf(node)
+        : textOf(node.findAll((n) => host(n) && n.type === 'Text')[0]),
     );
 }

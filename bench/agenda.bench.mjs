@@ -1,0 +1,118 @@
+// OTHER SESSIONS in Chromium with day 1 holding 100, 1,000 and 5,000 items:
+// the time from the day's GET_AGENDA_SUCCESS to the list painted, and how many
+// rows the page has mounted. The list is virtualised, so both should stay
+// nearly flat as the day grows.
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { chromium } = require('playwright-core');
+const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium.js');
+const { startDemoServer } = require('../demo/server.js');
+const demo = require('../demo/data/event.json');
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const webRoot = process.env.WEB_BUILD_DIR
+  ? path.resolve(process.env.WEB_BUILD_DIR)
+  : path.join(root, 'web-build');
+const SIZES = [100, 1000, 5000];
+const RUNS = 5;
+const BOOKED = 'b5acf1f0-4425-4b31-8185-ecbd93249d2a';
+
+function dayOfSize(n, mark) {
+  const places = demo.locations.filter((l) => l.id !== BOOKED);
+  const booked = demo.agendaDays[0].items.filter((i) => i.locationId === BOOKED);
+  const items = Array.from({ length: n - booked.length }, (_, i) => {
+    const place = places[i % places.length];
+    const start = new Date(Date.UTC(2027, 5, 9, 8, 0) + (i % 600) * 60000);
+    return {
+      id: `00000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`,
+      type: 'session',
+      title: `Session ${i} ${mark}`,
+      location: place.displayName,
+      locationId: place.id,
+      locationColor: place.color,
+      startTime: start.toISOString(),
+      endTime: new Date(start.getTime() + 45 * 60000).toISOString(),
+      speaker: 'A. Speaker',
+    };
+  });
+  return [...booked, ...items];
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const server = await startDemoServer({ webRoot });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: CHROMIUM_ARGS,
+});
+const results = [];
+try {
+  for (const size of SIZES) {
+    const data = structuredClone(demo);
+    data.agendaDays[0].items = dayOfSize(size, 'v1');
+    server.setData(data);
+    const fresh = dayOfSize(size, 'v2');
+    const times = [];
+    let mounted = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(server.url + '/');
+      await page.getByRole('button', { name: 'Agenda', exact: true }).click();
+      await page.getByText('Session 1 & Session 3').click();
+      await page.getByRole('tab', { name: 'OTHER SESSIONS' }).click();
+      await page.getByText(/^Session 0 v1$/).waitFor();
+      await page.waitForTimeout(500);
+      const took = await page.evaluate(
+        (items) =>
+          new Promise((resolve) => {
+            const { store } = window.__halvora;
+            const painted = () =>
+              [...document.querySelectorAll('[data-testid="agenda-row"]')].some((row) =>
+                row.textContent.includes('Session 0 v2'),
+              );
+            const started = performance.now();
+            store.dispatch({ type: 'GET_AGENDA_SUCCESS', payload: { day: 1, agendaItems: items } });
+            const check = () => {
+              if (painted()) requestAnimationFrame(() => resolve(performance.now() - started));
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
+        fresh,
+      );
+      times.push(took);
+      mounted = Math.max(mounted, await page.locator('[data-testid="agenda-row"]').count());
+      // Scroll through the list: what is mounted must follow the window, not the day.
+      for (let step = 0; step < 8; step++) {
+        await page.mouse.move(195, 500);
+        await page.mouse.wheel(0, 3000);
+        await page.waitForTimeout(120);
+        mounted = Math.max(mounted, await page.locator('[data-testid="agenda-row"]').count());
+      }
+      await context.close();
+    }
+    results.push({ size, ms: median(times), mounted });
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+console.log(
+  `OTHER SESSIONS (web, Chromium; median of ${RUNS} runs; rows counted across the three agenda tabs)`,
+);
+const base = results[0].ms;
+for (const r of results) {
+  console.log(
+    `  ${String(r.size).padStart(5)} items: SUCCESS → painted ${r.ms.toFixed(1)} ms (× ${(r.ms / base).toFixed(2)} of ${SIZES[0]}), at most ${r.mounted} rows mounted`,
+  );
+}
+const worst = results[results.length - 1];
+console.log(
+  `  goal: ≤ 60 rows at any size (${Math.max(...results.map((r) => r.mounted)) <= 60 ? 'met' : 'missed'}); ${SIZES.at(-1)} items within 1.5 × ${SIZES[0]} (${worst.ms / base <= 1.5 ? 'met' : 'missed'})`,
+);
