@@ -91,6 +91,8 @@ describe('start-up against the demo event', () => {
     await tabsShown(page);
     const saved = await storeState<{ more: unknown[] }>(page);
     expect(saved.more.length).toBeGreaterThan(0);
+    // Closed a second after the rows arrived: the saving layer must have written them by then.
+    await page.waitForTimeout(1000);
     await page.close();
 
     // The next run reaches a backend that never answers: whatever it shows came from the device.

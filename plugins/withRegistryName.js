@@ -13,7 +13,10 @@ module.exports = function withRegistryName(config) {
     return c;
   });
   return withAppDelegate(config, (c) => {
-    c.modResults.contents = c.modResults.contents.replace(/withModuleName: "main"/, `withModuleName: "${NAME}"`);
+    c.modResults.contents = c.modResults.contents.replace(
+      /withModuleName: "main"/,
+      `withModuleName: "${NAME}"`,
+    );
     return c;
   });
 };

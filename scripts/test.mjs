@@ -12,7 +12,7 @@ const skipE2E = process.env.E2E === 'skip';
 
 // Fail at once, before the long steps, when the browser tests cannot run.
 if (!skipE2E && !findChromium()) {
-  console.error('No Chromium found: install Debian\'s chromium (or set CHROMIUM_PATH), or set E2E=skip.');
+  console.error("No Chromium found: install Debian's chromium (or set CHROMIUM_PATH), or set E2E=skip.");
   process.exit(1);
 }
 
@@ -25,7 +25,11 @@ if (!skipE2E) steps.push(['browser tests', 'node', ['e2e/run.mjs']]);
 
 for (const [name, cmd, args] of steps) {
   console.log(`\n▶ ${name}`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Europe/Berlin' } });
+  const r = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'Europe/Berlin' },
+  });
   if (r.status !== 0) {
     console.error(`✖ ${name} failed`);
     process.exit(r.status ?? 1);

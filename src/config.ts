@@ -19,8 +19,12 @@ function resolveOnPage(address: string): string {
 
 export const config = {
   apiBaseUrl: resolveOnPage(setting(process.env.EXPO_PUBLIC_API_BASE_URL, `${DEMO_ORIGIN}/api/`)),
-  graphApiOrigin: resolveOnPage(setting(process.env.EXPO_PUBLIC_GRAPH_API_ORIGIN, 'https://graph.facebook.com')),
-  instagramOrigin: resolveOnPage(setting(process.env.EXPO_PUBLIC_INSTAGRAM_ORIGIN, 'https://www.instagram.com')),
+  graphApiOrigin: resolveOnPage(
+    setting(process.env.EXPO_PUBLIC_GRAPH_API_ORIGIN, 'https://graph.facebook.com'),
+  ),
+  instagramOrigin: resolveOnPage(
+    setting(process.env.EXPO_PUBLIC_INSTAGRAM_ORIGIN, 'https://www.instagram.com'),
+  ),
   facebookOrigin: resolveOnPage(setting(process.env.EXPO_PUBLIC_FACEBOOK_ORIGIN, 'https://www.facebook.com')),
   twitterOrigin: resolveOnPage(setting(process.env.EXPO_PUBLIC_TWITTER_ORIGIN, 'https://twitter.com')),
   mapImageUrl: resolveOnPage(setting(process.env.EXPO_PUBLIC_MAP_IMAGE_URL, `${DEMO_ORIGIN}/media/map.png`)),

@@ -5,7 +5,11 @@ import { openExternalUrl, parseExternalUrl } from './openExternalUrl';
 describe('parseExternalUrl', () => {
   it.each([
     ['plain https', 'https://halvora.example/tickets', 'https://halvora.example/tickets'],
-    ['http with port, query and hash', 'http://127.0.0.1:8080/api?x=1#top', 'http://127.0.0.1:8080/api?x=1#top'],
+    [
+      'http with port, query and hash',
+      'http://127.0.0.1:8080/api?x=1#top',
+      'http://127.0.0.1:8080/api?x=1#top',
+    ],
     ['host only gets a path', 'https://halvora.example', 'https://halvora.example/'],
     ['scheme and host are case-folded', 'HTTPS://Halvora.Example/A', 'https://halvora.example/A'],
     ['surrounding spaces trimmed', '  https://halvora.example/x  ', 'https://halvora.example/x'],

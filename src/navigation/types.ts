@@ -28,7 +28,7 @@ export type RootRouteName = keyof RootStackParamList;
 export type RootNavigation = StackNavigationProp<RootStackParamList>;
 
 /** What every screen of a bottom tab receives: the tab navigator's props and the root handle. */
-export type TabScreenProps<T extends keyof MainTabParamList> = import('@react-navigation/bottom-tabs').BottomTabScreenProps<
-  MainTabParamList,
-  T
-> & { rootNavigation: RootNavigation };
+export type TabScreenProps<T extends keyof MainTabParamList> =
+  import('@react-navigation/bottom-tabs').BottomTabScreenProps<MainTabParamList, T> & {
+    rootNavigation: RootNavigation;
+  };

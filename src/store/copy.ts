@@ -25,45 +25,95 @@ export function setKey<T>(map: Record<string, T>, key: string, value: T): void {
   }
 }
 
+type PlainObject = Record<string, unknown>;
+type RecordConstructor = new () => PlainObject;
+
 /**
  * Copies arrays and plain objects to any depth; other values are shared.
  * Every toggle of a favourite copies the whole agenda through here, so it is a
  * plain recursive walk: no serialising, no closures, one allocation per
  * container. (Object spread looked faster but leaves the copies in a layout
  * that V8 then copies slowly, so a chain of toggles got slower.)
+ *
+ * The records of a list (the agenda items) are built in a loop of their own.
+ * V8 keeps one fast path per for...in site, and the day maps, whose keys are
+ * array indices, knock a site off it for good; in a shared loop every item
+ * would then be read through the slow generic lookup.
  */
 export function deepCopy<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
-  return (Array.isArray(value) ? copyArray(value) : copyObject(value as Record<string, unknown>)) as T;
+  return (Array.isArray(value) ? copyArray(value) : copyObject(value as PlainObject)) as T;
 }
 
 function copyArray(source: unknown[]): unknown[] {
   const n = source.length;
   const out = new Array<unknown>(n);
+  // The records of one list mostly have the same fields, so the first one sizes them all.
+  let Record: RecordConstructor | undefined;
   for (let i = 0; i < n; i++) {
     const v = source[i];
-    out[i] =
-      typeof v === 'object' && v !== null
-        ? Array.isArray(v)
-          ? copyArray(v)
-          : copyObject(v as Record<string, unknown>)
-        : v;
+    if (typeof v !== 'object' || v === null) {
+      out[i] = v;
+    } else if (Array.isArray(v)) {
+      out[i] = copyArray(v);
+    } else {
+      const record = v as PlainObject;
+      if (Record === undefined) Record = recordConstructor(Object.keys(record).length);
+      const copy = new Record();
+      for (const k in record) {
+        const field = record[k];
+        const c =
+          typeof field === 'object' && field !== null
+            ? Array.isArray(field)
+              ? copyArray(field)
+              : copyObject(field as PlainObject)
+            : field;
+        if (k === '__proto__') setKey(copy, k, c);
+        else copy[k] = c;
+      }
+      out[i] = copy;
+    }
   }
   return out;
 }
 
-function copyObject(source: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+function copyObject(source: PlainObject): PlainObject {
+  const out: PlainObject = {};
   for (const k in source) {
     const v = source[k];
     const c =
       typeof v === 'object' && v !== null
         ? Array.isArray(v)
           ? copyArray(v)
-          : copyObject(v as Record<string, unknown>)
+          : copyObject(v as PlainObject)
         : v;
     if (k === '__proto__') setKey(out, k, c);
     else out[k] = c;
   }
   return out;
+}
+
+// Objects made by `{}` have room for four fields inside; the rest go to a
+// separate store that grows as fields are added. Objects made by `new` of a
+// function are fitted by V8 to the fields the first few of them received, so a
+// 10-field item is one allocation. One function per field count keeps each one
+// fitted to its own records; a prototype of Object.prototype keeps the copies
+// plain objects (prototype, `constructor`, JSON and equality all as for `{}`).
+const MAX_SIZED = 16;
+const constructors: (RecordConstructor | undefined)[] = [];
+
+function recordConstructor(fieldCount: number): RecordConstructor {
+  const size = Math.min(fieldCount, MAX_SIZED);
+  let Record = constructors[size];
+  if (Record === undefined) {
+    Record = newRecordConstructor();
+    constructors[size] = Record;
+  }
+  return Record;
+}
+
+function newRecordConstructor(): RecordConstructor {
+  function PlainRecord(): void {}
+  PlainRecord.prototype = Object.prototype;
+  return PlainRecord as unknown as RecordConstructor;
 }

@@ -44,7 +44,7 @@ describe('licence viewer', () => {
     expect(webView.props.javaScriptEnabled).toBe(false);
   });
 
-  it('keeps the licence page in the view and sends every link outside the app', () => {
+  it('keeps the licence page in the view and sends every link through the outside-address filter', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     openURL.mockClear();
     const url = 'https://unpkg.com/react@19.2.3/LICENSE';
@@ -56,7 +56,14 @@ describe('licence viewer', () => {
     expect(shouldLoad(url)).toBe(true);
     expect(shouldLoad('https://opensource.org/license/mit')).toBe(false);
     expect(shouldLoad('javascript:alert(1)')).toBe(false);
-    expect(openURL.mock.calls).toEqual([['https://opensource.org/license/mit']]);
+    expect(shouldLoad('intent://scan/#Intent;scheme=zxing;end')).toBe(false);
+    expect(shouldLoad('mailto:legal@halvora.example')).toBe(false);
+    expect(openURL.mock.calls).toEqual([
+      ['https://opensource.org/license/mit'],
+      ['mailto:legal@halvora.example'],
+    ]);
+    // A narrower origin list would let the view open other schemes itself, unfiltered.
+    expect(webView.props.originWhitelist).toEqual(['*']);
   });
 
   it('pops the stack from the header back action', () => {

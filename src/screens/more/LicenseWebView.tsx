@@ -16,7 +16,9 @@ export function LicenseWebView({ url }: Props) {
     <WebView
       source={url ? { uri: url } : { html: '' }}
       javaScriptEnabled={false}
-      originWhitelist={['http://*', 'https://*']}
+      // Every request must reach the check below: the view itself hands addresses
+      // outside this list straight to the system, past openExternalUrl.
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       setSupportMultipleWindows={false}
       style={styles.fill}

@@ -166,6 +166,26 @@ describe('agendaReducer on the favourite actions', () => {
     expect(after.agenda['1']).not.toBe(before.agenda['1']);
     expect(after.agenda['1'].items[1]).not.toBe(before.agenda['1'].items[1]);
   });
+
+  it('copies a day of differently shaped items whole: every field, in order, "__proto__" an own entry', async () => {
+    // As a JSON body brings it: "__proto__" is an own field, not the prototype.
+    const odd = JSON.parse(
+      '{"id":"odd","__proto__":{"polluted":true},"title":"Panel","tags":["a",{"b":1}],"extra":{"room":"B"}}',
+    ) as AgendaItem;
+    const day = [makeAgendaItem(), odd, makeAgendaItem({ day: 'Monday' })];
+    const [{ agenda: before }, { agenda: after }] = scenario(await agendaWith(day), [remove('nope')]);
+    const [was, now] = [before.agenda['1'].items, after.agenda['1'].items];
+    expect(now).toEqual(was);
+    expect(now.map((item) => Object.keys(item))).toEqual(was.map((item) => Object.keys(item)));
+    expect(Object.keys(now[1])).toEqual(['id', '__proto__', 'title', 'tags', 'extra', 'isFavorite']);
+    now.forEach((item, i) => {
+      expect(item).not.toBe(was[i]);
+      expect(Object.getPrototypeOf(item)).toBe(Object.prototype);
+    });
+    expect(now[1].tags).not.toBe(was[1].tags);
+    expect((now[1].tags as unknown[])[1]).not.toBe((was[1].tags as unknown[])[1]);
+    expect(now[1].extra).not.toBe(was[1].extra);
+  });
 });
 
 describe('map key order', () => {
