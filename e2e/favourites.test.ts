@@ -1,34 +1,16 @@
-import type { Browser } from 'playwright-core';
-
-import {
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  startServer,
-  storeState,
-  waitUntil,
-  type DemoServer,
-} from './harness';
+import { newPhoneContext, openApp, storeState, waitUntil, browserAndServerPerFile } from './harness';
 
 const demoData = require('../demo/data/event.json');
 
-let browser: Browser;
-let server: DemoServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const session = browserAndServerPerFile();
 
 type Item = { id: string; title: string; isFavorite: boolean };
 type State = { agenda: { myAgenda: { id: string }[]; agenda: Record<string, { items: Item[] }> } };
 
 describe('favourites across a restart', () => {
   it('flags the items fetched in the next run from the favourites saved in this one', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, server);
+    const context = await newPhoneContext(session.browser);
+    const page = await openApp(context, session.server);
     await page.getByRole('button', { name: 'Content' }).first().waitFor();
 
     const chosen = await page.evaluate(async () => {
@@ -42,14 +24,14 @@ describe('favourites across a restart', () => {
     });
     await page.close();
 
-    // The next run gets day 1 anew, renamed, with the server claiming nothing is a favourite.
+    // The next run gets day 1 anew, renamed, with the session.server claiming nothing is a favourite.
     const renamed = structuredClone(demoData);
     const day1 = renamed.agendaDays.find((d: { id: number }) => d.id === 1);
     for (const item of day1.items)
       Object.assign(item, { title: `${item.title} (updated)`, isFavorite: false });
-    server.setData(renamed);
+    session.server.setData(renamed);
 
-    const next = await openApp(context, server);
+    const next = await openApp(context, session.server);
     await next.getByRole('button', { name: 'Agenda' }).first().click();
     const fresh = await waitUntil(
       async () => (await storeState<State>(next)).agenda.agenda['1']?.items ?? [],

@@ -75,3 +75,15 @@ export async function waitUntil<T>(
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** One browser and one demo server for a test file, started before its tests and closed after. */
+export function browserAndServerPerFile(options: Record<string, unknown> = {}) {
+  const session = {} as { browser: Browser; server: DemoServer };
+  beforeAll(async () => {
+    [session.browser, session.server] = await Promise.all([launchBrowser(), startServer(options)]);
+  });
+  afterAll(async () => {
+    await Promise.all([session.browser?.close(), session.server?.close()]);
+  });
+  return session;
+}

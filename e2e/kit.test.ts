@@ -1,21 +1,11 @@
-import type { Browser } from 'playwright-core';
+import { newPhoneContext, openApp, screenshot, browserAndServerPerFile } from './harness';
 
-import { launchBrowser, newPhoneContext, openApp, screenshot, startServer, type DemoServer } from './harness';
-
-let browser: Browser;
-let server: DemoServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const session = browserAndServerPerFile();
 
 describe('the kit gallery at /kit', () => {
   it('draws the kit at its measures, outside the app', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, server, '/kit');
+    const context = await newPhoneContext(session.browser);
+    const page = await openApp(context, session.server, '/kit');
     const header = page.getByTestId('kit-header').first();
     await header.waitFor();
     await page.waitForTimeout(300);
@@ -45,7 +35,7 @@ describe('the kit gallery at /kit', () => {
     expect(measures.listPicture).toMatchObject({ width: 50, height: 50 });
     expect(measures.header?.background).toBe('rgb(0, 38, 56)');
     // The gallery is not the app: nothing asked the backend.
-    expect(server.requests.some((r) => r.path.startsWith('/api/'))).toBe(false);
+    expect(session.server.requests.some((r) => r.path.startsWith('/api/'))).toBe(false);
     await context.close();
   });
 });

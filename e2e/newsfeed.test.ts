@@ -1,31 +1,13 @@
-import type { Browser } from 'playwright-core';
+import { newPhoneContext, openApp, storeState, waitUntil, browserAndServerPerFile } from './harness';
 
-import {
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  startServer,
-  storeState,
-  waitUntil,
-  type DemoServer,
-} from './harness';
-
-let browser: Browser;
-let server: DemoServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const session = browserAndServerPerFile();
 
 type Post = { network: string; time: number; fromName: string; permalink_url: string };
 
 describe('the social feed from the demo stand-ins', () => {
   it('lands in the newsfeed slice, merged, de-duplicated and newest first', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, server);
+    const context = await newPhoneContext(session.browser);
+    const page = await openApp(context, session.server);
     await page.getByRole('button', { name: 'Home' }).first().click();
     const posts = await waitUntil(
       async () => (await storeState<{ newsfeed: Post[] }>(page)).newsfeed,
@@ -43,7 +25,7 @@ describe('the social feed from the demo stand-ins', () => {
     const switches = posts.filter((p, i) => i > 0 && p.network !== posts[i - 1].network).length;
     expect(switches).toBeGreaterThan(1);
 
-    const asked = server.requests.map((r) => r.url);
+    const asked = session.server.requests.map((r) => r.url);
     const graph = asked.find((u) => u.includes('/posts/'));
     expect(graph).toMatch(
       /^\/104857361920475\/posts\/\?fields=from\{name,id,picture\},created_time,message,full_picture,permalink_url&access_token=/,

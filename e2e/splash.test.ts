@@ -1,23 +1,13 @@
-import type { Browser } from 'playwright-core';
+import { newPhoneContext, openApp, screenshot, browserAndServerPerFile } from './harness';
 
-import { launchBrowser, newPhoneContext, openApp, screenshot, startServer, type DemoServer } from './harness';
-
-let browser: Browser;
-let server: DemoServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const session = browserAndServerPerFile();
 
 describe('first screen', () => {
   it('shows the splash picture over the whole window, served by the demo server', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(session.browser);
     // Hold the backend so the splash stays up while we look at it.
-    server.setFault('api', { hang: true });
-    const page = await openApp(context, server);
+    session.server.setFault('api', { hang: true });
+    const page = await openApp(context, session.server);
     const splash = page.getByTestId('splash');
     await splash.waitFor();
     const box = await splash.boundingBox();
@@ -29,8 +19,8 @@ describe('first screen', () => {
     expect(picture?.complete).toBe(true);
     expect(picture?.width).toBeGreaterThan(0);
     await screenshot(page, 'splash');
-    expect(server.requests.some((r) => r.method === 'GET' && r.path === '/')).toBe(true);
-    server.setFault('api', null);
+    expect(session.server.requests.some((r) => r.method === 'GET' && r.path === '/')).toBe(true);
+    session.server.setFault('api', null);
     await context.close();
   });
 });

@@ -1,29 +1,19 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   apiRequests,
-  launchBrowser,
   newPhoneContext,
   openApp,
   screenshot,
-  startServer,
   storeState,
-  type DemoServer,
   waitUntil,
+  browserAndServerPerFile,
 } from './harness';
 
-let browser: Browser;
-let server: DemoServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const session = browserAndServerPerFile();
 afterEach(() => {
-  server.setFault('all', null);
-  server.clearRequests();
+  session.server.setFault('all', null);
+  session.server.clearRequests();
 });
 
 const PRELOAD = [
@@ -39,16 +29,16 @@ const tabsShown = (page: Page, timeout = 15000) =>
   page.getByRole('button', { name: 'Content' }).first().waitFor({ timeout });
 
 async function preloadSeen(context: BrowserContext) {
-  server.clearRequests();
-  const page = await openApp(context, server);
+  session.server.clearRequests();
+  const page = await openApp(context, session.server);
   await tabsShown(page);
-  const asked = apiRequests(server).map((r) => `${r.method} ${r.path}`);
-  return { page, asked, session: JSON.parse(apiRequests(server)[0].body) };
+  const asked = apiRequests(session.server).map((r) => `${r.method} ${r.path}`);
+  return { page, asked, session: JSON.parse(apiRequests(session.server)[0].body) };
 }
 
 describe('start-up against the demo event', () => {
   it('sends the preload one request after another, then shows the tabs; the device id survives a reload', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(session.browser);
     const first = await preloadSeen(context);
     expect(first.asked.slice(0, 6)).toEqual(PRELOAD);
     expect(first.session).toEqual({ deviceId: expect.stringMatching(/^[0-9a-f-]{36}$/), os: 'android' });
@@ -61,12 +51,12 @@ describe('start-up against the demo event', () => {
   });
 
   it('shows the tabs when the backend answers 503 to everything', async () => {
-    server.setFault('api', { status: 503, body: 'unavailable' });
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, server);
+    session.server.setFault('api', { status: 503, body: 'unavailable' });
+    const context = await newPhoneContext(session.browser);
+    const page = await openApp(context, session.server);
     await tabsShown(page);
     expect(
-      apiRequests(server)
+      apiRequests(session.server)
         .map((r) => `${r.method} ${r.path}`)
         .slice(0, 6),
     ).toEqual(PRELOAD);
@@ -74,10 +64,10 @@ describe('start-up against the demo event', () => {
   });
 
   it('shows the tabs after six time-outs when the backend never answers', async () => {
-    server.setFault('api', { hang: true });
-    const context = await newPhoneContext(browser);
+    session.server.setFault('api', { hang: true });
+    const context = await newPhoneContext(session.browser);
     const started = Date.now();
-    const page = await openApp(context, server);
+    const page = await openApp(context, session.server);
     await tabsShown(page, 25000);
     const took = Date.now() - started;
     expect(took).toBeGreaterThan(6 * 3000 - 500);
@@ -86,8 +76,8 @@ describe('start-up against the demo event', () => {
   }, 40000);
 
   it('has the last run’s saved data in the store before the next run’s first request', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, server);
+    const context = await newPhoneContext(session.browser);
+    const page = await openApp(context, session.server);
     await tabsShown(page);
     const saved = await storeState<{ more: unknown[] }>(page);
     expect(saved.more.length).toBeGreaterThan(0);
@@ -96,12 +86,12 @@ describe('start-up against the demo event', () => {
     await page.close();
 
     // The next run reaches a backend that never answers: whatever it shows came from the device.
-    server.setFault('api', { hang: true });
-    server.clearRequests();
+    session.server.setFault('api', { hang: true });
+    session.server.clearRequests();
     const next = await context.newPage();
-    await next.goto(server.url + '/');
+    await next.goto(session.server.url + '/');
     await waitUntil(
-      () => apiRequests(server).length,
+      () => apiRequests(session.server).length,
       (n) => n > 0,
     );
     const restored = await storeState<{ more: unknown[] }>(next);
@@ -110,8 +100,8 @@ describe('start-up against the demo event', () => {
   });
 
   it('keeps the saved state of a large event across a restart', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await openApp(context, server);
+    const context = await newPhoneContext(session.browser);
+    const page = await openApp(context, session.server);
     await tabsShown(page);
     const written = await page.evaluate(async () => {
       const { store, persistor } = (window as any).__halvora;
@@ -149,9 +139,9 @@ describe('start-up against the demo event', () => {
     expect(written).toBeGreaterThan(1_500_000);
     await page.close();
 
-    server.setFault('api', { hang: true });
+    session.server.setFault('api', { hang: true });
     const next = await context.newPage();
-    await next.goto(server.url + '/');
+    await next.goto(session.server.url + '/');
     await waitUntil(
       async () => (await storeState<{ newsfeed: unknown[] }>(next)).newsfeed.length,
       (n) => n === 150,

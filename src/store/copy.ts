@@ -49,7 +49,7 @@ function copyArray(source: unknown[]): unknown[] {
   const n = source.length;
   const out = new Array<unknown>(n);
   // The records of one list mostly have the same fields, so the first one sizes them all.
-  let Record: RecordConstructor | undefined;
+  let NewRecord: RecordConstructor | undefined;
   for (let i = 0; i < n; i++) {
     const v = source[i];
     if (typeof v !== 'object' || v === null) {
@@ -58,8 +58,8 @@ function copyArray(source: unknown[]): unknown[] {
       out[i] = copyArray(v);
     } else {
       const record = v as PlainObject;
-      if (Record === undefined) Record = recordConstructor(Object.keys(record).length);
-      const copy = new Record();
+      if (NewRecord === undefined) NewRecord = recordConstructor(Object.keys(record).length);
+      const copy = new NewRecord();
       for (const k in record) {
         const field = record[k];
         const c =
@@ -94,11 +94,13 @@ function copyObject(source: PlainObject): PlainObject {
 }
 
 // Objects made by `{}` have room for four fields inside; the rest go to a
-// separate store that grows as fields are added. Objects made by `new` of a
-// function are fitted by V8 to the fields the first few of them received, so a
-// 10-field item is one allocation. One function per field count keeps each one
-// fitted to its own records; a prototype of Object.prototype keeps the copies
-// plain objects (prototype, `constructor`, JSON and equality all as for `{}`).
+// separate store that is reallocated as it grows. Objects made by `new` of a
+// function are fitted by V8 to the fields the first few of them received (up
+// to ten inside), so an agenda item is one or two allocations instead of four.
+// One function per field count keeps each fitted to its own records; a
+// prototype of Object.prototype keeps the copies plain objects (prototype,
+// `constructor`, JSON and equality all as for `{}`). Past the cap the room
+// inside no longer grows, so larger records share one function.
 const MAX_SIZED = 16;
 const constructors: (RecordConstructor | undefined)[] = [];
 
