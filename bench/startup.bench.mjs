@@ -47,8 +47,8 @@ try {
       return img && img.complete && img.naturalWidth > 0;
     });
     splash.push(await page.evaluate(() => performance.now()));
-    // The placeholder tabs carry a test id; the real tab bar shows its Content button.
-    await page.waitForSelector('[data-testid="main-tabs"], [aria-label="Content"]', { timeout: 30000 });
+    // The tabs are up when the tab bar's Content button is drawn.
+    await page.waitForSelector('[role="button"][aria-label="Content"]', { timeout: 30000 });
     tabs.push(await page.evaluate(() => performance.now()));
     await context.close();
   }
@@ -63,7 +63,7 @@ const gz = js.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
 
 console.log(`startup (web, Chromium, demo server, median of ${RUNS} cold loads)`);
 console.log(`  first frame of the splash   ${median(splash).toFixed(0)} ms`);
-console.log(`  "MainNavigator" on screen    ${median(tabs).toFixed(0)} ms`);
+console.log(`  tab bar on screen           ${median(tabs).toFixed(0)} ms`);
 console.log(`  splash share of start-up     ${(median(splash) / median(tabs)).toFixed(2)}`);
 // The page loads the entry bundle; other chunks load only when asked for (the reporting SDK).
 const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');

@@ -391,12 +391,16 @@ describe('fetchPosts', () => {
     expect(requests).toEqual([]);
   });
 
-  it.each([
-    ['an absent record', undefined],
-    ['a record without hashtag list', { facebookPageId: 'halvora' }],
-    ['a hashtag text instead of a list', { facebookPageId: 'halvora', instagramHashtags: 'one' }],
-  ])('fails on %s without a request', async (_name, socialInfo) => {
+  it.each<[string, Parameters<typeof NewsfeedService.fetchPosts>[0], string[]]>([
+    ['an absent record, before any request', undefined, []],
+    ['a record without hashtag list, after the page', { facebookPageId: 'halvora' }, [graphPath('halvora')]],
+    [
+      'a hashtag text instead of a list, after the page',
+      { facebookPageId: 'halvora', instagramHashtags: 'one' },
+      [graphPath('halvora')],
+    ],
+  ])('fails on %s', async (_name, socialInfo, paths) => {
     await expect(NewsfeedService.fetchPosts(socialInfo)).rejects.toThrow(Error);
-    expect(requests).toEqual([]);
+    expect(requests.map((target) => target.split('?')[0])).toEqual(paths);
   });
 });

@@ -119,14 +119,15 @@ export class NewsfeedService {
   static async fetchPosts(socialInfo: NewsfeedSource | null | undefined): Promise<NewsfeedPost[]> {
     if (!isRecord(socialInfo)) throw new NewsfeedSourceError('No social sources to fetch the feed from');
     const { facebookPageId, instagramHashtags } = socialInfo;
-    if (!Array.isArray(instagramHashtags)) {
-      throw new NewsfeedSourceError('The social sources have no hashtag list');
-    }
-    const hashtags: unknown[] = instagramHashtags;
 
     const posts: NewsfeedPost[] = [];
     if (facebookPageId !== '') posts.push(...(await NewsfeedService.fetchFacebookPosts(facebookPageId)));
     NewsfeedService.seen.clear();
+    // The page comes first; a missing hashtag list fails the fetch only after it.
+    if (!Array.isArray(instagramHashtags)) {
+      throw new NewsfeedSourceError('The social sources have no hashtag list');
+    }
+    const hashtags: unknown[] = instagramHashtags;
     for (const word of hashtags) posts.push(...(await NewsfeedService.fetchInstagramPosts(word)));
     return posts.sort((a, b) => b.time - a.time);
   }
