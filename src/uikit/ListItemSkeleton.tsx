@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'center' },
   bar: { height: 10, borderRadius: 3, backgroundColor: PLACEHOLDER_SHAPE_COLOR },
   subtitleBar: { marginTop: 8 },
-  chevron: { tintColor: PLACEHOLDER_SHAPE_COLOR, marginRight: 10 },
+  chevron: { tintColor: PLACEHOLDER_SHAPE_COLOR },
 });
