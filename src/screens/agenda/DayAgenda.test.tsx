@@ -74,13 +74,16 @@ describe('DayAgenda', () => {
     expect(store.getState().agenda.agenda['2'].items).toHaveLength(dayTwo.length);
   });
 
-  it('a day the store does not hold shows the placeholder; a pull asks again and the answer is dropped', async () => {
+  it('a day the store does not hold shows the placeholder; a pull hides it until the dropped answer', async () => {
     renderDay(2, [], {});
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(screen.getByText(FAILED)).toBeTruthy();
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(server.requests).toEqual(['/api/agenda/days/2', '/api/agenda/days/2']);
-    expect(screen.getByText(FAILED)).toBeTruthy();
+    server.hold();
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.queryByText(FAILED)).toBeNull();
+    await waitFor(() => expect(server.requests).toEqual(['/api/agenda/days/2', '/api/agenda/days/2']));
+    server.release();
+    expect(await screen.findByText(FAILED)).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 });

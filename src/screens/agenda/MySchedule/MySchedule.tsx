@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { SectionList, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   AddAgendaFavorite,
@@ -9,12 +9,10 @@ import {
   type AgendaItem,
 } from '../../../store';
 import { NoListItems } from '../../../uikit';
-import { AgendaListRow } from '../AgendaItemRow';
-import { AgendaSectionTitle } from '../AgendaSectionTitle';
 import type { AgendaTabProps, RenavigateHandle } from '../agendaTabTypes';
 import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '../eventConstants';
-import { groupMyAgenda, type AgendaSection } from '../groupAgendaItems';
-import { agendaItemKey, agendaListStyles, useAgendaListWindow } from '../agendaList';
+import { groupMyAgenda } from '../groupAgendaItems';
+import { AgendaSectionList, agendaListStyles } from '../agendaList';
 import { SessionChooser } from './SessionChooser';
 
 const EMPTY_TITLE =
@@ -24,7 +22,6 @@ const hasBookedSession = (myAgenda: readonly AgendaItem[]) =>
   myAgenda.some((entry) => entry.locationId === BOOKED_SESSIONS_LOCATION_ID);
 
 export function MySchedule({ navigation }: AgendaTabProps & { navigation: RenavigateHandle }) {
-  const listWindow = useAgendaListWindow();
   const dispatch = useAppDispatch();
   const myAgenda = useAppSelector((state) => state.agenda.myAgenda);
   const days = useAppSelector((state) => state.agenda.agenda);
@@ -59,25 +56,15 @@ export function MySchedule({ navigation }: AgendaTabProps & { navigation: Renavi
 
   const sections = useMemo(() => groupMyAgenda(days, myAgenda), [days, myAgenda]);
 
-  const renderItem = useCallback(
-    ({ item }: { item: AgendaItem }) => (
-      <AgendaListRow item={item} isFavorite onItemPress={removeAgendaItem} />
-    ),
-    [removeAgendaItem],
-  );
-
   return (
     <View style={agendaListStyles.screen}>
       {sections.length > 0 ? (
-        <SectionList<AgendaItem, AgendaSection>
+        <AgendaSectionList
           sections={sections}
-          keyExtractor={agendaItemKey}
-          renderItem={renderItem}
-          renderSectionHeader={renderSectionHeader}
-          stickySectionHeadersEnabled={false}
-          refreshing={loading}
+          loading={loading}
           onRefresh={refresh}
-          {...listWindow}
+          onItemPress={removeAgendaItem}
+          isFavorite
         />
       ) : (
         <NoListItems title={EMPTY_TITLE} refreshing={loading} onRefresh={refresh} />
@@ -86,7 +73,3 @@ export function MySchedule({ navigation }: AgendaTabProps & { navigation: Renavi
     </View>
   );
 }
-
-const renderSectionHeader = ({ section }: { section: AgendaSection }) => (
-  <AgendaSectionTitle title={section.title} />
-);
