@@ -187,6 +187,10 @@ describe('navigation frame, as an attendee goes', () => {
     await page.getByText('react', { exact: true }).click();
     const inside = page.frameLocator('iframe[title="License text"]');
     await inside.getByText('MIT License').waitFor();
+    // The links are pressed by position: measure the frame only once the viewer has slid in.
+    await page.waitForFunction(
+      () => document.querySelector('iframe[title="License text"]')?.getBoundingClientRect().x === 0,
+    );
     const appUrl = page.url();
     const frameBox = await box(page, page.locator('iframe[title="License text"]'));
     const tap = (name: keyof typeof LINKS) =>
@@ -244,6 +248,28 @@ describe('navigation frame, as an attendee goes', () => {
     expect(new URL(page.url()).pathname).toBe('/kit');
     expect(await tab(page, 'Content').count()).toBe(0);
     await screenshot(page, 'navigation-9-kit');
+  });
+
+  it('draws the logo at the same place in every tab header, 8 above its lower edge', async () => {
+    const page = await openTabs();
+    const gaps: Record<string, number> = {};
+    for (const name of ['Content', 'Map', 'Home', 'More']) {
+      await tab(page, name).click();
+      await page.waitForTimeout(200);
+      gaps[name] = await page.evaluate(() => {
+        // The logo is what lies at the top centre; the header is its blue ancestor.
+        let node = document.elementFromPoint(195, 20) as HTMLElement | null;
+        while (node && node.getBoundingClientRect().height !== 35) node = node.parentElement;
+        let header = node?.parentElement ?? null;
+        while (header && getComputedStyle(header).backgroundColor !== 'rgb(0, 38, 56)') {
+          header = header.parentElement;
+        }
+        if (!node || !header) return NaN;
+        return header.getBoundingClientRect().bottom - node.getBoundingClientRect().bottom;
+      });
+    }
+    // 8 above the header's hairline, which is half a point high.
+    for (const gap of Object.values(gaps)) expect(gap).toBeCloseTo(8.5, 1);
   });
 
   it('pressing the active tab again changes nothing visible but hands it new parameters', async () => {

@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   // A definite zero basis: on the web the stack's card grows with its content, and a
   // content-sized area would keep the height it started with (the whole window).
   area: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
-  logo: { height: 35, width: '100%', marginBottom: 1 },
+  logo: { height: 35, width: '100%', marginBottom: 8 },
 });

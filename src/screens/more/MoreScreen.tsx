@@ -64,5 +64,5 @@ export function MoreScreen({ rootNavigation }: Props) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colors.REGULAR_BACKGROUND },
-  logo: { height: 35, width: '100%', marginBottom: 1 },
+  logo: { height: 35, width: '100%', marginBottom: 8 },
 });
