@@ -1,6 +1,16 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, openApp, screenshot, startServer, type DemoServer } from './harness';
+import {
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  outsideOpens,
+  recordOutsideOpens,
+  screenshot,
+  startServer,
+  waitForOutsideOpen,
+  type DemoServer,
+} from './harness';
 
 let browser: Browser;
 let server: DemoServer;
@@ -10,15 +20,7 @@ let page: Page;
 beforeAll(async () => {
   [browser, server] = await Promise.all([launchBrowser(), startServer()]);
   context = await newPhoneContext(browser);
-  // The app opens outside addresses with window.open: keep what it asked for.
-  await context.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  await recordOutsideOpens(context);
   page = await openApp(context, server);
 });
 afterAll(async () => {
@@ -28,7 +30,7 @@ afterAll(async () => {
 
 // The stack slides its screens for 300 ms.
 const settled = () => page.waitForTimeout(400);
-const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const opened = () => outsideOpens(page);
 const tab = (name: string) => page.getByRole('tab', { name, includeHidden: true });
 const row = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 
@@ -62,7 +64,7 @@ describe('the content lists, as an attendee goes', () => {
     await screenshot(page, 'content-2-profile');
 
     await page.getByRole('link', { name: 'Facebook' }).click();
-    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
+    await waitForOutsideOpen(page);
     expect(await opened()).toEqual(['https://www.facebook.com/ana.morales.design']);
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -81,7 +83,7 @@ describe('the content lists, as an attendee goes', () => {
     await settled();
     await screenshot(page, 'content-4-partners');
     await row('Kestrel Labs').click();
-    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 1);
+    await waitForOutsideOpen(page, 1);
     expect((await opened()).slice(1)).toEqual(['https://kestrel-labs.example/']);
   });
 

@@ -1,6 +1,15 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, openApp, screenshot, startServer, type DemoServer } from './harness';
+import {
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  outsideOpens,
+  recordOutsideOpens,
+  screenshot,
+  startServer,
+  type DemoServer,
+} from './harness';
 
 let browser: Browser;
 let server: DemoServer;
@@ -14,17 +23,9 @@ afterAll(async () => {
   await Promise.all([browser?.close(), server?.close()]);
 });
 
-// The app opens outside addresses with window.open: keep what it asked for.
 async function openRecordingPage(): Promise<Page> {
   context = await newPhoneContext(browser);
-  await context.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  await recordOutsideOpens(context);
   return openApp(context, server);
 }
 
@@ -35,7 +36,7 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 3000): Promi
   return false;
 }
 
-const opened = (p: Page) => p.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const opened = outsideOpens;
 const tagRequests = () => server.requests.filter((r) => r.path.startsWith('/explore/tags/'));
 const banner = (p: Page) => p.getByText('Get Featured! 😎');
 const cards = (p: Page) => p.getByRole('button', { name: /^(Halvora|Kestrel Labs|#halvora)/ });

@@ -87,3 +87,28 @@ export function browserAndServerPerFile(options: Record<string, unknown> = {}) {
   });
   return session;
 }
+
+/** The app opens outside addresses with `window.open`: record what it asked for instead of opening it. */
+export async function recordOutsideOpens(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** The addresses the page asked to open so far. */
+export function outsideOpens(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** Waits until the page has asked to open more than `count` addresses. */
+export function waitForOutsideOpen(page: Page, count = 0): Promise<unknown> {
+  return page.waitForFunction(
+    (n) => (window as unknown as { __opened: string[] }).__opened.length > n,
+    count,
+  );
+}

@@ -3,7 +3,17 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, openApp, screenshot, startServer, type DemoServer } from './harness';
+import {
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  outsideOpens,
+  recordOutsideOpens,
+  screenshot,
+  startServer,
+  waitForOutsideOpen,
+  type DemoServer,
+} from './harness';
 
 const demoData = JSON.parse(readFileSync(path.join(__dirname, '..', 'demo', 'data', 'event.json'), 'utf8'));
 const mapPng = readFileSync(path.join(__dirname, '..', 'demo', 'media', 'map.png'));
@@ -32,14 +42,7 @@ const tab = (page: Page, name: string) => page.getByRole('button', { name, exact
 
 /** Opens the app and waits for the tabs; `window.open` is recorded instead of opening anything. */
 async function openTabs(): Promise<Page> {
-  await context.addInitScript(() => {
-    const opened: unknown[] = [];
-    (window as unknown as { __opened: unknown[] }).__opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args[0]);
-      return null;
-    };
-  });
+  await recordOutsideOpens(context);
   const page = await openApp(context, server);
   await tab(page, 'Content').waitFor();
   await settled(page);
@@ -53,7 +56,7 @@ async function settled(page: Page) {
   );
 }
 
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened);
+const opened = outsideOpens;
 
 async function box(page: Page, locator: ReturnType<Page['locator']>) {
   const found = await locator.boundingBox();
@@ -115,7 +118,7 @@ describe('navigation frame, as an attendee goes', () => {
     await screenshot(page, 'navigation-2-more');
 
     await page.getByText('Tickets', { exact: true }).click();
-    await page.waitForFunction(() => (window as unknown as { __opened: unknown[] }).__opened.length > 0);
+    await waitForOutsideOpen(page);
     expect(await opened(page)).toEqual(['https://tickets.halvora.example/']);
 
     await page.getByText('Sneaky link').click();

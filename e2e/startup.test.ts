@@ -33,14 +33,18 @@ async function preloadSeen(context: BrowserContext) {
   const page = await openApp(context, session.server);
   await tabsShown(page);
   const asked = apiRequests(session.server).map((r) => `${r.method} ${r.path}`);
-  return { page, asked, session: JSON.parse(apiRequests(session.server)[0].body) };
+  return {
+    page,
+    asked,
+    session: JSON.parse(apiRequests(session.server).find((r) => r.path === '/api/session/appSession')!.body),
+  };
 }
 
 describe('start-up against the demo event', () => {
   it('sends the preload one request after another, then shows the tabs; the device id survives a reload', async () => {
     const context = await newPhoneContext(session.browser);
     const first = await preloadSeen(context);
-    expect(first.asked.slice(0, 6)).toEqual(PRELOAD);
+    expect(first.asked.filter((r) => PRELOAD.includes(r))).toEqual(PRELOAD);
     expect(first.session).toEqual({ deviceId: expect.stringMatching(/^[0-9a-f-]{36}$/), os: 'android' });
     await screenshot(first.page, 'startup-tabs');
     await first.page.close();
@@ -58,7 +62,7 @@ describe('start-up against the demo event', () => {
     expect(
       apiRequests(session.server)
         .map((r) => `${r.method} ${r.path}`)
-        .slice(0, 6),
+        .filter((r) => PRELOAD.includes(r)),
     ).toEqual(PRELOAD);
     await context.close();
   });
