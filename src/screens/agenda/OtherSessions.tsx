@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { useAppSelector } from '../../store';
 import { NoListItems } from '../../uikit';
+import { PullToRefreshArea } from '../PullToRefreshArea';
 import { AgendaSectionList, agendaListStyles, NO_ITEMS, SCHEDULE_FAILED } from './agendaList';
 import type { AgendaTabProps } from './agendaTabTypes';
 import { groupByLocation } from './groupAgendaItems';
@@ -18,16 +19,18 @@ export function OtherSessions(_props: AgendaTabProps) {
 
   return (
     <View style={agendaListStyles.dayList}>
-      {sections.length > 0 ? (
-        <AgendaSectionList
-          sections={sections}
-          loading={loading}
-          onRefresh={refresh}
-          onItemPress={handleAgendaFavPress}
-        />
-      ) : loading ? null : (
-        <NoListItems title={SCHEDULE_FAILED} refreshing={loading} onRefresh={refresh} />
-      )}
+      <PullToRefreshArea onPull={refresh}>
+        {sections.length > 0 ? (
+          <AgendaSectionList
+            sections={sections}
+            loading={loading}
+            onRefresh={refresh}
+            onItemPress={handleAgendaFavPress}
+          />
+        ) : loading ? null : (
+          <NoListItems title={SCHEDULE_FAILED} refreshing={loading} onRefresh={refresh} />
+        )}
+      </PullToRefreshArea>
     </View>
   );
 }

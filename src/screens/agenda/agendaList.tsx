@@ -4,6 +4,7 @@ import { FlatList, SectionList, StyleSheet, View } from 'react-native';
 
 import type { AgendaItem } from '../../store';
 import { colors, NoListItems } from '../../uikit';
+import { PullToRefreshArea } from '../PullToRefreshArea';
 import { AgendaListRow } from './AgendaItemRow';
 import { AgendaSectionTitle } from './AgendaSectionTitle';
 import type { AgendaSection } from './groupAgendaItems';
@@ -64,18 +65,20 @@ export function AgendaDayList({
   );
   return (
     <View style={agendaListStyles.dayList}>
-      {items.length > 0 ? (
-        <FlatList
-          data={items}
-          keyExtractor={agendaItemKey}
-          renderItem={renderItem}
-          refreshing={loading}
-          onRefresh={onRefresh}
-          {...listWindow}
-        />
-      ) : loading ? null : (
-        <NoListItems title={SCHEDULE_FAILED} refreshing={loading} onRefresh={onRefresh} />
-      )}
+      <PullToRefreshArea onPull={onRefresh}>
+        {items.length > 0 ? (
+          <FlatList
+            data={items}
+            keyExtractor={agendaItemKey}
+            renderItem={renderItem}
+            refreshing={loading}
+            onRefresh={onRefresh}
+            {...listWindow}
+          />
+        ) : loading ? null : (
+          <NoListItems title={SCHEDULE_FAILED} refreshing={loading} onRefresh={onRefresh} />
+        )}
+      </PullToRefreshArea>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { openExternalUrl } from '../../navigation/openExternalUrl';
 import type { RootNavigation } from '../../navigation/types';
 import { GetContent, useAppDispatch, useAppSelector, type ContentItem, type Id } from '../../store';
 import { ListItem, ListItemSkeleton, NoListItems } from '../../uikit';
-import { PullToRefreshArea } from './PullToRefreshArea';
+import { PullToRefreshArea } from '../PullToRefreshArea';
 
 export const NO_CONTENT_TEXT = "Couldn't fetch content, please check your internet connection.";
 

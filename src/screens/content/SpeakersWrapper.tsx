@@ -9,7 +9,7 @@ import { colors, Fonts, Header, NoListItems } from '../../uikit';
 import { ContentListScreen, NO_CONTENT_TEXT } from './ContentListScreen';
 import { getRoutes, TAB_LABEL_FONT_SIZE } from './contentRoutes';
 import { LogoTitle } from './LogoTitle';
-import { PullToRefreshArea } from './PullToRefreshArea';
+import { PullToRefreshArea } from '../PullToRefreshArea';
 
 // Each build of the tabs gets its own key, so React mounts it afresh.
 let builds = 0;

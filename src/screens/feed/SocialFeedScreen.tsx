@@ -5,7 +5,7 @@ import { openExternalUrl } from '../../navigation/openExternalUrl';
 import { FetchNewsfeed, useAppDispatch, useAppSelector, type Post } from '../../store';
 import { colors, Header, NewsFeedItem, NewsFeedItemSkeleton, Strings } from '../../uikit';
 import { LogoTitle } from '../content/LogoTitle';
-import { PullToRefreshArea } from '../content/PullToRefreshArea';
+import { PullToRefreshArea } from '../PullToRefreshArea';
 import { FeaturedBanner } from './FeaturedBanner';
 
 /** The hashtag the banner invites attendees to use, or "" when the event has none. */

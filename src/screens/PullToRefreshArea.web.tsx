@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PullToRefreshAreaProps } from './PullToRefreshArea';
 
-// react-native-web's RefreshControl draws nothing and never calls onRefresh, so
+// Shared by the list screens. react-native-web's RefreshControl draws nothing and never calls onRefresh, so
 // on the web a list is pulled by scrolling up past its top: the wheel or
 // trackpad, or a finger dragging down on a touch screen.
 const PULL_DISTANCE = 80;
