@@ -25,6 +25,18 @@ export function setKey<T>(map: Record<string, T>, key: string, value: T): void {
   }
 }
 
+/**
+ * A deep copy of a map in which the entry under `key` is `value`, taken as it is.
+ * Object spread is no substitute: compiled for the app, `{ ...map, [key]: v }`
+ * assigns, so a "__proto__" entry would set the copy's prototype, and a write
+ * through it later would reach every object.
+ */
+export function copyMapReplacing<T>(map: Record<string, T>, key: string, value: T): Record<string, T> {
+  const out: Record<string, T> = {};
+  for (const k of Object.keys(map)) setKey(out, k, k === key ? value : deepCopy(map[k]));
+  return out;
+}
+
 type PlainObject = Record<string, unknown>;
 type RecordConstructor = new () => PlainObject;
 

@@ -107,6 +107,8 @@ describe('every slice reducer against random and malformed payloads', () => {
             threw = true;
           }
           const after = store.getState();
+          // A write through a "__proto__" entry would reach every object: nothing may be inherited.
+          for (const key in {}) throw new Error(`Object.prototype gained "${key}" from ${next.type}`);
           if (threw) {
             counts.throws += 1;
             expect(after).toBe(before);

@@ -237,3 +237,36 @@ it('gives every store a fresh initial agenda, which the day-list merge writes in
   await makeStore([days(1)]);
   expect((await makeStore()).getState().agenda.agenda).toEqual({});
 });
+
+describe('a day or list whose id is "__proto__"', () => {
+  // Nothing may come to inherit what a fetch stored: every copy of the state would walk it forever.
+  const inherited = () => {
+    const keys: string[] = [];
+    for (const key in {}) keys.push(key);
+    return keys;
+  };
+
+  it.each<[string, Action[], (state: ReturnType<AppStore['getState']>) => unknown]>([
+    [
+      'agenda day',
+      [days('__proto__', 1), load('__proto__', [makeAgendaItem({ id: 'p1' })])],
+      (state) => Object.getOwnPropertyDescriptor(state.agenda.agenda, '__proto__')?.value.items,
+    ],
+    [
+      'content list',
+      [
+        { type: 'GET_CONTENT_LISTS_SUCCESS', payload: [{ id: '__proto__', displayName: 'P', sort: 1 }] },
+        { type: 'GET_CONTENT_SUCCESS', payload: { list: '__proto__', contentItems: [{ id: 'p1' }] } },
+      ],
+      (state) => Object.getOwnPropertyDescriptor(state.content, '__proto__')?.value.items,
+    ],
+  ])(
+    'takes the fetched items as an own entry of the %s map, and pollutes no prototype',
+    async (_name, actions, items) => {
+      const store = await makeStore(actions);
+      expect(inherited()).toEqual([]);
+      expect(items(store.getState())).toEqual([expect.objectContaining({ id: 'p1' })]);
+      expect(deepCopy(store.getState())).toEqual(store.getState());
+    },
+  );
+});

@@ -1,5 +1,5 @@
 import type { Action, Id } from '../actions';
-import { deepCopy, getKey } from '../copy';
+import { copyMapReplacing, deepCopy, getKey } from '../copy';
 import type { AgendaDay, AgendaItem, AgendaSlice } from '../types';
 import { type DayRecord, mergeDays } from './agendaDayMerge';
 import { payloadId, payloadRecord, recordList } from './validate';
@@ -53,9 +53,13 @@ function storeDayItems(state: AgendaSlice, payload: unknown): AgendaSlice {
   }
 
   // Copy every other day; the fetched day takes the new list in its place.
-  const previous = state.agenda[dayKey];
-  const next = deepCopy({ ...state, agenda: { ...state.agenda, [dayKey]: { ...previous, items: [] } } });
-  next.agenda[dayKey].items = items;
+  const day: AgendaDay = deepCopy({
+    ...(getKey(state.agenda, dayKey) as AgendaDay),
+    items: [] as AgendaItem[],
+  });
+  day.items = items;
+  const next = deepCopy({ ...state, agenda: {} });
+  next.agenda = copyMapReplacing(state.agenda, dayKey, day);
   return next;
 }
 

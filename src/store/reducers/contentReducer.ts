@@ -1,5 +1,5 @@
 import type { Action } from '../actions';
-import { deepCopy, getKey } from '../copy';
+import { copyMapReplacing, deepCopy, getKey } from '../copy';
 import type { ContentItem, ContentListEntry, ContentSlice } from '../types';
 import { contentListPayload, mergeContentLists } from './contentListMerge';
 import { payloadId, payloadRecord, recordList } from './validate';
@@ -23,7 +23,9 @@ export function contentReducer(state: ContentSlice = initialContentState, action
       const list = getKey(state, key);
       // Items of a list the map no longer holds are dropped.
       if (list === undefined) return state;
-      return deepCopy({ ...state, [key]: { ...list, items } });
+      const fetched = deepCopy({ ...list, items: [] as ContentItem[] });
+      fetched.items = deepCopy(items);
+      return copyMapReplacing(state, key, fetched);
     }
     default:
       return state;
