@@ -1,15 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   apiRequests,
-  launchBrowser,
   newPhoneContext,
   openApp,
   screenshot,
-  startServer,
   storeState,
-  type DemoServer,
+  browserAndServerPerFile,
 } from './harness';
+
+const session = browserAndServerPerFile();
 
 type AgendaState = {
   agenda: { myAgenda: { id: string }[] };
@@ -21,18 +21,12 @@ const SESSION_3 = 'Session 3: Research That Changes Roadmaps';
 const STARRED = 'Motion That Explains';
 const CHOICE_1_IDS = ['0b9d6704-3c79-4fc5-b36b-1a3b85ba867f', 'd247f6ce-a669-412a-adb8-77f0deb3a67d'];
 
-let browser: Browser;
-let server: DemoServer;
 let context: BrowserContext;
 let page: Page;
 
+// The browser closes its contexts when the file ends.
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-  context = await newPhoneContext(browser);
-});
-afterAll(async () => {
-  await context?.close();
-  await Promise.all([browser?.close(), server?.close()]);
+  context = await newPhoneContext(session.browser);
 });
 
 const bottomTab = (name: string) => page.getByRole('button', { name, exact: true });
@@ -54,7 +48,7 @@ const star = (verb: 'Add' | 'Remove', title: string) =>
     name: verb === 'Add' ? `Add ${title} to favourites` : `Remove ${title} from favourites`,
   });
 const dayRequests = () =>
-  apiRequests(server).filter((r) => r.method === 'GET' && r.path === '/api/agenda/days/1');
+  apiRequests(session.server).filter((r) => r.method === 'GET' && r.path === '/api/agenda/days/1');
 
 async function waitForCount(read: () => number, expected: number, timeoutMs = 5000) {
   const until = Date.now() + timeoutMs;
@@ -69,7 +63,7 @@ async function favouriteIds(): Promise<string[]> {
 // One attendee's first day with the app, step by step; each step starts where the last ended.
 describe('the Agenda area, as an attendee uses it', () => {
   it('on first start the chooser covers the whole app until a band is pressed', async () => {
-    page = await openApp(context, server);
+    page = await openApp(context, session.server);
     await bottomTab('Agenda').click();
     await chooser().waitFor();
     await screenshot(page, 'agenda-1-chooser');

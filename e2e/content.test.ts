@@ -1,31 +1,25 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
-  launchBrowser,
   newPhoneContext,
   openApp,
   outsideOpens,
   recordOutsideOpens,
   screenshot,
-  startServer,
   waitForOutsideOpen,
-  type DemoServer,
+  browserAndServerPerFile,
 } from './harness';
 
-let browser: Browser;
-let server: DemoServer;
+const session = browserAndServerPerFile();
+
 let context: BrowserContext;
 let page: Page;
 
+// The browser closes its contexts when the file ends.
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext(session.browser);
   await recordOutsideOpens(context);
-  page = await openApp(context, server);
-});
-afterAll(async () => {
-  await context?.close();
-  await Promise.all([browser?.close(), server?.close()]);
+  page = await openApp(context, session.server);
 });
 
 // The stack slides its screens for 300 ms.
@@ -88,7 +82,8 @@ describe('the content lists, as an attendee goes', () => {
   });
 
   it('brings back the first list when the Content tab is pressed again', async () => {
-    const fetched = () => server.requests.filter((r) => r.path === '/api/content/lists/speakers').length;
+    const fetched = () =>
+      session.server.requests.filter((r) => r.path === '/api/content/lists/speakers').length;
     const before = fetched();
     await page.getByRole('button', { name: 'Content' }).click();
     await page.waitForFunction(
@@ -104,16 +99,16 @@ describe('the content lists, as an attendee goes', () => {
 
 describe('the Content tab on a first start without a network', () => {
   it('shows the logo and the empty text, and a pull past the top fetches the lists once the network is back', async () => {
-    const offline = await newPhoneContext(browser);
-    server.setFault('api', { status: 503, body: {} });
-    const first = await openApp(offline, server);
+    const offline = await newPhoneContext(session.browser);
+    session.server.setFault('api', { status: 503, body: {} });
+    const first = await openApp(offline, session.server);
     const empty = first.getByText("Couldn't fetch content, please check your internet connection.");
     await empty.waitFor();
     expect(await first.getByRole('img', { name: 'Halvora' }).count()).toBeGreaterThan(0);
     await first.waitForTimeout(400);
     await screenshot(first, 'content-5-offline');
 
-    server.setFault('api', null);
+    session.server.setFault('api', null);
     await empty.hover();
     await first.mouse.wheel(0, -400);
     await first.getByRole('button', { name: /^Ana Morales/ }).waitFor();

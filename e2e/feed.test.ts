@@ -1,32 +1,23 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
-  launchBrowser,
   newPhoneContext,
   openApp,
   outsideOpens,
   recordOutsideOpens,
   screenshot,
-  startServer,
-  type DemoServer,
+  browserAndServerPerFile,
 } from './harness';
 
-let browser: Browser;
-let server: DemoServer;
+const session = browserAndServerPerFile();
+
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
-
 async function openRecordingPage(): Promise<Page> {
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext(session.browser);
   await recordOutsideOpens(context);
-  return openApp(context, server);
+  return openApp(context, session.server);
 }
 
 async function waitUntil(check: () => Promise<boolean>, timeoutMs = 3000): Promise<boolean> {
@@ -37,7 +28,7 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 3000): Promi
 }
 
 const opened = outsideOpens;
-const tagRequests = () => server.requests.filter((r) => r.path.startsWith('/explore/tags/'));
+const tagRequests = () => session.server.requests.filter((r) => r.path.startsWith('/explore/tags/'));
 const banner = (p: Page) => p.getByText('Get Featured! 😎');
 const cards = (p: Page) => p.getByRole('button', { name: /^(Halvora|Kestrel Labs|#halvora)/ });
 
@@ -50,11 +41,11 @@ describe('the social feed, as an attendee goes', () => {
 
   it('shows placeholder cards, then the demo posts newest first under the banner', async () => {
     // Hold the social sources so the placeholders stay up while we look at them.
-    server.setFault('social', { delayMs: 1500 });
+    session.server.setFault('social', { delayMs: 1500 });
     await page.getByRole('button', { name: 'Home' }).click();
     await page.getByTestId('news-feed-skeleton-card').first().waitFor();
     await screenshot(page, 'feed-1-placeholders');
-    server.setFault('social', null);
+    session.server.setFault('social', null);
 
     await banner(page).waitFor();
     await page.getByText('Tag #halvora on Instagram to be featured in the feed!').waitFor();

@@ -1,41 +1,33 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
-  launchBrowser,
   newPhoneContext,
   openApp,
   outsideOpens,
   recordOutsideOpens,
   screenshot,
-  startServer,
   waitForOutsideOpen,
-  type DemoServer,
+  browserAndServerPerFile,
 } from './harness';
+
+const session = browserAndServerPerFile();
 
 const demoData = JSON.parse(readFileSync(path.join(__dirname, '..', 'demo', 'data', 'event.json'), 'utf8'));
 const mapPng = readFileSync(path.join(__dirname, '..', 'demo', 'media', 'map.png'));
 const MAP = { width: mapPng.readUInt32BE(16), height: mapPng.readUInt32BE(20) };
 const VIEWPORT = { width: 390, height: 844 };
 
-let browser: Browser;
-let server: DemoServer;
 let context: BrowserContext;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext(session.browser);
 });
 afterEach(async () => {
   await context?.close();
-  server.setData(demoData);
+  session.server.setData(demoData);
 });
 
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -43,7 +35,7 @@ const tab = (page: Page, name: string) => page.getByRole('button', { name, exact
 /** Opens the app and waits for the tabs; `window.open` is recorded instead of opening anything. */
 async function openTabs(): Promise<Page> {
   await recordOutsideOpens(context);
-  const page = await openApp(context, server);
+  const page = await openApp(context, session.server);
   await tab(page, 'Content').waitFor();
   await settled(page);
   return page;
@@ -95,7 +87,7 @@ describe('navigation frame, as an attendee goes', () => {
   });
 
   it('shows the More rows; a web row asks to open its address and a javascript: row runs nothing', async () => {
-    server.setData({
+    session.server.setData({
       ...demoData,
       moreItems: [
         ...demoData.moreItems,
@@ -128,7 +120,7 @@ describe('navigation frame, as an attendee goes', () => {
     expect(await tab(page, 'More').getAttribute('aria-selected')).toBe('true');
   });
 
-  it('opens the licence list and a licence, and the browser Back button returns to the tabs', async () => {
+  it('opens the licence list and a licence, and the session.browser Back button returns to the tabs', async () => {
     const page = await openTabs();
     await tab(page, 'More').click();
     await page.getByText('Open-source licences').click();
@@ -239,14 +231,14 @@ describe('navigation frame, as an attendee goes', () => {
     ['an address the app wrote', '/licenses'],
     ['a tab address', '/more?a=b'],
   ])('opened at %s, starts from the splash and lands on the Content tab', async (_name, at) => {
-    const page = await openApp(context, server, at);
+    const page = await openApp(context, session.server, at);
     await tab(page, 'Content').waitFor();
     expect(await tab(page, 'Content').getAttribute('aria-selected')).toBe('true');
-    expect(server.requests.some((r) => r.path === '/api/more/items')).toBe(true);
+    expect(session.server.requests.some((r) => r.path === '/api/more/items')).toBe(true);
   });
 
   it('leaves /kit to the kit gallery', async () => {
-    const page = await openApp(context, server, '/kit');
+    const page = await openApp(context, session.server, '/kit');
     await page.getByText('Kit gallery').waitFor();
     expect(new URL(page.url()).pathname).toBe('/kit');
     expect(await tab(page, 'Content').count()).toBe(0);
