@@ -1,17 +1,34 @@
-import { newPhoneContext, openApp, screenshot, browserAndServerPerFile } from './harness';
+import { newPhoneContext, openApp, screenshot, browserAndServerPerFile, waitUntil } from './harness';
 
 const session = browserAndServerPerFile();
 
 describe('first screen', () => {
-  it('shows the splash picture over the whole window, served by the demo server', async () => {
+  it('keeps the splash picture over the whole window on every frame, served by the demo server', async () => {
     const context = await newPhoneContext(session.browser);
+    // The splash is drawn by three roots in turn (fonts, restore, stack): record what each
+    // frame shows, so a frame without it, or with a smaller one, is caught.
+    await context.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = frames;
+      const tick = () => {
+        const all = document.querySelectorAll('[data-testid="splash"]');
+        const shown = Array.from(all, (el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height}`;
+        });
+        if (frames.length > 0 || shown.length > 0) frames.push(shown.join('|'));
+        if (frames.length < 90) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
     // Hold the backend so the splash stays up while we look at it.
     session.server.setFault('api', { hang: true });
     const page = await openApp(context, session.server);
-    const splash = page.getByTestId('splash');
-    await splash.waitFor();
-    const box = await splash.boundingBox();
-    expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    const frames = await waitUntil(
+      () => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames),
+      (f) => f.length >= 90,
+    );
+    expect(frames.filter((f) => f !== '0,0,390,844')).toEqual([]);
     const picture = await page.evaluate(() => {
       const img = document.querySelector('[data-testid="splash"] img') as HTMLImageElement | null;
       return img && { complete: img.complete, width: img.naturalWidth };
