@@ -12,6 +12,7 @@ export function AppRoot() {
   const showKit = useKitToggle();
   if (showKit) {
     // Loaded only when asked for, so the gallery never weighs on the app's start.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { KitRoot } = require('./KitRoot') as typeof import('./KitRoot');
     return <KitRoot />;
   }

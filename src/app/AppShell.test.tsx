@@ -6,7 +6,7 @@ import { AppShell, type ShellServices } from './AppShell';
 import { createRecordingPush } from './pushTypes';
 import { createRecordingReporter } from './reportingTypes';
 
-const { startDemoServer } = require('../../demo/server');
+import { startDemoServer } from '../../demo/server';
 
 type Demo = {
   url: string;
@@ -17,7 +17,7 @@ type Demo = {
 let server: Demo;
 
 beforeAll(async () => {
-  server = await startDemoServer({ webRoot: null });
+  server = await startDemoServer();
 });
 afterAll(() => server.close());
 

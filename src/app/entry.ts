@@ -11,6 +11,7 @@ const onKitPage =
   Platform.OS === 'web' && typeof window !== 'undefined' && /^\/kit\/?$/.test(window.location.pathname);
 
 AppRegistry.registerComponent(AppIdentity.name, () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   onKitPage ? (require('./KitRoot') as typeof import('./KitRoot')).KitRoot : AppRoot,
 );
 

@@ -7,7 +7,6 @@ import { Linking } from 'react-native';
 const WEB = /^(https?):\/\/((?:[^/?#@\s]*@)?)([^/?#:\s@]+)(:\d{1,5})?([/?#][^\s]*)?$/i;
 const MAIL = /^mailto:([^\s/?#][^\s]*)$/i;
 const TEL = /^tel:(\+?[0-9][0-9().\- ]*)$/i;
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** The address in the form it is opened, or null when it may not be opened. */
