@@ -271,6 +271,10 @@ describe('navigation frame, as an attendee goes', () => {
     const page = await openTabs();
     await tab(page, 'More').click();
     await page.getByText('Open-source licences').waitFor();
+    // Compare only once every picture and face has arrived, so nothing but the press can differ.
+    await page.waitForFunction(
+      () => document.fonts.status === 'loaded' && Array.from(document.images).every((i) => i.complete),
+    );
     await page.waitForTimeout(300);
     const before = await page.screenshot();
     expect(new URL(page.url()).search).toBe('');
