@@ -33,10 +33,18 @@ export function ListItemSkeleton({ count }: ListItemSkeletonProps) {
   );
 }
 
+/** The grey picture and text bars both placeholders draw. */
+export const skeletonShapes = StyleSheet.create({
+  circle: { width: 50, height: 50, borderRadius: 25, backgroundColor: PLACEHOLDER_SHAPE_COLOR },
+  texts: { flex: 1, justifyContent: 'center' },
+  bar: { height: 10, borderRadius: 3, backgroundColor: PLACEHOLDER_SHAPE_COLOR },
+  subtitleBar: { marginTop: 8 },
+});
+
 const styles = StyleSheet.create({
+  ...skeletonShapes,
   row: { flexDirection: 'row', alignItems: 'center', height: 70, backgroundColor: 'white' },
   pictureArea: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
-  circle: { width: 50, height: 50, borderRadius: 25, backgroundColor: PLACEHOLDER_SHAPE_COLOR },
   rest: {
     flex: 1,
     flexDirection: 'row',
@@ -46,8 +54,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: HAIRLINE_WIDTH,
     borderBottomColor: HAIRLINE_COLOR,
   },
-  texts: { flex: 1, justifyContent: 'center' },
-  bar: { height: 10, borderRadius: 3, backgroundColor: PLACEHOLDER_SHAPE_COLOR },
-  subtitleBar: { marginTop: 8 },
   chevron: { tintColor: PLACEHOLDER_SHAPE_COLOR },
 });

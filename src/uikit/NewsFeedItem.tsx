@@ -63,7 +63,8 @@ export function NewsFeedItem(props: NewsFeedItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The card's frame, which the feed's placeholder draws too so both line up. */
+export const feedCardFrame = StyleSheet.create({
   card: {
     backgroundColor: 'white',
     marginVertical: 15,
@@ -73,6 +74,10 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', height: 70 },
   pictureArea: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
+});
+
+const styles = StyleSheet.create({
+  ...feedCardFrame,
   names: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 17, fontWeight: '500', color: '#222' },
   time: { fontSize: 14, color: '#8c8c8c' },

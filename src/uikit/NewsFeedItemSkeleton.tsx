@@ -2,8 +2,8 @@ import React from 'react';
 import { ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { colors } from './colors';
-import { skeletonRowCount } from './ListItemSkeleton';
-import { HAIRLINE_COLOR, HAIRLINE_WIDTH, PLACEHOLDER_SHAPE_COLOR } from './platform';
+import { skeletonRowCount, skeletonShapes } from './ListItemSkeleton';
+import { feedCardFrame } from './NewsFeedItem';
 
 const TEXT_BAR_WIDTHS: DimensionValue[] = ['90%', '75%', '45%', '75%', '90%', '65%'];
 
@@ -36,20 +36,9 @@ export function NewsFeedItemSkeleton({ count }: NewsFeedItemSkeletonProps) {
 }
 
 const styles = StyleSheet.create({
+  ...feedCardFrame,
+  ...skeletonShapes,
   ground: { backgroundColor: colors.REGULAR_BACKGROUND },
-  card: {
-    backgroundColor: 'white',
-    marginVertical: 15,
-    borderTopWidth: HAIRLINE_WIDTH,
-    borderBottomWidth: HAIRLINE_WIDTH,
-    borderColor: HAIRLINE_COLOR,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', height: 70 },
-  pictureArea: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
-  circle: { width: 50, height: 50, borderRadius: 25, backgroundColor: PLACEHOLDER_SHAPE_COLOR },
-  texts: { flex: 1, justifyContent: 'center' },
-  bar: { height: 10, borderRadius: 3, backgroundColor: PLACEHOLDER_SHAPE_COLOR },
-  subtitleBar: { marginTop: 8 },
   body: { paddingHorizontal: 20, paddingTop: 10 },
   textBar: { marginBottom: 12 },
 });
