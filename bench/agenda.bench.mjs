@@ -3,19 +3,12 @@
 // rows the page has mounted. The list is virtualised, so both should stay
 // nearly flat as the day grows.
 import { createRequire } from 'node:module';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+
+import { median, withBrowserAndServer } from './browserBench.mjs';
 
 const require = createRequire(import.meta.url);
-const { chromium } = require('playwright-core');
-const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium.js');
-const { startDemoServer } = require('../demo/server.js');
 const demo = require('../demo/data/event.json');
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const webRoot = process.env.WEB_BUILD_DIR
-  ? path.resolve(process.env.WEB_BUILD_DIR)
-  : path.join(root, 'web-build');
 const SIZES = [100, 1000, 5000];
 const RUNS = 5;
 const BOOKED = 'b5acf1f0-4425-4b31-8185-ecbd93249d2a';
@@ -41,16 +34,8 @@ function dayOfSize(n, mark) {
   return [...booked, ...items];
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const server = await startDemoServer({ webRoot });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: CHROMIUM_ARGS,
-});
 const results = [];
-try {
+await withBrowserAndServer(async (browser, server) => {
   for (const size of SIZES) {
     const data = structuredClone(demo);
     data.agendaDays[0].items = dayOfSize(size, 'v1');
@@ -98,10 +83,7 @@ try {
     }
     results.push({ size, ms: median(times), mounted });
   }
-} finally {
-  await browser.close();
-  await server.close();
-}
+});
 
 console.log(
   `OTHER SESSIONS (web, Chromium; median of ${RUNS} runs; rows counted across the three agenda tabs)`,

@@ -1,20 +1,11 @@
 // Start-up figures of the web build in Chromium against the demo server, and
 // the bundle's size. Each figure is the median of a few cold page loads.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const require = createRequire(import.meta.url);
-const { chromium } = require('playwright-core');
-const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium.js');
-const { startDemoServer } = require('../demo/server.js');
+import { median, webRoot, withBrowserAndServer } from './browserBench.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const webRoot = process.env.WEB_BUILD_DIR
-  ? path.resolve(process.env.WEB_BUILD_DIR)
-  : path.join(root, 'web-build');
 const RUNS = 5;
 
 function bundleFiles(dir) {
@@ -27,17 +18,9 @@ function bundleFiles(dir) {
   return out;
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const server = await startDemoServer({ webRoot });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: CHROMIUM_ARGS,
-});
 const splash = [];
 const tabs = [];
-try {
+await withBrowserAndServer(async (browser, server) => {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -52,10 +35,7 @@ try {
     tabs.push(await page.evaluate(() => performance.now()));
     await context.close();
   }
-} finally {
-  await browser.close();
-  await server.close();
-}
+});
 
 const js = bundleFiles(path.join(webRoot, '_expo'));
 const raw = js.reduce((n, f) => n + statSync(f).size, 0);
