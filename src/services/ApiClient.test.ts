@@ -1,6 +1,6 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
+import { listenOnLoopback, loopbackServerPerFile, nodeFetch } from '../test/loopbackServer';
 import { createApiClient, UnsafePathIdError, type BackendClient } from './ApiClient';
 import { HttpError } from './http';
 
@@ -19,33 +19,22 @@ const json = (res: http.ServerResponse, status: number, body: unknown) => {
   res.end(JSON.stringify(body));
 };
 
-let server: http.Server;
-let origin: string;
 let seen: Seen[];
 let handler: Handler;
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        contentType: req.headers['content-type'],
-        cookie: req.headers.cookie,
-        body,
-      });
-      handler(req, res);
+const backend = loopbackServerPerFile((req, res) => {
+  let body = '';
+  req.on('data', (chunk) => (body += chunk));
+  req.on('end', () => {
+    seen.push({
+      method: req.method ?? '',
+      url: req.url ?? '',
+      contentType: req.headers['content-type'],
+      cookie: req.headers.cookie,
+      body,
     });
+    handler(req, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
 });
 
 beforeEach(() => {
@@ -53,13 +42,8 @@ beforeEach(() => {
   handler = (_req, res) => json(res, 200, []);
 });
 
-// jest-expo puts the native expo/fetch (a stub in Jest) in place of the global
-// fetch; Node's own fetch stays reachable under this name.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (!nodeFetch) throw new Error("Node's fetch is not reachable in this test environment");
-
 const identity = { deviceId: 'device-42', os: 'ios' } as const;
-const client = (base = `${origin}/api/`, timeoutMs = 3000): BackendClient =>
+const client = (base = `${backend.origin}/api/`, timeoutMs = 3000): BackendClient =>
   createApiClient({ baseUrl: base, timeoutMs, identity, fetch: nodeFetch });
 
 const failureOf = async (pending: Promise<unknown>): Promise<unknown> => {
@@ -85,7 +69,7 @@ describe('addresses', () => {
   ];
 
   it.each(['/api/', '/api', '/api//'])('base %p joins every path with exactly one slash', async (base) => {
-    for (const [, call] of calls) await call(client(origin + base));
+    for (const [, call] of calls) await call(client(backend.origin + base));
     expect(seen.map((s) => `${s.method} ${s.url}`)).toEqual(calls.map(([, , want]) => want));
   });
 
@@ -159,11 +143,9 @@ describe('answers', () => {
   }, 10_000);
 
   it('fails as `network` when the connection is refused', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    const error = await failureOf(client(`http://127.0.0.1:${port}/api/`).getLocations());
+    const closed = await listenOnLoopback(() => undefined);
+    await closed.close();
+    const error = await failureOf(client(`${closed.origin}/api/`).getLocations());
     expect(error).toMatchObject({ kind: 'network', response: undefined });
   });
 });
@@ -176,7 +158,7 @@ describe('session request', () => {
       setTimeout(() => resolve(identity), 20);
     });
     const c = createApiClient({
-      baseUrl: `${origin}/api/`,
+      baseUrl: `${backend.origin}/api/`,
       timeoutMs: 3000,
       identity: identityRead,
       fetch: nodeFetch,

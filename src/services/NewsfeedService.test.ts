@@ -1,6 +1,6 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
+import { loopbackServerPerFile, nodeFetch } from '../test/loopbackServer';
 import type { ImageInfo } from './imageInfo';
 import { NewsfeedService, type NewsfeedPost } from './NewsfeedService';
 
@@ -12,8 +12,6 @@ const hashtagImage = require('../assets/img/Hashtag.png');
 
 type Reply = (res: http.ServerResponse) => void;
 
-let server: http.Server;
-let origin: string;
 /** Raw request targets, in arrival order. */
 let requests: string[];
 /** Requests and probe completions in the order they happened. */
@@ -32,30 +30,24 @@ const html: Reply = (res) => {
 };
 const silent: Reply = () => undefined;
 
-// jest-expo swaps in a stub for the global fetch; Node's own stays reachable as `originalfetch`.
+// The service calls the global fetch, which jest-expo stubs: Node's own stands in while this file runs.
 const stubFetch = globalThis.fetch;
 
-beforeAll(async () => {
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (!nodeFetch) throw new Error("Node's fetch is not reachable in this test environment");
-  globalThis.fetch = nodeFetch;
-  server = http.createServer((req, res) => {
-    const target = req.url ?? '';
-    requests.push(target);
-    events.push(`request ${target.split('?')[0]}`);
-    const route = routes[target.split('?')[0]];
-    // A list of replies plays one per request to the same path.
-    const reply = Array.isArray(route) ? route.shift() : route;
-    (reply ?? json({ error: { message: 'unknown route' } }, 404))(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const backend = loopbackServerPerFile((req, res) => {
+  const target = req.url ?? '';
+  requests.push(target);
+  events.push(`request ${target.split('?')[0]}`);
+  const route = routes[target.split('?')[0]];
+  // A list of replies plays one per request to the same path.
+  const reply = Array.isArray(route) ? route.shift() : route;
+  (reply ?? json({ error: { message: 'unknown route' } }, 404))(res);
 });
 
-afterAll(async () => {
+beforeAll(() => {
+  globalThis.fetch = nodeFetch;
+});
+afterAll(() => {
   globalThis.fetch = stubFetch;
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
 });
 
 // --- fake image cache and probe ------------------------------------------
@@ -89,8 +81,8 @@ beforeEach(() => {
   failingProbes = new Set();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   NewsfeedService.configure({
-    graphOrigin: origin,
-    instagramOrigin: origin,
+    graphOrigin: backend.origin,
+    instagramOrigin: backend.origin,
     accessToken: TOKEN,
     timeoutMs: TIMEOUT_MS,
     images,
@@ -148,7 +140,7 @@ describe('fetchFacebookPosts', () => {
     delete (withoutPicture as { message?: string }).message;
     routes[graphPath('halvora')] = json({
       data: [fbPost('p1', FB_TIME, { shares: { count: 3 } }), withoutPicture],
-      paging: { next: `${origin}/never` },
+      paging: { next: `${backend.origin}/never` },
     });
 
     const posts = await NewsfeedService.fetchFacebookPosts('halvora');
@@ -244,7 +236,7 @@ describe('fetchInstagramPosts', () => {
       picture: picture('ig1'),
       pictureWidth: 1080,
       pictureHeight: picture('ig1').length,
-      permalink_url: `${origin}/p/sc1/`,
+      permalink_url: `${backend.origin}/p/sc1/`,
     });
     expect(posts[1].message).toBe('');
     expect(posts[1]).not.toHaveProperty('picture');

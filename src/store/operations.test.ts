@@ -1,6 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { createApiClient, type BackendClient } from '../services';
 import type { Action } from './actions';
 import { createAppStore } from './createAppStore';
@@ -19,32 +16,20 @@ import {
   type Operation,
 } from './operations';
 import { createMemoryEngine } from './persistence/memoryEngine';
-
-// jest-expo replaces the global fetch with a stub of the native one; Node's stays under this name.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch as typeof fetch;
+import { loopbackServerPerFile, nodeFetch } from '../test/loopbackServer';
 
 type Route = { status?: number; body: unknown };
 let routes: Record<string, Route>;
-let server: http.Server;
-let baseUrl: string;
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      const route = routes[`${req.method} ${req.url}`] ?? { status: 404, body: { message: 'no route' } };
-      res.writeHead(route.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(typeof route.body === 'string' ? route.body : JSON.stringify(route.body));
-    });
+const backend = loopbackServerPerFile((req, res) => {
+  req.resume();
+  req.on('end', () => {
+    const route = routes[`${req.method} ${req.url}`] ?? { status: 404, body: { message: 'no route' } };
+    res.writeHead(route.status ?? 200, { 'Content-Type': 'application/json' });
+    res.end(typeof route.body === 'string' ? route.body : JSON.stringify(route.body));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const baseUrl = () => `${backend.origin}/api/`;
 
 beforeEach(() => {
   routes = {};
@@ -54,7 +39,7 @@ function setup(api?: BackendClient, preloadedState?: PreloadedAppState) {
   const client =
     api ??
     createApiClient({
-      baseUrl,
+      baseUrl: baseUrl(),
       timeoutMs: 3000,
       identity: { deviceId: 'd-1', os: 'android' },
       fetch: nodeFetch,

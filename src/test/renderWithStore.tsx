@@ -6,9 +6,9 @@ import { RootNavigationContext } from '../navigation/RootNavigationContext';
 import type { RootNavigation } from '../navigation/types';
 import { createApiClient, type BackendClient } from '../services';
 import { createAppStore, createMemoryEngine, type PreloadedAppState } from '../store';
+import { nodeFetch } from './loopbackServer';
 
-// jest-expo puts a stub in place of the global fetch; Node's own stays here.
-export const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch as typeof fetch;
+export { nodeFetch };
 
 /** A backend client for a test server (e.g. the demo server started on port 0). */
 export function testApiClient(baseUrl: string, timeoutMs = 3000): BackendClient {

@@ -1,41 +1,29 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import React from 'react';
 import { Linking, RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ContentItem, PreloadedAppState } from '../../store';
+import { loopbackServerPerFile } from '../../test/loopbackServer';
 import { recordingNavigation, renderWithStore, testApiClient } from '../../test/renderWithStore';
 import { ContentListScreen } from './ContentListScreen';
 
 // --- a backend on 127.0.0.1 whose answers can be held -------------------------
 
-let server: http.Server;
-let baseUrl: string;
 let requests: string[];
 let answer: { status: number; body: unknown };
 let held: (() => void)[];
 let holding: boolean;
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    requests.push(req.url ?? '');
-    const send = () => {
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(answer.body));
-    };
-    if (holding) held.push(send);
-    else send();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+const backend = loopbackServerPerFile((req, res) => {
+  requests.push(req.url ?? '');
+  const send = () => {
+    res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(answer.body));
+  };
+  if (holding) held.push(send);
+  else send();
 });
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const baseUrl = () => `${backend.origin}/api/`;
 
 let openURL: jest.SpyInstance;
 
@@ -65,7 +53,7 @@ function renderList(list: string, items: ContentItem[]) {
   const { navigation } = recordingNavigation();
   const rendered = renderWithStore(<ContentListScreen list={list} rootNavigation={navigation} />, {
     preloadedState,
-    api: testApiClient(baseUrl),
+    api: testApiClient(baseUrl()),
   });
   return { ...rendered, navigation };
 }

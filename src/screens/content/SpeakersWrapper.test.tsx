@@ -1,33 +1,21 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TabScreenProps } from '../../navigation/types';
 import type { PreloadedAppState } from '../../store';
+import { loopbackServerPerFile } from '../../test/loopbackServer';
 import { recordingNavigation, renderWithStore, testApiClient } from '../../test/renderWithStore';
 import { SpeakersWrapper } from './SpeakersWrapper';
 
-let server: http.Server;
-let baseUrl: string;
 let requests: string[];
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    requests.push(req.url ?? '');
-    const list = (req.url ?? '').split('/').pop();
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify([{ id: `${list}-1`, name: `First of ${list}` }]));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+const backend = loopbackServerPerFile((req, res) => {
+  requests.push(req.url ?? '');
+  const list = (req.url ?? '').split('/').pop();
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify([{ id: `${list}-1`, name: `First of ${list}` }]));
 });
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const baseUrl = () => `${backend.origin}/api/`;
 
 beforeEach(() => {
   requests = [];
@@ -51,7 +39,7 @@ function renderWrapper(content: Record<string, { displayName: string; sort: numb
     }) as unknown as TabScreenProps<'Content'>;
   const rendered = renderWithStore(<SpeakersWrapper {...props()} />, {
     preloadedState: { contentLists, content } as PreloadedAppState,
-    api: testApiClient(baseUrl),
+    api: testApiClient(baseUrl()),
   });
   return {
     ...rendered,

@@ -1,12 +1,10 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import React from 'react';
 import { Linking, RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NewsfeedService } from '../../services';
 import type { PreloadedAppState } from '../../store';
+import { loopbackServerPerFile } from '../../test/loopbackServer';
 import { nodeFetch, renderWithStore } from '../../test/renderWithStore';
 import { SocialFeedScreen } from './SocialFeedScreen';
 
@@ -14,32 +12,21 @@ import { SocialFeedScreen } from './SocialFeedScreen';
 
 type Answer = { status: number; body: unknown };
 
-let server: http.Server;
-let origin: string;
 let requests: string[];
 let answers: Record<string, Answer>;
 let held: (() => void)[];
 let holding: boolean;
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const path = (req.url ?? '').split('?')[0];
-    requests.push(path);
-    const send = () => {
-      const answer = answers[path] ?? { status: 404, body: { error: { message: 'no such page' } } };
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(answer.body));
-    };
-    if (holding) held.push(send);
-    else send();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+const backend = loopbackServerPerFile((req, res) => {
+  const path = (req.url ?? '').split('?')[0];
+  requests.push(path);
+  const send = () => {
+    const answer = answers[path] ?? { status: 404, body: { error: { message: 'no such page' } } };
+    res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(answer.body));
+  };
+  if (holding) held.push(send);
+  else send();
 });
 
 // The newsfeed service calls the global fetch, which jest-expo replaces by a stub.
@@ -60,8 +47,8 @@ beforeEach(() => {
     '/explore/tags/halvora/': { status: 200, body: tagPage([igEdge('ig1', Date.UTC(2026, 5, 1, 9) / 1000)]) },
   };
   NewsfeedService.configure({
-    graphOrigin: origin,
-    instagramOrigin: origin,
+    graphOrigin: backend.origin,
+    instagramOrigin: backend.origin,
     accessToken: 'token',
     timeoutMs: 2000,
     images: { prefetch: async () => true, getSize: async () => ({ width: 1080, height: 720 }) },
@@ -79,7 +66,11 @@ afterEach(() => {
 function fbPost(id: string, createdTime: string, author: string) {
   return {
     id,
-    from: { name: author, id: 'page', picture: { data: { url: `${origin}/media/${id}-author.jpg` } } },
+    from: {
+      name: author,
+      id: 'page',
+      picture: { data: { url: `${backend.origin}/media/${id}-author.jpg` } },
+    },
     created_time: createdTime,
     message: `message ${id}`,
     permalink_url: `https://www.facebook.com/halvora/posts/${id}`,
@@ -203,14 +194,14 @@ describe('SocialFeedScreen cards', () => {
     ['an Instagram post', '#halvora', 'https://www.instagram.com/p/scig1/'],
   ])('opens the permalink of %s from one button named after its author', async (_name, author, url) => {
     NewsfeedService.configure({
-      graphOrigin: origin,
+      graphOrigin: backend.origin,
       instagramOrigin: 'https://www.instagram.com',
       accessToken: 'token',
       images: { prefetch: async () => true, getSize: async () => ({ width: 1, height: 1 }) },
     });
     // The tag page is asked of the real host name: answer it from here.
     globalThis.fetch = ((input: string, init?: RequestInit) =>
-      nodeFetch(input.replace('https://www.instagram.com', origin), init)) as typeof fetch;
+      nodeFetch(input.replace('https://www.instagram.com', backend.origin), init)) as typeof fetch;
     renderFeed();
     await postsShown();
     fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${author}`) }));

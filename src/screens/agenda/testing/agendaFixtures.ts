@@ -1,8 +1,6 @@
 // Builders and a small backend for the agenda tests; only test files import this.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { AgendaItem, Location, PreloadedAppState } from '../../../store';
+import { listenOnLoopback } from '../../../test/loopbackServer';
 import { testApiClient } from '../../../test/renderWithStore';
 
 let nextId = 0;
@@ -67,7 +65,7 @@ export type DayServer = {
 export async function startDayServer(days: Record<string, AgendaItem[]>): Promise<DayServer> {
   const requests: string[] = [];
   let held: (() => void)[] | null = null;
-  const server: Server = createServer((request, response) => {
+  const server = await listenOnLoopback((request, response) => {
     const path = (request.url ?? '').split('?')[0];
     requests.push(path);
     const answer = () => {
@@ -79,10 +77,8 @@ export async function startDayServer(days: Record<string, AgendaItem[]>): Promis
     if (held) held.push(answer);
     else answer();
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    api: testApiClient(`http://127.0.0.1:${port}/api/`),
+    api: testApiClient(`${server.origin}/api/`),
     requests,
     hold: () => {
       held = held ?? [];
@@ -92,7 +88,7 @@ export async function startDayServer(days: Record<string, AgendaItem[]>): Promis
       held = null;
       for (const answer of waiting) answer();
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: server.close,
   };
 }
 
