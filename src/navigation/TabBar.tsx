@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../uikit';
+import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../uikit/platform';
 import type { MainTabParamList } from './types';
 
 type TabName = keyof MainTabParamList;
@@ -52,8 +53,7 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
           return (
             <TouchableOpacity
               key={route.key}
-              accessibilityRole="button"
-              role="button"
+              {...buttonRole}
               aria-label={route.name}
               aria-selected={active}
               onPress={onPress}
@@ -72,8 +72,8 @@ const styles = StyleSheet.create({
   area: { backgroundColor: colors.HALVORA_WHITE },
   row: {
     flexDirection: 'row',
-    borderTopWidth: 0.5,
-    borderTopColor: 'rgba(180,180,180,0.6)',
+    borderTopWidth: HAIRLINE_WIDTH,
+    borderTopColor: HAIRLINE_COLOR,
     paddingTop: 5,
     paddingBottom: 7,
   },

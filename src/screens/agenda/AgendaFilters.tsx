@@ -6,6 +6,7 @@ import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-nat
 import type { RootStackParamList } from '../../navigation/types';
 import { ClearFilters, FilterAgenda, useAppDispatch, useAppSelector, type Location } from '../../store';
 import { colors, Header } from '../../uikit';
+import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../../uikit/platform';
 
 type Props = Pick<StackScreenProps<RootStackParamList, 'AgendaFilters'>, 'navigation'>;
 
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
     fontSize: 14.5,
     fontStyle: 'italic',
     color: '#666666',
-    borderBottomWidth: 0.5,
-    borderBottomColor: 'rgba(180,180,180,0.6)',
+    borderBottomWidth: HAIRLINE_WIDTH,
+    borderBottomColor: HAIRLINE_COLOR,
   },
 });

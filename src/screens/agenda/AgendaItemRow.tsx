@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AgendaItem } from '../../store';
 import { colors, Icon, type IconName } from '../../uikit';
+import { buttonRole } from '../../uikit/platform';
 import { agendaTimeText, isMeeting } from './agendaTime';
 
 export type AgendaItemRowProps = AgendaItem & { onPress?: () => void };
@@ -40,8 +41,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
       <Icon name="chevron_right" size={20} />
     ) : (
       <TouchableOpacity
-        role="button"
-        accessibilityRole="button"
+        {...buttonRole}
         aria-label={isFavorite ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
         hitSlop={10}
         onPress={() => onPress?.()}
@@ -81,8 +81,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
   if (meeting) {
     return (
       <TouchableOpacity
-        role="button"
-        accessibilityRole="button"
+        {...buttonRole}
         aria-label={name}
         onPress={() => onPress?.()}
         style={styles.row}

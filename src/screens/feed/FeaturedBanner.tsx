@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { colors } from '../../uikit';
+import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../../uikit/platform';
 
 export type FeaturedBannerProps = { hashtag: string };
 
@@ -19,21 +20,12 @@ export function FeaturedBanner({ hashtag }: FeaturedBannerProps) {
       <Text style={styles.line}>
         Tag <Text style={styles.hashtag}>#{hashtag}</Text> on Instagram to be featured in the feed!
       </Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        role="button"
-        aria-label="Close"
-        onPress={hide}
-        style={styles.close}
-        hitSlop={10}
-      >
+      <TouchableOpacity {...buttonRole} aria-label="Close" onPress={hide} style={styles.close} hitSlop={10}>
         <MaterialIcons name="close" size={23} color={colors.HALVORA_BLUE} />
       </TouchableOpacity>
     </View>
   );
 }
-
-const HAIRLINE = { width: 0.5, color: 'rgba(180,180,180,0.6)' } as const;
 
 const styles = StyleSheet.create({
   band: {
@@ -41,9 +33,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 15,
     backgroundColor: 'white',
-    borderTopWidth: HAIRLINE.width,
-    borderBottomWidth: HAIRLINE.width,
-    borderColor: HAIRLINE.color,
+    borderTopWidth: HAIRLINE_WIDTH,
+    borderBottomWidth: HAIRLINE_WIDTH,
+    borderColor: HAIRLINE_COLOR,
   },
   // Over the title line, taking no height of its own.
   close: { position: 'absolute', top: 8, right: 10 },

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../navigation/types';
 import { colors, Header, SimpleListItem } from '../../uikit';
+import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../../uikit/platform';
 import { type LicenseEntry, shownLicenses } from './LicenseCatalog';
 import { useHardwareBack } from './useHardwareBack';
 
@@ -33,8 +34,6 @@ export function LicenseListScreen({ navigation }: Props) {
   );
 }
 
-const hairline = { width: 0.5, color: 'rgba(180,180,180,0.6)' };
-
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colors.REGULAR_BACKGROUND },
   // Only as tall as its rows, so the lower border closes the list rather than the screen.
@@ -42,9 +41,9 @@ const styles = StyleSheet.create({
     marginTop: 15,
     flexGrow: 0,
     backgroundColor: 'white',
-    borderTopWidth: hairline.width,
-    borderTopColor: hairline.color,
-    borderBottomWidth: hairline.width,
-    borderBottomColor: hairline.color,
+    borderTopWidth: HAIRLINE_WIDTH,
+    borderTopColor: HAIRLINE_COLOR,
+    borderBottomWidth: HAIRLINE_WIDTH,
+    borderBottomColor: HAIRLINE_COLOR,
   },
 });

@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../../uikit';
+import { buttonRole } from '../../../uikit/platform';
 import { BOOKED_SESSION_CHOICES } from '../eventConstants';
 
 type Props = { visible: boolean; onChoose: (choice: 1 | 2) => void };
@@ -32,7 +33,7 @@ export function SessionChooser({ visible, onChoose }: Props) {
 
 function Band({ label, tone, onPress }: { label: string; tone: object; onPress: () => void }) {
   return (
-    <TouchableOpacity role="button" accessibilityRole="button" style={[styles.band, tone]} onPress={onPress}>
+    <TouchableOpacity {...buttonRole} style={[styles.band, tone]} onPress={onPress}>
       <Text style={styles.bandText}>{label}</Text>
     </TouchableOpacity>
   );
