@@ -1,10 +1,7 @@
 import { useMemo } from 'react';
-import { View } from 'react-native';
 
 import { useAppSelector } from '../../store';
-import { NoListItems } from '../../uikit';
-import { PullToRefreshArea } from '../PullToRefreshArea';
-import { AgendaSectionList, agendaListStyles, NO_ITEMS, SCHEDULE_FAILED } from './agendaList';
+import { AgendaSectionList, FetchedDay, NO_ITEMS } from './agendaList';
 import type { AgendaTabProps } from './agendaTabTypes';
 import { groupByLocation } from './groupAgendaItems';
 import { useAgendaFetch } from './useAgendaFetch';
@@ -18,19 +15,13 @@ export function OtherSessions(_props: AgendaTabProps) {
   const sections = useMemo(() => groupByLocation(dayItems, locations), [dayItems, locations]);
 
   return (
-    <View style={agendaListStyles.dayList}>
-      <PullToRefreshArea onPull={refresh}>
-        {sections.length > 0 ? (
-          <AgendaSectionList
-            sections={sections}
-            loading={loading}
-            onRefresh={refresh}
-            onItemPress={handleAgendaFavPress}
-          />
-        ) : loading ? null : (
-          <NoListItems title={SCHEDULE_FAILED} refreshing={loading} onRefresh={refresh} />
-        )}
-      </PullToRefreshArea>
-    </View>
+    <FetchedDay hasRows={sections.length > 0} loading={loading} onRefresh={refresh}>
+      <AgendaSectionList
+        sections={sections}
+        loading={loading}
+        onRefresh={refresh}
+        onItemPress={handleAgendaFavPress}
+      />
+    </FetchedDay>
   );
 }

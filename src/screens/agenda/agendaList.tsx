@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 import { FlatList, SectionList, StyleSheet, View } from 'react-native';
 
 import type { AgendaItem } from '../../store';
@@ -31,7 +31,7 @@ export function useAgendaListWindow() {
   return focused ? SHOWN_WINDOW : HIDDEN_WINDOW;
 }
 
-export const SCHEDULE_FAILED = "Couldn't fetch schedule, please check your internet connection.";
+const SCHEDULE_FAILED = "Couldn't fetch schedule, please check your internet connection.";
 
 export const NO_ITEMS: AgendaItem[] = [];
 
@@ -49,9 +49,34 @@ type ListProps = {
 };
 
 /**
- * One day's rows as a flat list. Without rows it shows the failure placeholder, which pulls to
- * try again, except while a pull is under way: then nothing, until the request ends.
+ * A fetched day's frame. Without rows it shows the failure placeholder, which pulls to try
+ * again, except while a pull is under way: then nothing, until the request ends.
  */
+export function FetchedDay({
+  hasRows,
+  loading,
+  onRefresh,
+  children,
+}: {
+  hasRows: boolean;
+  loading: boolean;
+  onRefresh: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={agendaListStyles.dayList}>
+      <PullToRefreshArea onPull={onRefresh}>
+        {hasRows ? (
+          children
+        ) : loading ? null : (
+          <NoListItems title={SCHEDULE_FAILED} refreshing={loading} onRefresh={onRefresh} />
+        )}
+      </PullToRefreshArea>
+    </View>
+  );
+}
+
+/** One day's rows as a flat list, in the fetched day's frame. */
 export function AgendaDayList({
   items,
   loading,
@@ -64,22 +89,16 @@ export function AgendaDayList({
     [onItemPress],
   );
   return (
-    <View style={agendaListStyles.dayList}>
-      <PullToRefreshArea onPull={onRefresh}>
-        {items.length > 0 ? (
-          <FlatList
-            data={items}
-            keyExtractor={agendaItemKey}
-            renderItem={renderItem}
-            refreshing={loading}
-            onRefresh={onRefresh}
-            {...listWindow}
-          />
-        ) : loading ? null : (
-          <NoListItems title={SCHEDULE_FAILED} refreshing={loading} onRefresh={onRefresh} />
-        )}
-      </PullToRefreshArea>
-    </View>
+    <FetchedDay hasRows={items.length > 0} loading={loading} onRefresh={onRefresh}>
+      <FlatList
+        data={items}
+        keyExtractor={agendaItemKey}
+        renderItem={renderItem}
+        refreshing={loading}
+        onRefresh={onRefresh}
+        {...listWindow}
+      />
+    </FetchedDay>
   );
 }
 
