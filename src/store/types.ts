@@ -2,12 +2,13 @@
 // server may leave out are optional; records keep every field they came with,
 // hence the open index signatures.
 
+import type { NewsfeedImageSource, NewsfeedPost } from '../services/NewsfeedService';
 import type { Id } from './actions';
 
 export type { Id };
 
 /** A remote picture (`{ uri }`) or one of the app's bundled images (the number `require` gives). */
-export type ImageSource = { uri: string } | number;
+export type ImageSource = NewsfeedImageSource;
 
 export interface AgendaItem {
   id: Id;
@@ -129,19 +130,6 @@ export interface MoreItem {
   [field: string]: unknown;
 }
 
-export type PostNetwork = 'facebook' | 'instagram';
-
-/** A normalised social post: the source's own record with these members added. */
-export interface Post {
-  network: PostNetwork;
-  /** Milliseconds since the epoch. */
-  time: number;
-  fromName: string;
-  fromPicture: ImageSource;
-  message?: string;
-  picture?: string;
-  pictureWidth?: number;
-  pictureHeight?: number;
-  permalink_url?: string;
-  [field: string]: unknown;
-}
+/** A normalised social post, as the feed service makes it. */
+export type Post = NewsfeedPost;
+export type PostNetwork = Post['network'];
