@@ -1,6 +1,7 @@
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 import type { ContentListsSlice, Id } from '../../store';
+import { scaledTabLabelSize, type ScreenMetrics } from '../scaledTabLabelSize';
 
 export type ContentRoute = {
   /** The route's name: the list's display name, so lists named alike share one tab. */
@@ -28,14 +29,9 @@ export function getRoutes(lists: ContentListsSlice): ContentRoute[] {
   return [...routes.values()];
 }
 
-export type ScreenMetrics = { os: string; width: number; pixelRatio: number };
-
-/** The tab labels' font size for a window: scaled from a 320-point width, whole points. */
-export function tabLabelFontSize({ os, width, pixelRatio }: ScreenMetrics): number {
-  const android = os === 'android';
-  const scaled = ((android ? 18 : 16) * width) / 320;
-  const onPixel = Math.round(scaled * pixelRatio) / pixelRatio;
-  return Math.round(onPixel) - (android ? 2 : 0);
+/** The content tabs' label size for a window. */
+export function tabLabelFontSize(metrics: ScreenMetrics): number {
+  return scaledTabLabelSize(metrics, { android: 18, other: 16 });
 }
 
 // Fixed at start-up: a rotated device keeps the labels it started with.
