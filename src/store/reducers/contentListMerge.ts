@@ -1,7 +1,7 @@
 // The list-of-lists merge shared by the content and content-lists slices.
 
-import { deepCopy, getKey, hasKey, setKey } from '../copy';
 import type { ContentList, ContentListSummary } from '../types';
+import { mergeById } from './mergeById';
 import { recordList } from './validate';
 
 export function contentListPayload(payload: unknown): ContentList[] {
@@ -15,12 +15,6 @@ function survives(key: string, lists: ContentList[]): boolean {
   return false;
 }
 
-function addsOrDeletes(map: object, lists: ContentList[]): boolean {
-  for (const list of lists) if (!hasKey(map, String(list.id))) return true;
-  for (const key of Object.keys(map)) if (!survives(key, lists)) return true;
-  return false;
-}
-
 /**
  * Merges the server's content lists into `map`. Known lists take the new name
  * and sort in place and keep their items. When a list is added or deleted the
@@ -31,18 +25,12 @@ export function mergeContentLists<E extends ContentListSummary>(
   lists: ContentList[],
   create: (list: ContentList) => E,
 ): Record<string, E> {
-  const changed = addsOrDeletes(map, lists);
-  const target = changed ? deepCopy(map) : map;
-  for (const list of lists) {
-    const key = String(list.id);
-    const known = getKey(target, key);
-    if (known === undefined) {
-      setKey(target, key, create(list));
-    } else {
+  return mergeById(map, lists, {
+    survives: (key) => survives(key, lists),
+    create,
+    update: (known, list) => {
       known.displayName = list.displayName;
       known.sort = list.sort;
-    }
-  }
-  if (changed) for (const key of Object.keys(target)) if (!survives(key, lists)) delete target[key];
-  return target;
+    },
+  });
 }
