@@ -1,12 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import { ClearFilters, FilterAgenda, useAppDispatch, useAppSelector, type Location } from '../../store';
 import { colors, Header } from '../../uikit';
 import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../../uikit/platform';
+import { useHardwareBack } from '../useHardwareBack';
 
 type Props = Pick<StackScreenProps<RootStackParamList, 'AgendaFilters'>, 'navigation'>;
 
@@ -62,14 +63,7 @@ export function AgendaFilters({ navigation }: Props) {
 
   const onLeft = useCallback(() => navigation.goBack(), [navigation]);
 
-  useEffect(() => {
-    const onHardwareBackPress = () => {
-      onLeft();
-      return true;
-    };
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onHardwareBackPress);
-    return () => subscription.remove();
-  }, [onLeft]);
+  useHardwareBack(onLeft);
 
   return (
     <View style={styles.screen}>

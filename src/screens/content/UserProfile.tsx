@@ -1,14 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import {
-  BackHandler,
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -16,6 +7,7 @@ import { openExternalUrl } from '../../navigation/openExternalUrl';
 import type { RootStackParamList } from '../../navigation/types';
 import type { ContentItem } from '../../store';
 import { colors, Fonts, Header } from '../../uikit';
+import { useHardwareBack } from '../useHardwareBack';
 import { hasText, profileLinks, profileName, profilePicture } from './profileLinks';
 
 const placeholder = require('../../uikit/assets/Placeholder.png');
@@ -46,15 +38,8 @@ export function UserProfile({ navigation, route }: StackScreenProps<RootStackPar
     return isRecord(param) ? param : {};
   });
 
-  const onLeftPress = () => navigation.pop();
-
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.pop();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation]);
+  const onLeftPress = useCallback(() => navigation.pop(), [navigation]);
+  useHardwareBack(onLeftPress);
 
   return (
     <View style={styles.screen}>

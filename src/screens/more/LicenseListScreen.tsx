@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { colors, Header, SimpleListItem } from '../../uikit';
 import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../../uikit/platform';
 import { type LicenseEntry, shownLicenses } from './LicenseCatalog';
-import { useHardwareBack } from './useHardwareBack';
+import { useHardwareBack } from '../useHardwareBack';
 
 type Props = StackScreenProps<RootStackParamList, 'Licenses'>;
 

@@ -7,7 +7,7 @@ import { parseExternalUrl } from '../../navigation/openExternalUrl';
 import type { RootStackParamList } from '../../navigation/types';
 import { colors, Header } from '../../uikit';
 import { LicenseWebView } from './LicenseWebView';
-import { useHardwareBack } from './useHardwareBack';
+import { useHardwareBack } from '../useHardwareBack';
 
 type Props = StackScreenProps<RootStackParamList, 'License'>;
 
