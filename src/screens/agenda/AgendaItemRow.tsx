@@ -4,11 +4,9 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { AgendaItem } from '../../store';
 import { colors, Icon, type IconName } from '../../uikit';
 import { buttonRole } from '../../uikit/platform';
-import { agendaTimeText, isMeeting } from './agendaTime';
+import { agendaTimeText, isMeeting, isText } from './agendaTime';
 
 export type AgendaItemRowProps = AgendaItem & { onPress?: () => void };
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 function Line({
   icon,

@@ -7,7 +7,7 @@ dayjs.extend(utc);
 
 const PATTERN = 'h:mm a';
 
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+export const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export const isMeeting = (item: Pick<AgendaItem, 'type'>): boolean => item.type === 'meeting';
 
