@@ -1,10 +1,8 @@
 import { NewsfeedService, type NewsfeedPost, type NewsfeedSource } from '../services/NewsfeedService';
 import type { Action } from './actions';
+import { runRemote, type OperationResult } from './operations';
 
-export interface NewsfeedResult {
-  error?: unknown;
-  response?: NewsfeedPost[];
-}
+export type NewsfeedResult = OperationResult<NewsfeedPost[]>;
 
 /**
  * Fetches the feed for the given social sources. An empty feed is handed to the
@@ -12,19 +10,11 @@ export interface NewsfeedResult {
  */
 export const FetchNewsfeed =
   (socialInfo: NewsfeedSource | null | undefined) =>
-  async (dispatch: (action: Action) => unknown): Promise<NewsfeedResult> => {
-    let response: NewsfeedPost[] | undefined;
-    try {
-      dispatch({ type: 'FETCH_NEWSFEED_INIT' });
-      response = (await NewsfeedService.fetchPosts(socialInfo)) ?? [];
-      if (response.length > 0) dispatch({ type: 'FETCH_NEWSFEED_SUCCESS', payload: response });
-      return { error: undefined, response };
-    } catch (error) {
-      try {
-        dispatch({ type: 'FETCH_NEWSFEED_FAILURE', payload: error });
-      } catch {
-        // The caller gets the first error; no reducer handles this action anyway.
-      }
-      return { error, response };
-    }
-  };
+  (dispatch: (action: Action) => unknown): Promise<NewsfeedResult> =>
+    runRemote(
+      dispatch,
+      { type: 'FETCH_NEWSFEED_INIT' },
+      async () => (await NewsfeedService.fetchPosts(socialInfo)) ?? [],
+      (posts) => (posts.length > 0 ? { type: 'FETCH_NEWSFEED_SUCCESS', payload: posts } : undefined),
+      (error) => ({ type: 'FETCH_NEWSFEED_FAILURE', payload: error }),
+    );

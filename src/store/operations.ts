@@ -24,28 +24,48 @@ export type Operation<R = OperationResult> = (
   deps: OperationDeps,
 ) => Promise<R>;
 
+/**
+ * INIT, the request, then its SUCCESS (when `success` gives one) or FAILURE. A
+ * throw anywhere, a reducer's included, ends in FAILURE; it never rejects.
+ */
+export async function runRemote<R>(
+  dispatch: (action: Action) => unknown,
+  init: Action,
+  request: () => Promise<R>,
+  success: (response: R) => Action | undefined,
+  failure: (error: unknown) => Action,
+): Promise<OperationResult<R>> {
+  let response: R | undefined;
+  try {
+    dispatch(init);
+    response = await request();
+    const done = success(response);
+    if (done) dispatch(done);
+    return { response };
+  } catch (error) {
+    try {
+      dispatch(failure(error));
+    } catch {
+      // No reducer folds a FAILURE; whatever threw here, the first error is the one to report.
+    }
+    return { error, response };
+  }
+}
+
 function remoteOperation(
   init: Action,
   request: (api: BackendClient) => Promise<HttpResponse>,
   success: (data: unknown) => Action,
   failure: (error: unknown) => Action,
 ): Operation {
-  return async (dispatch, _getState, deps) => {
-    let response: HttpResponse | undefined;
-    try {
-      dispatch(init);
-      response = await request(deps.api);
-      dispatch(success(response.data));
-      return { response };
-    } catch (error) {
-      try {
-        dispatch(failure(error));
-      } catch {
-        // No reducer folds a FAILURE; whatever threw here, the first error is the one to report.
-      }
-      return { error, response };
-    }
-  };
+  return (dispatch, _getState, deps) =>
+    runRemote(
+      dispatch,
+      init,
+      () => request(deps.api),
+      (response) => success(response.data),
+      failure,
+    );
 }
 
 export const StartSession = (): Operation =>
