@@ -2,15 +2,15 @@
 // the screens read without guarding; anything shallower would let one odd
 // value crash a screen at every start.
 
+import { isRecord } from '../copy';
 import type { SliceCheck } from './slicedStorage';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const everyValue = (value: unknown, check: (entry: unknown) => boolean): boolean =>
   isRecord(value) && Object.values(value).every(check);
 
 const isListOfRecords = (value: unknown): boolean => Array.isArray(value) && value.every(isRecord);
+
+const isRecordOfRecords = (value: unknown): boolean => everyValue(value, isRecord);
 
 /** A record of records, each with an `items` list of records (agenda days, content lists). */
 const isItemsMap = (value: unknown): boolean =>
@@ -18,10 +18,10 @@ const isItemsMap = (value: unknown): boolean =>
 
 export const savedSliceChecks: Record<string, SliceCheck> = {
   agenda: (value) => isRecord(value) && isListOfRecords(value.myAgenda) && isItemsMap(value.agenda),
-  agendaDays: (value) => everyValue(value, isRecord),
-  locations: (value) => everyValue(value, isRecord),
+  agendaDays: isRecordOfRecords,
+  locations: isRecordOfRecords,
   content: isItemsMap,
-  contentLists: (value) => everyValue(value, isRecord),
+  contentLists: isRecordOfRecords,
   socialInfo: (value) =>
     isRecord(value) &&
     typeof value.facebookPageId === 'string' &&

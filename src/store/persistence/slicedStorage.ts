@@ -11,6 +11,8 @@
 // Nothing here logs: problems go to `onProblem`, so that only the app decides
 // what is reported.
 
+import { hasKey, isRecord } from '../copy';
+
 /** A device key-value store that can write several entries in one batch. */
 export interface KeyValueEngine {
   getItem(key: string): Promise<string | null>;
@@ -71,11 +73,6 @@ interface Written {
   text: string;
   entry: SliceEntry;
 }
-
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function isSliceEntry(value: unknown): value is SliceEntry {
   return (
@@ -204,7 +201,7 @@ export function createSlicedStorage({
     const setAsideEntries: Record<string, SliceEntry> = {};
     await Promise.all(
       Object.entries(index.slices).map(async ([name, entry]) => {
-        if (!hasOwn(checks, name)) return;
+        if (!hasKey(checks, name)) return;
         try {
           const text = await readSlice(key, name, entry);
           const value: unknown = JSON.parse(text);
@@ -259,7 +256,7 @@ export function createSlicedStorage({
       if (known) replaced.push(...chunkKeys(key, name, known.entry));
     }
     for (const [name, known] of Object.entries(written)) {
-      if (!hasOwn(next, name)) replaced.push(...chunkKeys(key, name, known.entry));
+      if (!hasKey(next, name)) replaced.push(...chunkKeys(key, name, known.entry));
     }
     if (entries.length === 0 && replaced.length === 0) return;
 

@@ -3,20 +3,15 @@
 // the operation turns the throw into its FAILURE action.
 
 import type { Id } from '../actions';
+import { isRecord, type PlainRecord } from '../copy';
 
-export type PlainRecord = Record<string, unknown>;
+export { isRecord, type PlainRecord };
 
 export class PayloadError extends Error {
   constructor(action: string, problem: string) {
     super(`${action}: ${problem}`);
     this.name = 'PayloadError';
   }
-}
-
-export function isRecord(value: unknown): value is PlainRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 export function isId(value: unknown): value is Id {
