@@ -1,10 +1,15 @@
 // The day-list merge shared by the agenda and agenda-days slices.
 
 import { mergeById } from './mergeById';
-import type { PlainRecord } from './validate';
+import { type PlainRecord, recordList } from './validate';
 
 export interface DayRecord extends PlainRecord {
   id: string | number;
+}
+
+/** The server's day list, checked whole; both day slices read it. */
+export function dayListPayload(payload: unknown): DayRecord[] {
+  return recordList<DayRecord>('GET_AGENDA_DAYS_SUCCESS', 'payload', payload, { needsId: true });
 }
 
 /**

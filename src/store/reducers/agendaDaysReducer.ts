@@ -1,7 +1,6 @@
 import type { Action } from '../actions';
 import type { AgendaDaySummary, AgendaDaysSlice } from '../types';
-import { type DayRecord, mergeDays } from './agendaDayMerge';
-import { recordList } from './validate';
+import { dayListPayload, mergeDays } from './agendaDayMerge';
 
 const initialAgendaDaysState: AgendaDaysSlice = {};
 
@@ -10,7 +9,7 @@ export function agendaDaysReducer(
   action: Action,
 ): AgendaDaysSlice {
   if (action.type !== 'GET_AGENDA_DAYS_SUCCESS') return state;
-  const days = recordList<DayRecord>('GET_AGENDA_DAYS_SUCCESS', 'payload', action.payload, { needsId: true });
+  const days = dayListPayload(action.payload);
   // A rename alone stays in place in the same slice; only a day added or
   // removed makes a new slice.
   return mergeDays<AgendaDaySummary>(state, days, (day) => ({

@@ -1,6 +1,7 @@
 import type { Action } from '../actions';
-import type { AgendaFiltersSlice, Location } from '../types';
-import { PayloadError, payloadRecord, recordList } from './validate';
+import type { AgendaFiltersSlice } from '../types';
+import { locationListPayload } from './locationsReducer';
+import { PayloadError, payloadRecord } from './validate';
 
 const initialAgendaFiltersState: AgendaFiltersSlice = [];
 
@@ -13,10 +14,7 @@ export function agendaFiltersReducer(
 ): AgendaFiltersSlice {
   switch (action.type) {
     case 'GET_LOCATIONS_SUCCESS': {
-      const locations = recordList<Location>('GET_LOCATIONS_SUCCESS', 'payload', action.payload, {
-        needsId: true,
-        emptyWhenMissing: true,
-      });
+      const locations = locationListPayload(action.payload);
       for (const location of locations) location.selected = true;
       return locations;
     }

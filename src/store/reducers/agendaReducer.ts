@@ -1,7 +1,7 @@
 import type { Action, Id } from '../actions';
 import { copyMapReplacing, deepCopy, getKey } from '../copy';
 import type { AgendaDay, AgendaItem, AgendaSlice } from '../types';
-import { type DayRecord, mergeDays } from './agendaDayMerge';
+import { dayListPayload, mergeDays } from './agendaDayMerge';
 import { payloadId, payloadRecord, recordList } from './validate';
 
 // A fresh value per store: the day-list merge writes into the slice object itself.
@@ -27,7 +27,7 @@ export function agendaReducer(state: AgendaSlice = initialAgendaState(), action:
 // The slice itself stays the same object: only a day added or removed swaps in
 // a copied day map, and renamed days are edited where they are.
 function mergeDayList(state: AgendaSlice, payload: unknown): AgendaSlice {
-  const days = recordList<DayRecord>('GET_AGENDA_DAYS_SUCCESS', 'payload', payload, { needsId: true });
+  const days = dayListPayload(payload);
   state.agenda = mergeDays<AgendaDay>(state.agenda, days, (day) => ({
     displayName: day.displayName as AgendaDay['displayName'],
     date: day.date,
@@ -41,22 +41,16 @@ function storeDayItems(state: AgendaSlice, payload: unknown): AgendaSlice {
   const record = payloadRecord(action, payload);
   const dayKey = String(payloadId(action, record, 'day'));
   const incoming = recordList<AgendaItem>(action, 'agendaItems', record.agendaItems, { needsId: true });
-  if (getKey(state.agenda, dayKey) === undefined) return state;
+  const known = getKey(state.agenda, dayKey);
+  if (known === undefined) return state;
 
   const favorites = new Set<unknown>();
   for (const entry of state.myAgenda) favorites.add(entry.id);
-  const items = new Array<AgendaItem>(incoming.length);
-  for (let i = 0; i < incoming.length; i++) {
-    const item = deepCopy(incoming[i]);
-    item.isFavorite = favorites.has(item.id);
-    items[i] = item;
-  }
+  const items = deepCopy(incoming);
+  for (const item of items) item.isFavorite = favorites.has(item.id);
 
   // Copy every other day; the fetched day takes the new list in its place.
-  const day: AgendaDay = deepCopy({
-    ...(getKey(state.agenda, dayKey) as AgendaDay),
-    items: [] as AgendaItem[],
-  });
+  const day: AgendaDay = deepCopy({ ...known, items: [] as AgendaItem[] });
   day.items = items;
   const next = deepCopy({ ...state, agenda: {} });
   next.agenda = copyMapReplacing(state.agenda, dayKey, day);

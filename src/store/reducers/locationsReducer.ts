@@ -5,6 +5,14 @@ import { PayloadError, payloadId, payloadRecord, recordList } from './validate';
 
 const initialLocationsState: LocationsSlice = {};
 
+/** The server's location list, checked whole; `locations` and `agendaFilters` keep its records. */
+export function locationListPayload(payload: unknown): Location[] {
+  return recordList<Location>('GET_LOCATIONS_SUCCESS', 'payload', payload, {
+    needsId: true,
+    emptyWhenMissing: true,
+  });
+}
+
 export function locationsReducer(
   state: LocationsSlice = initialLocationsState,
   action: Action,
@@ -22,10 +30,7 @@ export function locationsReducer(
 // The map holds the payload's own records, the ones `agendaFilters` lists, so a
 // filter flag set on either side shows on both.
 function fromLocationList(previous: LocationsSlice, payload: unknown): LocationsSlice {
-  const locations = recordList<Location>('GET_LOCATIONS_SUCCESS', 'payload', payload, {
-    needsId: true,
-    emptyWhenMissing: true,
-  });
+  const locations = locationListPayload(payload);
   const next: LocationsSlice = {};
   for (const location of locations) {
     const key = String(location.id);
