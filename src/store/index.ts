@@ -22,7 +22,6 @@ export { FetchNewsfeed } from './fetchNewsfeed';
 export { AddAgendaFavorite, ClearFilters, FilterAgenda, RemoveAgendaFavorite } from './creators';
 export type { FilterChange } from './creators';
 
-export { ACTION_TYPES } from './actions';
 export type { Action, ActionType } from './actions';
 export { changeFormField, FORM_CHANGE, formReducer } from './formReducer';
 export type { FormChangeAction, FormState } from './formReducer';

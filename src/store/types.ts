@@ -2,13 +2,10 @@
 // server may leave out are optional; records keep every field they came with,
 // hence the open index signatures.
 
-import type { NewsfeedImageSource, NewsfeedPost } from '../services/NewsfeedService';
+import type { NewsfeedPost } from '../services/NewsfeedService';
 import type { Id } from './actions';
 
 export type { Id };
-
-/** A remote picture (`{ uri }`) or one of the app's bundled images (the number `require` gives). */
-export type ImageSource = NewsfeedImageSource;
 
 export interface AgendaItem {
   id: Id;
@@ -132,4 +129,3 @@ export interface MoreItem {
 
 /** A normalised social post, as the feed service makes it. */
 export type Post = NewsfeedPost;
-export type PostNetwork = Post['network'];
