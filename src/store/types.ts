@@ -27,9 +27,7 @@ export interface AgendaItem {
   [field: string]: unknown;
 }
 
-export interface AgendaDay {
-  displayName?: string | null;
-  date?: unknown;
+export interface AgendaDay extends AgendaDaySummary {
   items: AgendaItem[];
 }
 

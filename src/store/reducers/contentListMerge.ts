@@ -8,13 +8,6 @@ export function contentListPayload(payload: unknown): ContentList[] {
   return recordList<ContentList>('GET_CONTENT_LISTS_SUCCESS', 'payload', payload, { needsId: true });
 }
 
-// A key survives only when a payload id equals it in value and type, so a list
-// whose id arrives as a number is added under its text key and then dropped.
-function survives(key: string, lists: ContentList[]): boolean {
-  for (const list of lists) if (list.id === key) return true;
-  return false;
-}
-
 /**
  * Merges the server's content lists into `map`. Known lists take the new name
  * and sort in place and keep their items. When a list is added or deleted the
@@ -25,8 +18,11 @@ export function mergeContentLists<E extends ContentListSummary>(
   lists: ContentList[],
   create: (list: ContentList) => E,
 ): Record<string, E> {
+  // A key survives only when a payload id equals it in value and type, so a list
+  // whose id arrives as a number is added under its text key and then dropped.
+  const listed = new Set<unknown>(lists.map((list) => list.id));
   return mergeById(map, lists, {
-    survives: (key) => survives(key, lists),
+    survives: (key) => listed.has(key),
     create,
     update: (known, list) => {
       known.displayName = list.displayName;
