@@ -18,16 +18,13 @@ function optionalText(row: PlainRecord, field: string, index: number): string {
 export function socialInfoReducer(state: SocialInfo = initialSocialInfoState, action: Action): SocialInfo {
   if (action.type !== ACTION) return state;
   const rows = recordList(ACTION, 'payload', action.payload);
-  const pageIds: string[] = [];
-  const hashtags: string[] = [];
-  rows.forEach((row, i) => {
-    pageIds.push(optionalText(row, 'facebookPageId', i));
-    hashtags.push(optionalText(row, 'instagramHashtag', i));
-  });
+  // A fresh record: a bad row throws before the slice is replaced.
   const next: SocialInfo = { facebookPageId: '', instagramHashtags: [] };
-  for (let i = 0; i < rows.length; i++) {
-    if (pageIds[i] !== '') next.facebookPageId = pageIds[i];
-    if (hashtags[i] !== '') next.instagramHashtags.push(hashtags[i]);
-  }
+  rows.forEach((row, i) => {
+    const pageId = optionalText(row, 'facebookPageId', i);
+    const hashtag = optionalText(row, 'instagramHashtag', i);
+    if (pageId !== '') next.facebookPageId = pageId;
+    if (hashtag !== '') next.instagramHashtags.push(hashtag);
+  });
   return next;
 }
