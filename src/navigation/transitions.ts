@@ -5,8 +5,6 @@ import type {
   StackNavigationOptions,
 } from '@react-navigation/stack';
 
-import type { RootRouteName } from './types';
-
 export type SlideStyle = 'fromRight' | 'fromLeft';
 
 /** One straight-piece function: x at the points `input`, value at the matching `output`, flat beyond the ends. */
@@ -57,8 +55,23 @@ const interpolate = (value: Animated.AnimatedInterpolation<number>, { input, out
  * The stack gives each card its own progress 0→1 and the next card's, so the
  * card's relative position is progress − 1 + next progress.
  */
-export function stackCardInterpolator(entering: SlideStyle, leaving: SlideStyle) {
-  return ({ current, next, closing, layouts }: StackCardInterpolationProps): StackCardInterpolatedStyle => {
+export function stackCardInterpolator(entering: SlideStyle, leaving: SlideStyle): CardInterpolator {
+  // One function per pair: the stack rebuilds a card's animated style whenever the
+  // interpolator it is handed is a new function, and options are asked for at every render.
+  const key = `${entering}:${leaving}`;
+  let made = interpolators.get(key);
+  if (made === undefined) {
+    made = makeCardInterpolator(entering, leaving);
+    interpolators.set(key, made);
+  }
+  return made;
+}
+
+type CardInterpolator = (props: StackCardInterpolationProps) => StackCardInterpolatedStyle;
+const interpolators = new Map<string, CardInterpolator>();
+
+function makeCardInterpolator(entering: SlideStyle, leaving: SlideStyle): CardInterpolator {
+  return ({ current, next, closing, layouts }) => {
     const width = layouts.screen.width;
     const relative = Animated.add(
       Animated.add(current.progress, -1),
@@ -98,7 +111,7 @@ export const transitionSpec = { open: timing, close: timing };
  * route and slides out with the style of the route it uncovers.
  */
 export function stackTransitionOptions(
-  routeName: RootRouteName | string,
+  routeName: string,
   routeBelowName: string | undefined,
 ): StackNavigationOptions {
   return {

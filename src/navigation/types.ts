@@ -22,8 +22,6 @@ export type RootStackParamList = {
   EventMap: undefined;
 };
 
-export type RootRouteName = keyof RootStackParamList;
-
 /** The root stack's handle as the screens inside the tabs receive it. */
 export type RootNavigation = StackNavigationProp<RootStackParamList>;
 
