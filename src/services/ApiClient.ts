@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { readDeviceIdentity, type DeviceIdentity } from './deviceIdentity';
-import { fetchWithTimeout, type FetchFunction, type HttpResponse } from './http';
+import { fetchWithTimeout, joinUrl, safePathSegment, type FetchFunction, type HttpResponse } from './http';
 
 export type PathId = string | number;
 
@@ -36,41 +36,34 @@ export interface ApiClientOptions {
   fetch?: FetchFunction;
 }
 
-/** Base and path joined by exactly one slash, whatever slashes either side brings. */
-export function joinUrl(baseUrl: string, path: string): string {
-  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}
+export { joinUrl };
 
 /** One path segment: percent-encoded, and never empty, "." or "..". */
 export function pathSegment(id: PathId): string {
   const valid = typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id));
-  const text = valid ? String(id) : '';
-  if (text === '' || text === '.' || text === '..') throw new UnsafePathIdError(id);
-  return encodeURIComponent(text);
+  const segment = valid ? safePathSegment(String(id)) : undefined;
+  if (segment === undefined) throw new UnsafePathIdError(id);
+  return segment;
 }
 
 export function createApiClient({ baseUrl, timeoutMs, identity, fetch }: ApiClientOptions): BackendClient {
   const identityRead = Promise.resolve(identity);
 
-  const get = (path: string): Promise<HttpResponse> =>
-    fetchWithTimeout(joinUrl(baseUrl, path), { method: 'GET', credentials: 'omit' }, timeoutMs, fetch);
+  // No cookies go either way: the device id is the session.
+  const send = (path: string, init: RequestInit): Promise<HttpResponse> =>
+    fetchWithTimeout(joinUrl(baseUrl, path), { ...init, credentials: 'omit' }, timeoutMs, fetch);
+  const get = (path: string) => send(path, { method: 'GET' });
   // Async, so a bad id rejects like any other failure instead of throwing at the caller.
   const getById = async (prefix: string, id: PathId): Promise<HttpResponse> => get(prefix + pathSegment(id));
 
   return {
     async startSession() {
       const { deviceId, os } = await identityRead;
-      return fetchWithTimeout(
-        joinUrl(baseUrl, '/session/appSession'),
-        {
-          method: 'POST',
-          credentials: 'omit',
-          headers: { 'Content-Type': 'application/json; charset=utf-8' },
-          body: JSON.stringify({ deviceId, os }),
-        },
-        timeoutMs,
-        fetch,
-      );
+      return send('/session/appSession', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ deviceId, os }),
+      });
     },
     getAgendaDays: () => get('/agenda/days'),
     getAgendaForDay: (dayId) => getById('/agenda/days/', dayId),

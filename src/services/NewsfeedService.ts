@@ -3,7 +3,7 @@
 // whole fetch.
 
 import { config } from '../config';
-import { fetchWithTimeout, isHttpError } from './http';
+import { fetchWithTimeout, isHttpError, joinUrl, safePathSegment } from './http';
 import { imageInfo, type ImageInfo } from './imageInfo';
 
 const hashtagImage: number = require('../assets/img/Hashtag.png');
@@ -64,13 +64,9 @@ function appDefaults(): NewsfeedSettings {
 const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const withoutTrailingSlash = (origin: string) => origin.replace(/\/+$/, '');
-
 /** One path segment, or undefined for a value that would leave its place in the path. */
-function pathSegment(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value === '' || value === '.' || value === '..') return undefined;
-  return encodeURIComponent(value);
-}
+const pathSegment = (value: unknown): string | undefined =>
+  typeof value === 'string' ? safePathSegment(value) : undefined;
 
 /** Graph API times carry "+0000", which not every engine's Date.parse accepts. */
 function isoToMillis(value: unknown): number {
@@ -138,7 +134,7 @@ export class NewsfeedService {
     if (segment === undefined) return [];
     const { graphOrigin, accessToken, timeoutMs, images } = NewsfeedService.settings;
     // Braces and commas go out as they are; the Graph API reads the field list literally.
-    const url = `${withoutTrailingSlash(graphOrigin)}/${segment}/posts/?${GRAPH_FIELDS}&access_token=${accessToken}`;
+    const url = joinUrl(graphOrigin, `${segment}/posts/?${GRAPH_FIELDS}&access_token=${accessToken}`);
     try {
       const body = await bodyOf(url, timeoutMs);
       if (!isRecord(body) || body.error != null || !Array.isArray(body.data)) return [];
@@ -155,8 +151,7 @@ export class NewsfeedService {
     const segment = pathSegment(word);
     if (segment === undefined) return [];
     const { instagramOrigin, timeoutMs, images } = NewsfeedService.settings;
-    const origin = withoutTrailingSlash(instagramOrigin);
-    const url = `${origin}/explore/tags/${segment}/?__a=1`;
+    const url = joinUrl(instagramOrigin, `explore/tags/${segment}/?__a=1`);
     try {
       const body = await bodyOf(url, timeoutMs);
       if (!isRecord(body)) throw new NewsfeedSourceError(`${url} did not answer with JSON`);
@@ -176,7 +171,9 @@ export class NewsfeedService {
         NewsfeedService.seen.add(id);
         kept.push(edge);
       }
-      return await Promise.all(kept.map((edge) => instagramPost(images, origin, String(word), edge)));
+      return await Promise.all(
+        kept.map((edge) => instagramPost(images, instagramOrigin, String(word), edge)),
+      );
     } catch (error) {
       console.log(errorMessage(error));
       return [];
@@ -245,7 +242,7 @@ async function instagramPost(
   post.network = 'instagram';
   post.time = takenAt * 1000;
   post.message = captionOf(node);
-  post.permalink_url = `${origin}/p/${shortcode}/`;
+  post.permalink_url = joinUrl(origin, `p/${shortcode}/`);
   post.fromName = `#${word}`;
   post.fromPicture = hashtagImage;
   await addPicture(images, post, node.display_url);

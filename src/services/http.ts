@@ -27,6 +27,16 @@ export function isHttpError(error: unknown): error is HttpError {
   return error instanceof HttpError;
 }
 
+/** Base and path joined by exactly one slash, whatever slashes either side brings. */
+export function joinUrl(baseUrl: string, path: string): string {
+  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** Text as one percent-encoded path segment, or undefined for "", "." and "..", which would leave their place. */
+export function safePathSegment(text: string): string | undefined {
+  return text === '' || text === '.' || text === '..' ? undefined : encodeURIComponent(text);
+}
+
 /** JSON when the body parses as JSON, the text otherwise (also for an empty body). */
 export function decodeBody(text: string): unknown {
   if (text.trim() === '') return text;
