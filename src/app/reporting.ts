@@ -1,25 +1,18 @@
 import * as Sentry from '@sentry/react-native';
 
-import {
-  createRecordingReporter,
-  privacyOptions,
-  setClientRelease,
-  type ErrorReporter,
-} from './reportingTypes';
+import { privacyOptions, setClientRelease, type ErrorReporter } from './reportingTypes';
 
 // Reporting stays off (the SDK is never started) while no client address is set.
 function createSentryReporter(): ErrorReporter {
-  const off = createRecordingReporter();
   let on = false;
   return {
     install(dsn) {
-      if (!dsn) return off.install(dsn);
+      if (!dsn) return;
       Sentry.init({ dsn, ...privacyOptions() });
       on = true;
     },
     setRelease(release) {
       if (on) setClientRelease(Sentry, release);
-      else off.setRelease(release);
     },
   };
 }

@@ -1,17 +1,11 @@
-import {
-  createRecordingReporter,
-  privacyOptions,
-  setClientRelease,
-  type ErrorReporter,
-} from './reportingTypes';
+import { privacyOptions, setClientRelease, type ErrorReporter } from './reportingTypes';
 
 // The reporting SDK is large; the web build loads it only when an address is set.
 function createLazyReporter(): ErrorReporter {
-  const off = createRecordingReporter();
   let ready: Promise<typeof import('@sentry/react-native')> | null = null;
   return {
     install(dsn) {
-      if (!dsn) return off.install(dsn);
+      if (!dsn) return;
       ready = import('@sentry/react-native').then((Sentry) => {
         Sentry.init({ dsn, ...privacyOptions() });
         return Sentry;
@@ -19,7 +13,7 @@ function createLazyReporter(): ErrorReporter {
       ready.catch(() => undefined);
     },
     setRelease(release) {
-      if (!ready) return off.setRelease(release);
+      if (!ready) return;
       ready.then((Sentry) => setClientRelease(Sentry, release)).catch(() => undefined);
     },
   };
