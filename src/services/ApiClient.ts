@@ -36,7 +36,6 @@ export interface ApiClientOptions {
   fetch?: FetchFunction;
 }
 
-export { joinUrl };
 
 /** One path segment: percent-encoded, and never empty, "." or "..". */
 export function pathSegment(id: PathId): string {

@@ -1,6 +1,4 @@
-export { ApiClient, createApiClient, joinUrl, pathSegment, UnsafePathIdError } from './ApiClient';
-export type { ApiClientOptions, BackendClient, PathId } from './ApiClient';
-export type { DeviceIdentity } from './deviceIdentityTypes';
-export { fetchWithTimeout, HttpError, isHttpError } from './http';
-export type { FetchFunction, HttpErrorKind, HttpResponse } from './http';
+export { ApiClient, createApiClient } from './ApiClient';
+export type { BackendClient } from './ApiClient';
+export type { HttpResponse } from './http';
 export { NewsfeedService } from './NewsfeedService';
