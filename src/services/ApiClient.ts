@@ -36,7 +36,6 @@ export interface ApiClientOptions {
   fetch?: FetchFunction;
 }
 
-
 /** One path segment: percent-encoded, and never empty, "." or "..". */
 export function pathSegment(id: PathId): string {
   const valid = typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id));
