@@ -2,14 +2,13 @@ import { useMemo } from 'react';
 
 import { useAppSelector } from '../../store';
 import { AgendaDayList, NO_ITEMS } from './agendaList';
-import type { AgendaTabProps } from './agendaTabTypes';
 import { BOOKED_SESSIONS_LOCATION_ID } from './eventConstants';
 import { useAgendaFetch } from './useAgendaFetch';
 
 // Booked sessions are chosen once in MY DAY; here their star only shows the state.
 const handleAgendaFavPress = () => {};
 
-export function MainSessions(_props: AgendaTabProps) {
+export function MainSessions() {
   const { loading, refresh } = useAgendaFetch(1);
   const dayItems = useAppSelector((state) => state.agenda.agenda['1']?.items ?? NO_ITEMS);
   const items = useMemo(

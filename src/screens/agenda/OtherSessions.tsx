@@ -2,12 +2,11 @@ import { useMemo } from 'react';
 
 import { useAppSelector } from '../../store';
 import { AgendaSectionList, FetchedDay, NO_ITEMS } from './agendaList';
-import type { AgendaTabProps } from './agendaTabTypes';
 import { groupByLocation } from './groupAgendaItems';
 import { useAgendaFetch } from './useAgendaFetch';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
-export function OtherSessions(_props: AgendaTabProps) {
+export function OtherSessions() {
   const { loading, refresh } = useAgendaFetch(1);
   const handleAgendaFavPress = useFavoriteToggle();
   const dayItems = useAppSelector((state) => state.agenda.agenda['1']?.items ?? NO_ITEMS);

@@ -86,7 +86,7 @@ function ScheduleWrapperView({ route, navigation, rootNavigation }: TabScreenPro
                 },
               })}
             >
-              {(props) => <MySchedule {...props} rootNavigation={rootNavigation} />}
+              {(props) => <MySchedule {...props} />}
             </Tab.Screen>
             <Tab.Screen
               name="Main"
@@ -95,7 +95,7 @@ function ScheduleWrapperView({ route, navigation, rootNavigation }: TabScreenPro
                 tabBarAccessibilityLabel: 'MAIN SESSIONS',
               }}
             >
-              {() => <MainSessions rootNavigation={rootNavigation} />}
+              {() => <MainSessions />}
             </Tab.Screen>
             <Tab.Screen
               name="Breakout"
@@ -104,7 +104,7 @@ function ScheduleWrapperView({ route, navigation, rootNavigation }: TabScreenPro
                 tabBarAccessibilityLabel: 'OTHER SESSIONS',
               }}
             >
-              {() => <OtherSessions rootNavigation={rootNavigation} />}
+              {() => <OtherSessions />}
             </Tab.Screen>
           </Tab.Navigator>
         </NavigationContainer>

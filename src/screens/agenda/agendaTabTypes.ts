@@ -1,4 +1,4 @@
-import type { RenavigateParams, RootNavigation } from '../../navigation/types';
+import type { RenavigateParams } from '../../navigation/types';
 
 /** The Agenda area's top tabs; a tab re-navigated to itself gets {a: "b"} and renders anew. */
 export type AgendaTabParamList = {
@@ -9,6 +9,3 @@ export type AgendaTabParamList = {
 
 /** The one thing the tab screens ask of their navigator: to go to their own route again. */
 export type RenavigateHandle = { navigate(route: keyof AgendaTabParamList, params: { a: 'b' }): void };
-
-/** Handed down to every agenda tab so that each can reach root routes; none needs it yet. */
-export type AgendaTabProps = { rootNavigation?: RootNavigation };

@@ -11,6 +11,8 @@ import { getRoutes, TAB_LABEL_FONT_SIZE } from './contentRoutes';
 import { LogoTitle } from './LogoTitle';
 import { PullToRefreshArea } from '../PullToRefreshArea';
 
+const Tabs = createMaterialTopTabNavigator();
+
 // Each build of the tabs gets its own key, so React mounts it afresh.
 let builds = 0;
 
@@ -57,10 +59,8 @@ export function SpeakersWrapper({ route, navigation, rootNavigation }: TabScreen
   const tabs = useMemo(() => {
     const routes = getRoutes(contentLists);
     if (routes.length === 0) return null;
-    const Tabs = createMaterialTopTabNavigator();
     return {
       key: ++builds,
-      Tabs,
       screens: routes.map((r) => ({
         name: r.name,
         label: r.label,
@@ -80,7 +80,7 @@ export function SpeakersWrapper({ route, navigation, rootNavigation }: TabScreen
         // A tree of its own, so the rebuilt tabs start from the first list instead of the kept state.
         <NavigationIndependentTree key={tabs.key}>
           <NavigationContainer documentTitle={{ enabled: false }}>
-            <tabs.Tabs.Navigator
+            <Tabs.Navigator
               initialLayout={{ width }}
               screenOptions={{
                 tabBarStyle: styles.tabBar,
@@ -91,7 +91,7 @@ export function SpeakersWrapper({ route, navigation, rootNavigation }: TabScreen
               }}
             >
               {tabs.screens.map((s) => (
-                <tabs.Tabs.Screen
+                <Tabs.Screen
                   key={s.name}
                   name={s.name}
                   component={s.component}
@@ -101,7 +101,7 @@ export function SpeakersWrapper({ route, navigation, rootNavigation }: TabScreen
                   }}
                 />
               ))}
-            </tabs.Tabs.Navigator>
+            </Tabs.Navigator>
           </NavigationContainer>
         </NavigationIndependentTree>
       )}

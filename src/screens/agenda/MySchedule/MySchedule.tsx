@@ -9,7 +9,7 @@ import {
   type AgendaItem,
 } from '../../../store';
 import { NoListItems } from '../../../uikit';
-import type { AgendaTabProps, RenavigateHandle } from '../agendaTabTypes';
+import type { RenavigateHandle } from '../agendaTabTypes';
 import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '../eventConstants';
 import { groupMyAgenda } from '../groupAgendaItems';
 import { AgendaSectionList, agendaListStyles } from '../agendaList';
@@ -21,7 +21,7 @@ const EMPTY_TITLE =
 const hasBookedSession = (myAgenda: readonly AgendaItem[]) =>
   myAgenda.some((entry) => entry.locationId === BOOKED_SESSIONS_LOCATION_ID);
 
-export function MySchedule({ navigation }: AgendaTabProps & { navigation: RenavigateHandle }) {
+export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   const dispatch = useAppDispatch();
   const myAgenda = useAppSelector((state) => state.agenda.myAgenda);
   const days = useAppSelector((state) => state.agenda.agenda);
