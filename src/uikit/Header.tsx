@@ -15,6 +15,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { colors } from './colors';
 import { Icon, type IconName } from './Icon';
 import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH, platformForm, type PlatformForm } from './platform';
+import { isText } from './text';
 
 // The platform navigation-header heights (app bar plus status bar); iOS draws 20 less.
 const NAV_HEADER_HEIGHT: Record<PlatformForm, number> = { android: 56, ios: 64 };
@@ -50,8 +51,6 @@ export type HeaderProps = {
   platform?: PlatformForm;
   testID?: string;
 };
-
-const isText = (value: string | undefined): value is string => typeof value === 'string' && value !== '';
 
 export function Header(props: HeaderProps) {
   const form = props.platform ?? platformForm();

@@ -5,6 +5,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { type DateTimeInput, newsFeedTimeLabel } from './dateLabels';
 import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from './platform';
 import { type PictureSource, RoundPicture } from './RoundPicture';
+import { isText } from './text';
 
 export type NewsFeedItemProps = {
   name?: string;
@@ -32,8 +33,7 @@ export function NewsFeedItem(props: NewsFeedItemProps) {
   const { contentImage, contentImageWidth, contentImageHeight } = props;
   // A picture without a usable size would have no height to draw at: leave it out.
   const showPicture =
-    typeof contentImage === 'string' &&
-    contentImage !== '' &&
+    isText(contentImage) &&
     typeof contentImageWidth === 'number' &&
     contentImageWidth > 0 &&
     typeof contentImageHeight === 'number' &&

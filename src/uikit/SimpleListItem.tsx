@@ -6,6 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { Icon } from './Icon';
 import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from './platform';
+import { isText } from './text';
 
 export type SimpleListItemProps = {
   icon?: string;
@@ -42,7 +43,7 @@ export function SimpleListItem({ icon, iconType, iconSize, title, isLast, onPres
     <TouchableOpacity {...buttonRole} onPress={onPress} style={[styles.row, isLast && separator]}>
       <View style={[styles.inner, !isLast && separator]}>
         <View style={styles.titleGroup}>
-          {typeof icon === 'string' && icon !== '' ? (
+          {isText(icon) ? (
             <View style={styles.iconArea} testID="simple-list-item-icon">
               {renderIcon(icon, iconType, iconSize)}
             </View>

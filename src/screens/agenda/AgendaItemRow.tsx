@@ -4,7 +4,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { AgendaItem } from '../../store';
 import { colors, Icon, type IconName } from '../../uikit';
 import { buttonRole } from '../../uikit/platform';
-import { agendaTimeText, isMeeting, isText } from './agendaTime';
+import { isText } from '../../uikit/text';
+import { agendaTimeText, isMeeting } from './agendaTime';
 
 export type AgendaItemRowProps = AgendaItem & { onPress?: () => void };
 

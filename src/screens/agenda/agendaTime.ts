@@ -2,12 +2,11 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import type { AgendaItem } from '../../store';
+import { isText } from '../../uikit/text';
 
 dayjs.extend(utc);
 
 const PATTERN = 'h:mm a';
-
-export const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export const isMeeting = (item: Pick<AgendaItem, 'type'>): boolean => item.type === 'meeting';
 

@@ -5,6 +5,7 @@ import { openExternalUrl } from '../../navigation/openExternalUrl';
 import type { RootNavigation } from '../../navigation/types';
 import { GetContent, useAppDispatch, useAppSelector, type ContentItem, type Id } from '../../store';
 import { ListItem, ListItemSkeleton, NoListItems } from '../../uikit';
+import { isText } from '../../uikit/text';
 import { PullToRefreshArea } from '../PullToRefreshArea';
 
 export const NO_CONTENT_TEXT = "Couldn't fetch content, please check your internet connection.";
@@ -18,7 +19,6 @@ export type ContentListScreenProps = {
 };
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The row's second line: a speaker's subtitle, or the website in every other list. */
 function rowSubtitle(list: Id, item: ContentItem): string | undefined {
@@ -27,7 +27,7 @@ function rowSubtitle(list: Id, item: ContentItem): string | undefined {
 
 /** Speakers always open their profile; in other lists an entry with a website opens the site. */
 function pressTarget(list: Id, item: ContentItem): { website: string } | { profile: ContentItem } {
-  return String(list) !== SPEAKERS && hasText(item.website) ? { website: item.website } : { profile: item };
+  return String(list) !== SPEAKERS && isText(item.website) ? { website: item.website } : { profile: item };
 }
 
 const itemKey = (item: ContentItem, index: number) =>

@@ -6,6 +6,7 @@ import { openExternalUrl } from '../../navigation/openExternalUrl';
 import type { RootNavigation } from '../../navigation/types';
 import { type MoreItem, useAppSelector } from '../../store';
 import { colors, Header, SectionHeader, SimpleListItem } from '../../uikit';
+import { isText } from '../../uikit/text';
 
 const logo = require('../../assets/img/Logo.png');
 
@@ -13,16 +14,15 @@ type Props = { rootNavigation: RootNavigation };
 
 const NO_ROWS: MoreItem[] = [];
 
-const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** Does what a press on a More row asks for: its address first, else its screen, else nothing. */
 export function pressMoreItem(item: MoreItem, rootNavigation: RootNavigation): void {
-  if (filled(item.url)) {
+  if (isText(item.url)) {
     void openExternalUrl(item.url);
     return;
   }
-  if (!filled(item.screen)) return;
+  if (!isText(item.screen)) return;
   // A route the stack does not know does nothing; the splash never comes back.
   const { routeNames } = rootNavigation.getState();
   if (item.screen === 'SplashScreen' || !routeNames.includes(item.screen as never)) return;
