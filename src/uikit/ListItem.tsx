@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { colors } from './colors';
 import { type DateTimeInput, listItemTimeLabel } from './dateLabels';
 import { Icon } from './Icon';
 import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from './platform';
@@ -85,13 +86,13 @@ const styles = StyleSheet.create({
     borderBottomColor: HAIRLINE_COLOR,
   },
   texts: { flex: 1, justifyContent: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: '#666666' },
-  subtitle: { fontSize: 15, color: '#8c8c8c' },
+  title: { fontSize: 17, fontWeight: '600', color: colors.GREY_PRIMARY },
+  subtitle: { fontSize: 15, color: colors.GREY_LIGHT },
   meeting: { fontStyle: 'italic' },
   timeColumn: { marginLeft: 10, marginRight: 10, alignItems: 'flex-end', justifyContent: 'center' },
-  time: { fontSize: 15, color: '#666666' },
+  time: { fontSize: 15, color: colors.GREY_PRIMARY },
   badge: { height: 22, minWidth: 22, borderRadius: 11, paddingHorizontal: 6, justifyContent: 'center' },
-  badgeFilled: { backgroundColor: '#00b4cf' },
+  badgeFilled: { backgroundColor: colors.PRIMARY_BLUE },
   badgeText: { color: 'white', fontSize: 15, fontWeight: 'normal', textAlign: 'center' },
-  chevron: { tintColor: '#8c8c8c' },
+  chevron: { tintColor: colors.GREY_LIGHT },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
+import { colors } from './colors';
 import { type DateTimeInput, newsFeedTimeLabel } from './dateLabels';
 import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from './platform';
 import { type PictureSource, RoundPicture } from './RoundPicture';
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
   ...feedCardFrame,
   names: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 17, fontWeight: '500', color: '#222' },
-  time: { fontSize: 14, color: '#8c8c8c' },
+  time: { fontSize: 14, color: colors.GREY_LIGHT },
   glyph: { opacity: 1, marginLeft: 10, marginRight: 20 },
   content: { fontSize: 14, color: '#333', marginHorizontal: 15 },
 });

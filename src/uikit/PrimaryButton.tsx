@@ -14,7 +14,7 @@ export type PrimaryButtonProps = {
 // `disabled` only greys the button; it still takes presses, so it is not passed on
 // to the touchable (nor as aria-disabled, which would block them natively).
 export function PrimaryButton({ title, onPress, disabled, wrapperStyle }: PrimaryButtonProps) {
-  const background = { backgroundColor: disabled ? colors.TAMSEL_GREY : '#00b4cf' };
+  const background = { backgroundColor: disabled ? colors.TAMSEL_GREY : colors.PRIMARY_BLUE };
   return (
     <TouchableHighlight {...buttonRole} onPress={onPress} style={[styles.button, wrapperStyle, background]}>
       <Text style={styles.label}>{title}</Text>

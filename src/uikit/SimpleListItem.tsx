@@ -4,6 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { colors } from './colors';
 import { Icon } from './Icon';
 import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from './platform';
 import { isText } from './text';
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
   titleGroup: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   iconArea: { width: 40, alignItems: 'center', marginTop: 3.5 },
   title: { fontSize: 17, fontWeight: '600', marginTop: 3 },
-  chevron: { tintColor: '#8c8c8c' },
+  chevron: { tintColor: colors.GREY_LIGHT },
 });
