@@ -17,14 +17,9 @@ export function ListItemSkeleton({ count }: ListItemSkeletonProps) {
     <ScrollView showsVerticalScrollIndicator={false}>
       {rows.map((i) => (
         <View key={i} style={styles.row} testID="list-item-skeleton-row">
-          <View style={styles.pictureArea}>
-            <View style={styles.circle} />
-          </View>
+          <SkeletonPicture />
           <View style={styles.rest}>
-            <View style={styles.texts}>
-              <View style={[styles.bar, { width: 132 }]} />
-              <View style={[styles.bar, styles.subtitleBar, { width: 212 }]} />
-            </View>
+            <SkeletonTitleBars />
             <Icon name="chevron_right" size={13} style={styles.chevron} />
           </View>
         </View>
@@ -33,18 +28,38 @@ export function ListItemSkeleton({ count }: ListItemSkeletonProps) {
   );
 }
 
-/** The grey picture and text bars both placeholders draw. */
+/** The grey round picture in its 70-point area, where the loaded rows and cards put theirs. */
+export function SkeletonPicture() {
+  return (
+    <View style={skeletonShapes.pictureArea}>
+      <View style={skeletonShapes.circle} />
+    </View>
+  );
+}
+
+/** Grey bars where a title and the line under it will be. */
+export function SkeletonTitleBars() {
+  return (
+    <View style={skeletonShapes.texts}>
+      <View style={[skeletonShapes.bar, skeletonShapes.titleWidth]} />
+      <View style={[skeletonShapes.bar, skeletonShapes.subtitleBar, skeletonShapes.subtitleWidth]} />
+    </View>
+  );
+}
+
+/** The grey shapes the placeholders are drawn with. */
 export const skeletonShapes = StyleSheet.create({
+  pictureArea: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 50, height: 50, borderRadius: 25, backgroundColor: PLACEHOLDER_SHAPE_COLOR },
   texts: { flex: 1, justifyContent: 'center' },
   bar: { height: 10, borderRadius: 3, backgroundColor: PLACEHOLDER_SHAPE_COLOR },
+  titleWidth: { width: 132 },
   subtitleBar: { marginTop: 8 },
+  subtitleWidth: { width: 212 },
 });
 
 const styles = StyleSheet.create({
-  ...skeletonShapes,
   row: { flexDirection: 'row', alignItems: 'center', height: 70, backgroundColor: 'white' },
-  pictureArea: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
   rest: {
     flex: 1,
     flexDirection: 'row',

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { colors } from './colors';
-import { skeletonRowCount, skeletonShapes } from './ListItemSkeleton';
+import { SkeletonPicture, skeletonRowCount, skeletonShapes, SkeletonTitleBars } from './ListItemSkeleton';
 import { feedCardFrame } from './NewsFeedItem';
 
 const TEXT_BAR_WIDTHS: DimensionValue[] = ['90%', '75%', '45%', '75%', '90%', '65%'];
@@ -16,17 +16,12 @@ export function NewsFeedItemSkeleton({ count }: NewsFeedItemSkeletonProps) {
       {cards.map((i) => (
         <View key={i} style={styles.card} testID="news-feed-skeleton-card">
           <View style={styles.header}>
-            <View style={styles.pictureArea}>
-              <View style={styles.circle} />
-            </View>
-            <View style={styles.texts}>
-              <View style={[styles.bar, { width: 132 }]} />
-              <View style={[styles.bar, styles.subtitleBar, { width: 212 }]} />
-            </View>
+            <SkeletonPicture />
+            <SkeletonTitleBars />
           </View>
           <View style={styles.body}>
             {TEXT_BAR_WIDTHS.map((width, line) => (
-              <View key={line} style={[styles.bar, styles.textBar, { width }]} />
+              <View key={line} style={[skeletonShapes.bar, styles.textBar, { width }]} />
             ))}
           </View>
         </View>
@@ -37,7 +32,6 @@ export function NewsFeedItemSkeleton({ count }: NewsFeedItemSkeletonProps) {
 
 const styles = StyleSheet.create({
   ...feedCardFrame,
-  ...skeletonShapes,
   ground: { backgroundColor: colors.REGULAR_BACKGROUND },
   body: { paddingHorizontal: 20, paddingTop: 10 },
   textBar: { marginBottom: 12 },
