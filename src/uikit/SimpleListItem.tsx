@@ -39,10 +39,9 @@ function renderIcon(icon: string, iconType: string | undefined, iconSize: number
 }
 
 export function SimpleListItem({ icon, iconType, iconSize, title, isLast, onPress }: SimpleListItemProps) {
-  const separator = { borderBottomWidth: HAIRLINE_WIDTH, borderBottomColor: HAIRLINE_COLOR };
   return (
-    <TouchableOpacity {...buttonRole} onPress={onPress} style={[styles.row, isLast && separator]}>
-      <View style={[styles.inner, !isLast && separator]}>
+    <TouchableOpacity {...buttonRole} onPress={onPress} style={[styles.row, isLast && styles.separator]}>
+      <View style={[styles.inner, !isLast && styles.separator]}>
         <View style={styles.titleGroup}>
           {isText(icon) ? (
             <View style={styles.iconArea} testID="simple-list-item-icon">
@@ -58,6 +57,7 @@ export function SimpleListItem({ icon, iconType, iconSize, title, isLast, onPres
 }
 
 const styles = StyleSheet.create({
+  separator: { borderBottomWidth: HAIRLINE_WIDTH, borderBottomColor: HAIRLINE_COLOR },
   row: { minHeight: 30, justifyContent: 'center', backgroundColor: 'white' },
   inner: {
     marginLeft: 15,
