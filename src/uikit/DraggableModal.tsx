@@ -8,7 +8,7 @@ import {
 } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { buttonRole, platformForm, type PlatformForm } from './platform';
+import { buttonRole, platformForm } from './platform';
 
 export type SheetState = 0 | 1 | 2 | 3;
 export type SheetSpeed = 'slow' | 'fast';
@@ -16,8 +16,6 @@ export type SheetSpeed = 'slow' | 'fast';
 export type DraggableModalProps = {
   maxHeight?: number;
   children?: ReactNode;
-  /** Forces one platform form; only for previews and tests. */
-  platform?: PlatformForm;
   testID?: string;
 };
 
@@ -56,10 +54,6 @@ export class DraggableModal extends Component<DraggableModalProps> {
     { useNativeDriver: false },
   );
 
-  private form(): PlatformForm {
-    return this.props.platform ?? platformForm();
-  }
-
   // Read at each use, so a sheet without maxHeight follows a window that changed size.
   modalPositions = (): [number, number, number, number] =>
     sheetHeights(Dimensions.get('window').height, this.props.maxHeight);
@@ -87,7 +81,7 @@ export class DraggableModal extends Component<DraggableModalProps> {
       return;
     }
     if (state !== State.END) return;
-    if (this.form() === 'android' && t > -TAP_SLOP && t < TAP_SLOP) {
+    if (platformForm() === 'android' && t > -TAP_SLOP && t < TAP_SLOP) {
       this.dragOffset.setValue(0);
       this.onHandlePress();
       return;
@@ -113,7 +107,7 @@ export class DraggableModal extends Component<DraggableModalProps> {
       </Animated.View>
     );
 
-    if (this.form() === 'android') {
+    if (platformForm() === 'android') {
       // Only the handle drags; with no minimum distance a tap arrives as a gesture that barely moved.
       return sheet(
         <PanGestureHandler
