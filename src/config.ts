@@ -35,5 +35,3 @@ export const config = {
   socialTimeoutMs: 2000,
   release: '1.0.1',
 } as const;
-
-export type AppConfig = typeof config;

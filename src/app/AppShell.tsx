@@ -9,9 +9,9 @@ import { RootNavigator } from './RootNavigator';
 
 // The app registers with the push service and lets it show notifications;
 // what the events carry is not used.
-export const onReceived = (_notification: unknown) => undefined;
-export const onOpened = (_openResult: unknown) => undefined;
-export const onIds = (_device: unknown) => undefined;
+const onReceived = (_notification: unknown) => undefined;
+const onOpened = (_openResult: unknown) => undefined;
+const onIds = (_device: unknown) => undefined;
 
 export type ShellServices = { push: PushClient; reporting: ErrorReporter; pushAppId: string; dsn: string };
 

@@ -42,7 +42,7 @@ export function cardOpacity(p: number, c: number): number {
 }
 
 /** The style a transition uses, from the route that is active once the navigation has happened. */
-export function slideStyleFor(activeRouteName: string | undefined): SlideStyle {
+function slideStyleFor(activeRouteName: string | undefined): SlideStyle {
   return activeRouteName === 'AgendaFilters' ? 'fromLeft' : 'fromRight';
 }
 
@@ -55,7 +55,7 @@ const interpolate = (value: Animated.AnimatedInterpolation<number>, { input, out
  * The stack gives each card its own progress 0→1 and the next card's, so the
  * card's relative position is progress − 1 + next progress.
  */
-export function stackCardInterpolator(entering: SlideStyle, leaving: SlideStyle): CardInterpolator {
+function stackCardInterpolator(entering: SlideStyle, leaving: SlideStyle): CardInterpolator {
   // One function per pair: the stack rebuilds a card's animated style whenever the
   // interpolator it is handed is a new function, and options are asked for at every render.
   const key = `${entering}:${leaving}`;

@@ -40,7 +40,7 @@ export interface NewsfeedSettings {
   images: ImageInfo;
 }
 
-export class NewsfeedSourceError extends Error {
+class NewsfeedSourceError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'NewsfeedSourceError';

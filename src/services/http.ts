@@ -38,7 +38,7 @@ export function safePathSegment(text: string): string | undefined {
 }
 
 /** JSON when the body parses as JSON, the text otherwise (also for an empty body). */
-export function decodeBody(text: string): unknown {
+function decodeBody(text: string): unknown {
   if (text.trim() === '') return text;
   try {
     return JSON.parse(text);

@@ -14,7 +14,7 @@ export type FormChangeAction = {
 
 export type FormState = Record<string, Record<string, string>>;
 
-export const initialFormState: FormState = {};
+const initialFormState: FormState = {};
 
 export function changeFormField(form: string, field: string, value: string): FormChangeAction {
   return { type: FORM_CHANGE, form, field, value };

@@ -23,12 +23,12 @@ const DRAG_THRESHOLD = 20;
 const TAP_SLOP = 3;
 
 /** Resting heights of states 0 to 3 for a window height and an optional maxHeight. */
-export function sheetHeights(windowHeight: number, maxHeight?: number): [number, number, number, number] {
+function sheetHeights(windowHeight: number, maxHeight?: number): [number, number, number, number] {
   return maxHeight ? [0, 60, maxHeight / 2, maxHeight - 20] : [0, 60, windowHeight / 2, windowHeight - 120];
 }
 
 /** Where a gesture that ended t points below its start leads (at most one state away). */
-export function stateAfterDrag(current: SheetState, t: number): SheetState {
+function stateAfterDrag(current: SheetState, t: number): SheetState {
   if (t > DRAG_THRESHOLD && current > 1) return (current - 1) as SheetState;
   if (t < -DRAG_THRESHOLD && current < 3) return (current + 1) as SheetState;
   return current;

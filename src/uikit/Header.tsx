@@ -20,7 +20,7 @@ import { isText } from './text';
 // The platform navigation-header heights (app bar plus status bar); iOS draws 20 less.
 const NAV_HEADER_HEIGHT: Record<PlatformForm, number> = { android: 56, ios: 64 };
 
-export function standardHeaderHeight(form: PlatformForm): number {
+function standardHeaderHeight(form: PlatformForm): number {
   return form === 'android' ? NAV_HEADER_HEIGHT.android : NAV_HEADER_HEIGHT.ios - 20;
 }
 

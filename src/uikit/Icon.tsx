@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp, View } from 'react-native';
 
-export const iconImages = {
+const iconImages = {
   chevron_left: require('../assets/icons/chevron_left.png'),
   chevron_right: require('../assets/icons/chevron_right.png'),
   link: require('../assets/icons/link.png'),
@@ -18,7 +18,7 @@ export const iconImages = {
 
 export type IconName = keyof typeof iconImages;
 
-export const DEFAULT_ICON_SIZE = 20;
+const DEFAULT_ICON_SIZE = 20;
 
 export type IconProps = {
   // Any text is accepted: names also come from server data (More rows).
@@ -27,7 +27,7 @@ export type IconProps = {
   style?: StyleProp<ImageStyle>;
 };
 
-export function iconSource(name: string | undefined): ImageSourcePropType | undefined {
+function iconSource(name: string | undefined): ImageSourcePropType | undefined {
   return name !== undefined && Object.prototype.hasOwnProperty.call(iconImages, name)
     ? iconImages[name as IconName]
     : undefined;

@@ -10,11 +10,11 @@ import { RoundPicture } from './RoundPicture';
 // Meeting rows carry the booked session's id in their subtitle.
 const MEETING_ID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/;
 
-export function isMeetingSubtitle(subtitle: string | undefined | null): boolean {
+function isMeetingSubtitle(subtitle: string | undefined | null): boolean {
   return typeof subtitle === 'string' && MEETING_ID.test(subtitle);
 }
 
-export function hasBadge(badge: string | number | undefined | null): badge is string | number {
+function hasBadge(badge: string | number | undefined | null): badge is string | number {
   return badge !== undefined && badge !== null && badge !== '' && badge !== 0;
 }
 

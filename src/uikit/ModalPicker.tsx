@@ -19,7 +19,7 @@ export type ModalPickerProps = {
   IndexKey?: string;
 };
 
-export function isSelectedOption(option: PickerOption, selectedIndex: number | string | undefined): boolean {
+function isSelectedOption(option: PickerOption, selectedIndex: number | string | undefined): boolean {
   return (
     selectedIndex !== undefined && selectedIndex !== null && String(option.index) === String(selectedIndex)
   );

@@ -22,7 +22,7 @@ export type NewsFeedItemProps = {
   testID?: string;
 };
 
-export function networkGlyph(network: string | undefined): { name: string; color: string } {
+function networkGlyph(network: string | undefined): { name: string; color: string } {
   return network === 'facebook'
     ? { name: 'facebook', color: '#3b5998' }
     : { name: 'instagram', color: '#c13584' };

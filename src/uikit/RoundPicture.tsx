@@ -8,7 +8,7 @@ export const placeholderImage: ImageSourcePropType = require('./assets/Placehold
 export type PictureSource = ImageSourcePropType | string | null | undefined;
 
 /** A remote address becomes a uri source; an empty or missing one yields nothing. */
-export function toImageSource(source: PictureSource): ImageSourcePropType | undefined {
+function toImageSource(source: PictureSource): ImageSourcePropType | undefined {
   if (source === null || source === undefined || source === '') return undefined;
   return typeof source === 'string' ? { uri: source } : source;
 }

@@ -18,7 +18,7 @@ export type StripeListProps = {
 };
 
 /** Names over 12 characters keep their first 10 and end in "...". */
-export function stripeName(firstName: string | undefined | null): string {
+function stripeName(firstName: string | undefined | null): string {
   if (typeof firstName !== 'string') return '';
   // Counted by code point, so a cut never splits a character in two.
   const characters = Array.from(firstName);

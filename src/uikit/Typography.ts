@@ -230,5 +230,3 @@ export const Typography = {
     marginBottom: 25,
   },
 } as const satisfies Record<string, TextStyle>;
-
-export type TypographyKey = keyof typeof Typography;

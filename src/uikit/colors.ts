@@ -24,5 +24,3 @@ export const colors = {
   HALVORA_WHITE: '#FFFFFF',
   HALVORA_BLACK: '#333333',
 } as const;
-
-export type ColorKey = keyof typeof colors;

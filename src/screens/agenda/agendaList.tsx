@@ -17,7 +17,7 @@ const SHOWN_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSi
 const HIDDEN_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 1 } as const;
 
 /** List windowing for a screen, tighter while its tab is in the background. */
-export function useAgendaListWindow() {
+function useAgendaListWindow() {
   const navigation = useContext(NavigationContext);
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
@@ -35,7 +35,7 @@ const SCHEDULE_FAILED = "Couldn't fetch schedule, please check your internet con
 
 export const NO_ITEMS: AgendaItem[] = [];
 
-export const agendaItemKey = (item: AgendaItem) => String(item.id);
+const agendaItemKey = (item: AgendaItem) => String(item.id);
 
 export const agendaListStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.REGULAR_BACKGROUND },

@@ -15,11 +15,7 @@ export const isMeeting = (item: Pick<AgendaItem, 'type'>): boolean => item.type 
  * device says); meetings in the device's zone, or at `meetingOffsetMinutes` when given.
  * An unreadable time gives null.
  */
-export function formatAgendaClock(
-  iso: string,
-  meeting: boolean,
-  meetingOffsetMinutes?: number,
-): string | null {
+function formatAgendaClock(iso: string, meeting: boolean, meetingOffsetMinutes?: number): string | null {
   const parsed = meeting ? dayjs(iso) : dayjs.utc(iso);
   if (!parsed.isValid()) return null;
   const shown =

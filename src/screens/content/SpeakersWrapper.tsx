@@ -17,7 +17,7 @@ const Tabs = createMaterialTopTabNavigator();
 let builds = 0;
 
 /** A tab's screen: the list screen for one list id, with whatever the navigator hands its screens. */
-export function createComponentForList(list: Id, rootNavigation: RootNavigation) {
+function createComponentForList(list: Id, rootNavigation: RootNavigation) {
   return function ContentListTab(navigatorProps: object) {
     return <ContentListScreen {...navigatorProps} list={list} rootNavigation={rootNavigation} />;
   };

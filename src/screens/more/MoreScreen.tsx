@@ -17,7 +17,7 @@ const NO_ROWS: MoreItem[] = [];
 const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** Does what a press on a More row asks for: its address first, else its screen, else nothing. */
-export function pressMoreItem(item: MoreItem, rootNavigation: RootNavigation): void {
+function pressMoreItem(item: MoreItem, rootNavigation: RootNavigation): void {
   if (isText(item.url)) {
     void openExternalUrl(item.url);
     return;

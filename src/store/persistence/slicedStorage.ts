@@ -52,7 +52,7 @@ export interface SlicedStorage {
   removeItem(key: string): Promise<void>;
 }
 
-export const DEFAULT_CHUNK_SIZE = 256 * 1024;
+const DEFAULT_CHUNK_SIZE = 256 * 1024;
 const READ_ATTEMPTS = 3;
 const READ_RETRY_MS = 150;
 const INDEX_FORMAT = 'halvora-sliced-1';
@@ -107,7 +107,7 @@ function parseIndex(text: string): SavedIndex | undefined {
  * halves of a surrogate pair: a lone half would not survive an engine that
  * stores UTF-8.
  */
-export function splitText(text: string, size: number): string[] {
+function splitText(text: string, size: number): string[] {
   if (text.length <= size) return [text];
   const pieces: string[] = [];
   let start = 0;

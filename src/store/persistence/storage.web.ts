@@ -6,8 +6,8 @@ import type { KeyValueEngine } from './slicedStorage';
 // batch in one transaction. Where a browser has no usable IndexedDB (some
 // private modes refuse to open it), localStorage still keeps an ordinary
 // event's state. Saved under database "halvora", object store "saved-state".
-export const IDB_NAME = 'halvora';
-export const IDB_STORE = 'saved-state';
+const IDB_NAME = 'halvora';
+const IDB_STORE = 'saved-state';
 
 function indexedDbEngine(store: UseStore): KeyValueEngine {
   return {
