@@ -7,10 +7,10 @@ import { openExternalUrl } from '../../navigation/openExternalUrl';
 import type { RootStackParamList } from '../../navigation/types';
 import type { ContentItem } from '../../store';
 import { colors, Fonts, Header } from '../../uikit';
+import { placeholderImage } from '../../uikit/RoundPicture';
 import { useHardwareBack } from '../useHardwareBack';
 import { hasText, profileLinks, profileName, profilePicture } from './profileLinks';
 
-const placeholder = require('../../uikit/assets/Placeholder.png');
 
 const ANDROID = Platform.OS === 'android';
 const DISABLED_LINK = '#C0C0C0';
@@ -23,7 +23,7 @@ function Portrait({ uri }: { uri: string | undefined }) {
     <View style={styles.portraitSlot}>
       <View style={styles.portrait} testID="profile-picture">
         {/* Underneath, so it shows while the portrait loads and when it fails. */}
-        <Image source={placeholder} style={styles.fill} resizeMode="cover" />
+        <Image source={placeholderImage} style={styles.fill} resizeMode="cover" />
         {uri !== undefined ? <Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
       </View>
     </View>
