@@ -11,7 +11,6 @@ import { placeholderImage } from '../../uikit/RoundPicture';
 import { useHardwareBack } from '../useHardwareBack';
 import { hasText, profileLinks, profileName, profilePicture } from './profileLinks';
 
-
 const ANDROID = Platform.OS === 'android';
 const DISABLED_LINK = '#C0C0C0';
 
