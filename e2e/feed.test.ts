@@ -6,6 +6,7 @@ import {
   outsideOpens,
   recordOutsideOpens,
   screenshot,
+  waitForOutsideOpen,
   browserAndServerPerFile,
 } from './harness';
 
@@ -27,7 +28,6 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 3000): Promi
   return false;
 }
 
-const opened = outsideOpens;
 const tagRequests = () => session.server.requests.filter((r) => r.path.startsWith('/explore/tags/'));
 const banner = (p: Page) => p.getByText('Get Featured! 😎');
 const cards = (p: Page) => p.getByRole('button', { name: /^(Halvora|Kestrel Labs|#halvora)/ });
@@ -91,7 +91,7 @@ describe('the social feed, as an attendee goes', () => {
 
   it('asks to open the permalink of a pressed card', async () => {
     await page.getByText('Last post before the holidays', { exact: false }).click();
-    await waitUntil(async () => (await opened(page)).length > 0);
-    expect(await opened(page)).toEqual(['https://www.facebook.com/halvoraconf/posts/1029384756102994']);
+    await waitForOutsideOpen(page);
+    expect(await outsideOpens(page)).toEqual(['https://www.facebook.com/halvoraconf/posts/1029384756102994']);
   });
 });

@@ -6,34 +6,29 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startDemoServer } from '../demo/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
-export type DemoServer = {
-  url: string;
-  port: number;
-  close(): Promise<void>;
-  requests: { method: string; path: string; query: string; url: string; body: string; at: number }[];
-  clearRequests(): void;
-  setFault(scope: 'api' | 'social' | 'media' | 'all', fault: unknown): void;
-  setData(data: unknown): void;
-};
+export type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
 
 const WEB_ROOT = process.env.WEB_BUILD_DIR
   ? path.resolve(process.env.WEB_BUILD_DIR)
   : path.join(__dirname, '..', 'web-build');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
-export function launchBrowser(): Promise<Browser> {
+function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium: install chromium or set CHROMIUM_PATH');
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }
 
-export function startServer(options: Record<string, unknown> = {}): Promise<DemoServer> {
-  return startDemoServer({ webRoot: WEB_ROOT, ...options });
+/** The size of the phone the browser tests play. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+function startServer(): Promise<DemoServer> {
+  return startDemoServer({ webRoot: WEB_ROOT });
 }
 
 /** A phone-sized page; pass the same context to a second page to keep the device's saved data. */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  return browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
 }
 
 export async function openApp(context: BrowserContext, server: DemoServer, at = '/'): Promise<Page> {
@@ -77,10 +72,10 @@ export async function waitUntil<T>(
 }
 
 /** One browser and one demo server for a test file, started before its tests and closed after. */
-export function browserAndServerPerFile(options: Record<string, unknown> = {}) {
+export function browserAndServerPerFile() {
   const session = {} as { browser: Browser; server: DemoServer };
   beforeAll(async () => {
-    [session.browser, session.server] = await Promise.all([launchBrowser(), startServer(options)]);
+    [session.browser, session.server] = await Promise.all([launchBrowser(), startServer()]);
   });
   afterAll(async () => {
     await Promise.all([session.browser?.close(), session.server?.close()]);

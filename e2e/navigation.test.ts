@@ -11,6 +11,7 @@ import {
   screenshot,
   waitForOutsideOpen,
   browserAndServerPerFile,
+  PHONE_VIEWPORT as VIEWPORT,
 } from './harness';
 
 const session = browserAndServerPerFile();
@@ -18,7 +19,6 @@ const session = browserAndServerPerFile();
 const demoData = JSON.parse(readFileSync(path.join(__dirname, '..', 'demo', 'data', 'event.json'), 'utf8'));
 const mapPng = readFileSync(path.join(__dirname, '..', 'demo', 'media', 'map.png'));
 const MAP = { width: mapPng.readUInt32BE(16), height: mapPng.readUInt32BE(20) };
-const VIEWPORT = { width: 390, height: 844 };
 
 let context: BrowserContext;
 
@@ -47,8 +47,6 @@ async function settled(page: Page) {
     () => document.querySelector('[aria-label="Content"]')?.getBoundingClientRect().x === 0,
   );
 }
-
-const opened = outsideOpens;
 
 async function box(page: Page, locator: ReturnType<Page['locator']>) {
   const found = await locator.boundingBox();
@@ -111,11 +109,11 @@ describe('navigation frame, as an attendee goes', () => {
 
     await page.getByText('Tickets', { exact: true }).click();
     await waitForOutsideOpen(page);
-    expect(await opened(page)).toEqual(['https://tickets.halvora.example/']);
+    expect(await outsideOpens(page)).toEqual(['https://tickets.halvora.example/']);
 
     await page.getByText('Sneaky link').click();
     await page.waitForTimeout(300);
-    expect(await opened(page)).toEqual(['https://tickets.halvora.example/']);
+    expect(await outsideOpens(page)).toEqual(['https://tickets.halvora.example/']);
     expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
     expect(await tab(page, 'More').getAttribute('aria-selected')).toBe('true');
   });
@@ -194,7 +192,7 @@ describe('navigation frame, as an attendee goes', () => {
     await page.waitForTimeout(300);
     expect(page.url()).toBe(appUrl);
     expect(popups).toEqual([]);
-    expect(await opened(page)).toEqual([]);
+    expect(await outsideOpens(page)).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
 
     // A plain link may only replace the text inside the frame.

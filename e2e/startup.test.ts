@@ -92,8 +92,7 @@ describe('start-up against the demo event', () => {
     // The next run reaches a backend that never answers: whatever it shows came from the device.
     session.server.setFault('api', { hang: true });
     session.server.clearRequests();
-    const next = await context.newPage();
-    await next.goto(session.server.url + '/');
+    const next = await openApp(context, session.server);
     await waitUntil(
       () => apiRequests(session.server).length,
       (n) => n > 0,
@@ -144,8 +143,7 @@ describe('start-up against the demo event', () => {
     await page.close();
 
     session.server.setFault('api', { hang: true });
-    const next = await context.newPage();
-    await next.goto(session.server.url + '/');
+    const next = await openApp(context, session.server);
     await waitUntil(
       async () => (await storeState<{ newsfeed: unknown[] }>(next)).newsfeed.length,
       (n) => n === 150,

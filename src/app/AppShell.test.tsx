@@ -8,12 +8,7 @@ import { createRecordingReporter } from './reportingTypes';
 
 import { startDemoServer } from '../../demo/server';
 
-type Demo = {
-  url: string;
-  close(): Promise<void>;
-  requests: { method: string; path: string; body: string }[];
-  setFault(scope: string, fault: unknown): void;
-};
+type Demo = Awaited<ReturnType<typeof startDemoServer>>;
 let server: Demo;
 
 beforeAll(async () => {
