@@ -1,5 +1,12 @@
 const { execFileSync } = require('node:child_process');
 const { existsSync } = require('node:fs');
+const path = require('node:path');
+/* global __dirname */
+
+/** The web build the browser tests and benchmarks load: WEB_BUILD_DIR when set, else web-build/. */
+const WEB_BUILD_DIR = process.env.WEB_BUILD_DIR
+  ? path.resolve(process.env.WEB_BUILD_DIR)
+  : path.join(__dirname, '..', 'web-build');
 
 /** Debian's Chromium: CHROMIUM_PATH when set, else the first chromium on PATH. */
 function findChromium() {
@@ -26,4 +33,11 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-module.exports = { findChromium, CHROMIUM_ARGS };
+/** A headless Chromium with those flags. */
+function launchChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium: install chromium or set CHROMIUM_PATH');
+  return require('playwright-core').chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+module.exports = { findChromium, launchChromium, CHROMIUM_ARGS, WEB_BUILD_DIR };

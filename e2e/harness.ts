@@ -1,29 +1,20 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDemoServer } from '../demo/server';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { launchChromium, WEB_BUILD_DIR } from './chromium';
 
 export type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
 
-const WEB_ROOT = process.env.WEB_BUILD_DIR
-  ? path.resolve(process.env.WEB_BUILD_DIR)
-  : path.join(__dirname, '..', 'web-build');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
-
-function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: install chromium or set CHROMIUM_PATH');
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-}
 
 /** The size of the phone the browser tests play. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 function startServer(): Promise<DemoServer> {
-  return startDemoServer({ webRoot: WEB_ROOT });
+  return startDemoServer({ webRoot: WEB_BUILD_DIR });
 }
 
 /** A phone-sized page; pass the same context to a second page to keep the device's saved data. */
@@ -75,7 +66,7 @@ export async function waitUntil<T>(
 export function browserAndServerPerFile() {
   const session = {} as { browser: Browser; server: DemoServer };
   beforeAll(async () => {
-    [session.browser, session.server] = await Promise.all([launchBrowser(), startServer()]);
+    [session.browser, session.server] = await Promise.all([launchChromium(), startServer()]);
   });
   afterAll(async () => {
     await Promise.all([session.browser?.close(), session.server?.close()]);
