@@ -39,6 +39,7 @@ const CONTENT_TYPES = {
   '.woff2': 'font/woff2',
 };
 const JSON_TYPE = 'application/json; charset=utf-8';
+const TEXT_TYPE = 'text/plain; charset=utf-8';
 
 /**
  * @typedef {'api' | 'social' | 'media' | 'all'} FaultScope
@@ -62,10 +63,8 @@ const JSON_TYPE = 'application/json; charset=utf-8';
  * @typedef {{
  *   port?: number,
  *   host?: string,
- *   data?: unknown,
  *   dataFile?: string,
  *   webRoot?: string,
- *   latencyMs?: number,
  *   log?: (line: string) => void,
  * }} DemoServerOptions
  */
@@ -96,7 +95,7 @@ function json(value, status = 200) {
 
 /** @param {string} message @returns {Answer} */
 function notFound(message = 'Not found') {
-  return { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: message + '\n' };
+  return { status: 404, headers: { 'Content-Type': TEXT_TYPE }, body: message + '\n' };
 }
 
 /** The app needs absolute picture addresses; the data keeps server paths so any origin works. */
@@ -160,12 +159,9 @@ function scopeOf(pathname) {
  * @returns {Promise<DemoServer>}
  */
 async function startDemoServer(options = {}) {
-  const { port = 0, host = '127.0.0.1', latencyMs = 0, log } = options;
+  const { port = 0, host = '127.0.0.1', log } = options;
   const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
-  let data =
-    options.data !== undefined
-      ? validateEventData(structuredClone(options.data))
-      : loadEventData(options.dataFile ?? DEFAULT_DATA_FILE);
+  let data = loadEventData(options.dataFile ?? DEFAULT_DATA_FILE);
 
   /** @type {RecordedRequest[]} */
   const requests = [];
@@ -192,7 +188,7 @@ async function startDemoServer(options = {}) {
     if (parts.length > 3 || (parts.length === 3 && id === undefined)) return notFound();
     const wrongMethod = (allowed) => ({
       status: 405,
-      headers: { 'Content-Type': 'text/plain; charset=utf-8', Allow: allowed },
+      headers: { 'Content-Type': TEXT_TYPE, Allow: allowed },
       body: `Use ${allowed}\n`,
     });
 
@@ -329,13 +325,9 @@ async function startDemoServer(options = {}) {
     const status = 'status' in fault ? fault.status : 200;
     const body =
       'body' in fault ? fault.body : { error: { message: `Demo fault: status ${status}`, code: status } };
-    if (typeof body === 'string') {
-      const type =
-        'contentType' in fault && fault.contentType ? fault.contentType : 'text/plain; charset=utf-8';
-      return { status, headers: { 'Content-Type': type }, body };
-    }
-    const type = 'contentType' in fault && fault.contentType ? fault.contentType : JSON_TYPE;
-    return { status, headers: { 'Content-Type': type }, body: JSON.stringify(body) };
+    const text = typeof body === 'string';
+    const type = ('contentType' in fault && fault.contentType) || (text ? TEXT_TYPE : JSON_TYPE);
+    return { status, headers: { 'Content-Type': type }, body: text ? body : JSON.stringify(body) };
   }
 
   async function handle(req, res, body) {
@@ -362,7 +354,6 @@ async function startDemoServer(options = {}) {
 
     const scope = scopeOf(pathname);
     const fault = scope === 'web' ? undefined : faults[scope];
-    if (latencyMs > 0) await later(latencyMs);
     if (fault && 'hang' in fault && fault.hang) return;
     if (fault && 'delayMs' in fault) await later(fault.delayMs);
 
@@ -517,4 +508,4 @@ async function main(argv) {
 
 if (require.main === module) main(process.argv.slice(2));
 
-module.exports = { startDemoServer, loadEventData, validateEventData };
+module.exports = { startDemoServer, loadEventData };

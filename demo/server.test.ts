@@ -11,6 +11,7 @@ type Server = Awaited<ReturnType<typeof startDemoServer>>;
 type Reply = {
   status: number;
   headers: http.IncomingHttpHeaders;
+  bytes: Buffer;
   text: string;
   headersAfterMs: number;
   endAfterMs: number;
@@ -45,15 +46,17 @@ function request(
         const headersAfterMs = Date.now() - started;
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
           resolve({
             status: res.statusCode ?? 0,
             headers: res.headers,
-            text: Buffer.concat(chunks).toString('utf8'),
+            bytes,
+            text: bytes.toString('utf8'),
             headersAfterMs,
             endAfterMs: Date.now() - started,
-          }),
-        );
+          });
+        });
         res.on('error', reject);
       },
     );
@@ -201,15 +204,7 @@ describe('social stand-ins', () => {
 
 describe('media and the web build', () => {
   it('serves the venue map as a landscape PNG', async () => {
-    const reply = await new Promise<Buffer>((resolve, reject) =>
-      http
-        .get({ host: '127.0.0.1', port: server.port, path: '/media/map.png', agent: false }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () => resolve(Buffer.concat(chunks)));
-        })
-        .on('error', reject),
-    );
+    const reply = (await request(server, '/media/map.png')).bytes;
     // Width and height sit in the PNG header at bytes 16 to 24.
     expect([reply.readUInt32BE(16), reply.readUInt32BE(20)]).toEqual([2400, 1600]);
   });
