@@ -46,8 +46,12 @@ function storeDayItems(state: AgendaSlice, payload: unknown): AgendaSlice {
 
   const favorites = new Set<unknown>();
   for (const entry of state.myAgenda) favorites.add(entry.id);
-  const items = deepCopy(incoming);
-  for (const item of items) item.isFavorite = favorites.has(item.id);
+  const items = new Array<AgendaItem>(incoming.length);
+  for (let i = 0; i < incoming.length; i++) {
+    const item = deepCopy(incoming[i]);
+    item.isFavorite = favorites.has(item.id);
+    items[i] = item;
+  }
 
   // Copy every other day; the fetched day takes the new list in its place.
   const day: AgendaDay = deepCopy({ ...known, items: [] as AgendaItem[] });
