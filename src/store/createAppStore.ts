@@ -1,17 +1,27 @@
-import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Reducer, type UnknownAction } from 'redux';
 import { persistReducer, persistStore, type PersistConfig, type PersistedState } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { withExtraArgument } from 'redux-thunk';
 
 import { ApiClient, type BackendClient } from '../services';
 import type { OperationDeps } from './operations';
+import type { PlainRecord } from './copy';
 import { flushOnBackground } from './persistence/flushOnBackground';
+import { applyTakeOver } from './persistence/mergeSaved';
 import { SAVED_SLICES, savedSliceChecks } from './persistence/savedShape';
-import { createSlicedStorage, type KeyValueEngine, type StorageProblem } from './persistence/slicedStorage';
+import {
+  createSlicedStorage,
+  type KeyValueEngine,
+  type StorageProblem,
+  type TakeOver,
+} from './persistence/slicedStorage';
 import { deviceEngine } from './persistence/storage';
 import { rootReducer, type AppState, type PreloadedAppState } from './rootReducer';
 
 export const PERSIST_KEY = 'root';
+
+/** The saving layer's own action: slices another tab or store saved, merged with this store's. */
+const TAKE_OVER_SAVED = 'halvora/TAKE_OVER_SAVED';
 
 export interface CreateAppStoreOptions {
   /** The backend client the operations call; the app's own by default. */
@@ -31,9 +41,12 @@ export function createAppStore({
   flushOnBackground: flushWhenHidden = true,
   onStorageProblem,
 }: CreateAppStoreOptions = {}) {
+  const initialState = rootReducer(undefined, { type: '@@halvora/INITIAL' });
   const sliced = createSlicedStorage({
     engine: storage,
     checks: savedSliceChecks,
+    initial: Object.fromEntries(SAVED_SLICES.map((name) => [name, initialState[name]])),
+    onTakeOver: (slices) => store.dispatch({ type: TAKE_OVER_SAVED, payload: slices }),
     onProblem: onStorageProblem,
   });
   const persistConfig: PersistConfig<AppState> = {
@@ -52,8 +65,13 @@ export function createAppStore({
     stateReconciler: autoMergeLevel2,
   };
   const deps: OperationDeps = { api };
+  const persisted = persistReducer<AppState, UnknownAction>(persistConfig, rootReducer);
+  const withTakeOver: typeof persisted = (state, action) =>
+    action.type === TAKE_OVER_SAVED && state
+      ? (applyTakeOver(state as unknown as PlainRecord, action.payload as Record<string, TakeOver>) as unknown as typeof state)
+      : persisted(state, action);
   const store = createStore(
-    persistReducer<AppState, UnknownAction>(persistConfig, rootReducer),
+    withTakeOver as Reducer<ReturnType<typeof persisted>, UnknownAction>,
     preloadedState as never,
     applyMiddleware(withExtraArgument(deps)),
   );

@@ -3,6 +3,7 @@ import type { KeyValueEngine } from './slicedStorage';
 /** An engine that keeps everything in a Map: for tests and for stores that must not touch the device. */
 export function createMemoryEngine(entries: Map<string, string> = new Map()): KeyValueEngine & {
   entries: Map<string, string>;
+  getItem(key: string): Promise<string | null>;
 } {
   return {
     entries,

@@ -109,7 +109,7 @@ function phoneEngine(maxReadBytes = 2 * 1024 * 1024) {
     ...memory,
     async getItem(key: string) {
       const value = await memory.getItem(key);
-      if (value !== null && Buffer.byteLength(value, 'utf8') > maxReadBytes) {
+      if (typeof value === 'string' && Buffer.byteLength(value, 'utf8') > maxReadBytes) {
         throw new Error('Row too big to fit into CursorWindow');
       }
       return value;
@@ -192,24 +192,70 @@ describe('saved state across a restart', () => {
   });
 });
 
-describe('a saved state that cannot be read', () => {
-  type Entries = Map<string, string>;
-  const asideKeys = (entries: Entries) =>
-    [...entries.keys()].filter((k) => /^persist:root\.unreadable\.\d+$/.test(k));
-  const chunkKeysOf = (entries: Entries, slice: string) =>
-    [...entries.keys()].filter((k) => k.startsWith(`${INDEX}/${slice}/`));
-  const rewriteSlice = (entries: Entries, slice: string, text: string) => {
-    const [key] = chunkKeysOf(entries, slice);
-    entries.set(key, text);
-    const index = JSON.parse(entries.get(INDEX) as string);
-    index.slices[slice].length = text.length;
-    entries.set(INDEX, JSON.stringify(index));
-  };
+type Entries = Map<string, string>;
 
-  it.each<[string, (entries: Entries) => void]>([
+const favorites = (store: { getState(): { agenda: { myAgenda: AgendaItem[] } } }) =>
+  store.getState().agenda.myAgenda.map((entry) => entry.id);
+
+const asideKeys = (entries: Entries, slice: string) =>
+  [...entries.keys()].filter((k) => k.startsWith(`${INDEX}.unreadable.${slice}.`)).sort();
+
+const asideRecords = (entries: Entries, slice: string) =>
+  asideKeys(entries, slice).map((k) => JSON.parse(entries.get(k) as string));
+
+/** Chunk keys of a slice, or of one of its parts ("agenda.my", "agenda.d.1"). */
+const chunkKeysOf = (entries: Entries, path: string) =>
+  [...entries.keys()].filter((k) => k.startsWith(`${INDEX}/${path}/`) || k.startsWith(`${INDEX}/${path}.`));
+
+/** Chunks that neither the index nor a set-aside record names: left behind for good. */
+function orphans(entries: Entries): string[] {
+  const index = JSON.parse(entries.get(INDEX) as string);
+  const named = new Set<string>();
+  for (const [slice, entry] of Object.entries<{ parts: Record<string, { gen: string; chunks: number }> }>(
+    index.slices,
+  )) {
+    for (const [part, p] of Object.entries(entry.parts)) {
+      for (let n = 0; n < p.chunks; n++) named.add(`${INDEX}/${part ? `${slice}.${part}` : slice}/${p.gen}/${n}`);
+    }
+  }
+  for (const [k, v] of entries) if (k.includes('.unreadable.')) for (const c of JSON.parse(v).chunks ?? []) named.add(c);
+  return [...entries.keys()].filter((k) => k.startsWith(`${INDEX}/`) && !named.has(k));
+}
+
+/** Replaces one part's text on the device, keeping its index entry consistent. */
+function rewritePart(entries: Entries, slice: string, part: string, text: string) {
+  const index = JSON.parse(entries.get(INDEX) as string);
+  const entry = index.slices[slice].parts[part];
+  const path = part ? `${slice}.${part}` : slice;
+  for (let n = 0; n < entry.chunks; n++) entries.delete(`${INDEX}/${path}/${entry.gen}/${n}`);
+  Object.assign(entry, { chunks: 1, length: text.length });
+  entries.set(`${INDEX}/${path}/${entry.gen}/0`, text);
+  entries.set(INDEX, JSON.stringify(index));
+}
+
+/** An engine whose reads of keys that `fails` picks throw, as a busy database does. */
+function flakyEngine(memory: ReturnType<typeof createMemoryEngine>, fails: (key: string) => boolean) {
+  const engine: KeyValueEngine = {
+    ...memory,
+    getItem: async (key) => {
+      if (fails(key)) throw new Error('database is locked');
+      return memory.getItem(key);
+    },
+  };
+  return engine;
+}
+
+/** Fails the first `times` reads of the keys `match` picks. */
+const firstReads = (times: number, match: (key: string) => boolean) => {
+  let failed = 0;
+  return (key: string) => match(key) && failed++ < times;
+};
+
+describe('a saved state that cannot be read', () => {
+  it.each<[string, (entries: Entries) => unknown]>([
     ['an index that is not JSON', (e) => e.set(INDEX, '{"format":"halvora-sl')],
     ['an index of another format', (e) => e.set(INDEX, '{"agenda":"{\\"myAgenda\\":[]}"}')],
-  ])('%s: every slice starts from its initial value, the index is set aside', async (_name, spoil) => {
+  ])('%s: slices start from their initial values, the index is set aside first', async (_name, spoil) => {
     const engine = createMemoryEngine();
     await start(engine, filledState(1, 4, 2));
     spoil(engine.entries);
@@ -219,34 +265,122 @@ describe('a saved state that cannot be read', () => {
     const { store } = await start(engine);
     expect(store.getState().agenda).toEqual({ myAgenda: [], agenda: {} });
     expect(store.getState().more).toEqual([]);
-    const [aside] = asideKeys(engine.entries);
-    expect(JSON.parse(engine.entries.get(aside) as string).index).toBe(spoiled);
+    expect(asideRecords(engine.entries, 'index').map((r) => r.index)).toEqual([spoiled]);
     // The old chunks are still there to recover from, after the clean start has been written.
     for (const [k, v] of agendaChunks) expect(engine.entries.get(k as string)).toBe(v);
   });
 
-  it.each<[string, (entries: Entries) => void]>([
-    ['a missing chunk', (e) => e.delete(chunkKeysOf(e, 'agenda')[0])],
-    ['a text cut short', (e) => e.set(chunkKeysOf(e, 'agenda')[0], '{"myAgenda":[{"id":"d1-i0"')],
-    ['the wrong shape', (e) => rewriteSlice(e, 'agenda', '{"myAgenda":{"0":"d1-i0"},"agenda":{}}')],
-    ['a day without its item list', (e) => rewriteSlice(e, 'agenda', '{"myAgenda":[],"agenda":{"1":{}}}')],
-  ])('one slice with %s starts empty, is set aside, and the others come back', async (_name, spoil) => {
+  it('an index stored as a value other than text is set aside, not taken for a first start', async () => {
+    const memory = createMemoryEngine();
+    await start(memory, filledState(1, 4, 2));
+    const odd: KeyValueEngine = {
+      ...memory,
+      getItem: async (key) => (key === INDEX && !memory.entries.has(`${INDEX}.unreadable.index.0`) ? { 1: 2 } : memory.getItem(key)),
+    };
+    await start(odd);
+    expect(asideRecords(memory.entries, 'index')).toEqual([
+      expect.objectContaining({ reason: 'index is not text', index: expect.stringContaining('{"1":2}') }),
+    ]);
+  });
+
+  // Each case spoils one thing; everything else, favourites above all, comes back.
+  it.each<[string, (entries: Entries) => void, string, (state: PreloadedAppState & object) => void]>([
+    [
+      'an index entry of the wrong type',
+      (e) => {
+        const index = JSON.parse(e.get(INDEX) as string);
+        index.slices.more.chunks = '1';
+        index.slices.more.parts = '1';
+        e.set(INDEX, JSON.stringify(index));
+      },
+      'more',
+      (s) => expect(s.more).toEqual([]),
+    ],
+    [
+      'one null item in a day',
+      (e) => {
+        const index = JSON.parse(e.get(INDEX) as string);
+        const part = index.slices.agenda.parts['d.1'];
+        const key = `${INDEX}/agenda.d.1/${part.gen}/0`;
+        const items = JSON.parse(e.get(key) as string);
+        rewritePart(e, 'agenda', 'd.1', JSON.stringify([items[0], null, ...items.slice(1)]));
+      },
+      'agenda',
+      (s) => expect(s.agenda?.agenda['1'].items.map((i) => i.id)).toEqual(['d1-i0', 'd1-i1', 'd1-i2', 'd1-i3']),
+    ],
+    [
+      'a day whose items are cut short',
+      (e) => rewritePart(e, 'agenda', 'd.2', '[{"id":"d2-i0"'),
+      'agenda',
+      (s) => expect(Object.keys(s.agenda?.agenda ?? {})).toEqual(['1']),
+    ],
+    [
+      'a day map of the wrong shape',
+      (e) => rewritePart(e, 'agenda', 'frame', '{"rest":{},"days":7}'),
+      'agenda',
+      (s) => expect(s.agenda?.agenda).toEqual({}),
+    ],
+    [
+      'a missing chunk of a slice saved whole',
+      (e) => e.delete(chunkKeysOf(e, 'newsfeed')[0]),
+      'newsfeed',
+      (s) => expect(s.newsfeed).toEqual([]),
+    ],
+    [
+      'a slice of the wrong shape',
+      (e) => rewritePart(e, 'more', '', '{"0":{"title":"Map"}}'),
+      'more',
+      (s) => expect(s.more).toEqual([]),
+    ],
+  ])('%s loses only that, set aside', async (_name, spoil, aside, expectLoss) => {
     const engine = createMemoryEngine();
-    const first = await start(engine, filledState(1, 4, 2));
+    const first = await start(engine, filledState(2, 8, 2));
+    const before = first.store.getState();
     spoil(engine.entries);
-    const spoiledChunks = chunkKeysOf(engine.entries, 'agenda').map((k) => [k, engine.entries.get(k)]);
 
     const { store } = await start(engine);
-    expect(store.getState().agenda).toEqual({ myAgenda: [], agenda: {} });
-    expect(store.getState().newsfeed).toEqual(first.store.getState().newsfeed);
-    expect(store.getState().socialInfo).toEqual(first.store.getState().socialInfo);
-    const [aside] = asideKeys(engine.entries);
-    const record = JSON.parse(engine.entries.get(aside) as string);
-    expect(Object.keys(record.reasons)).toEqual(['agenda']);
-    for (const [k, v] of spoiledChunks) {
-      expect(record.slices.agenda).toContain(k);
-      expect(engine.entries.get(k as string)).toBe(v);
+    const after = store.getState();
+    expectLoss(after);
+    expect(favorites(store)).toEqual(['d1-i0']);
+    for (const slice of SAVED.filter((name) => name !== aside)) expect(after[slice]).toEqual(before[slice]);
+    expect(asideKeys(engine.entries, aside)).toHaveLength(1);
+    for (const slice of SAVED.filter((name) => name !== aside)) expect(asideKeys(engine.entries, slice)).toEqual([]);
+  });
+
+  it('a set-aside record names the chunks that hold the slice as it was', async () => {
+    const engine = createMemoryEngine();
+    await start(engine, filledState(1, 4, 2));
+    rewritePart(engine.entries, 'more', '', '{"not":"a list"}');
+    await start(engine);
+    const [record] = asideRecords(engine.entries, 'more');
+    expect(record.chunks.map((k: string) => engine.entries.get(k)).join('')).toBe('{"not":"a list"}');
+  });
+
+  it('keeps the three newest records of a slice, and removes the chunks of the ones it drops', async () => {
+    const engine = createMemoryEngine();
+    let now = 1_000;
+    const dateNow = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      await start(engine, filledState(1, 4, 2));
+      for (let round = 1; round <= 5; round++) {
+        now += 1_000;
+        const { store } = await start(engine);
+        store.dispatch({ type: 'MORE_ITEMS_SUCCESS', payload: [{ id: `m${round}`, title: 'Map' }] });
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        rewritePart(engine.entries, 'more', '', `{"round":${round}}`);
+      }
+      now += 1_000;
+      await start(engine);
+    } finally {
+      dateNow.mockRestore();
     }
+    const records = asideRecords(engine.entries, 'more');
+    expect(records.map((r) => r.chunks.map((k: string) => engine.entries.get(k)).join('')).sort()).toEqual([
+      '{"round":3}',
+      '{"round":4}',
+      '{"round":5}',
+    ]);
+    expect(orphans(engine.entries)).toEqual([]);
   });
 
   it('a read slower than five seconds is waited for, not cut off and written over', async () => {
@@ -269,26 +403,56 @@ describe('a saved state that cannot be read', () => {
     expect(store.getState().more).toEqual(first.store.getState().more);
   });
 
-  it.each<[string, number, boolean]>([
-    ['a read that fails once is tried again and restores', 1, true],
-    ['a read that keeps failing starts clean and leaves the saved chunks in place', Infinity, false],
-  ])('%s', async (_name, failures, restored) => {
+  it.each<[string, (key: string) => boolean]>([
+    ['the index fails once', firstReads(1, (k) => k === INDEX)],
+    ['a chunk fails once', firstReads(1, (k) => k.startsWith(`${INDEX}/agenda.my/`))],
+    ['a chunk fails twice', firstReads(2, (k) => k.startsWith(`${INDEX}/agenda.`))],
+  ])('a read that %s is tried again and restores', async (_name, fails) => {
     const memory = createMemoryEngine();
-    const first = await start(memory, filledState(1, 4, 2));
-    const saved = new Map(memory.entries);
-    let failed = 0;
-    const flaky: KeyValueEngine = {
-      ...memory,
-      getItem: async (key) => {
-        if (key === INDEX && failed < failures) {
-          failed++;
-          throw new Error('database is locked');
-        }
-        return memory.getItem(key);
-      },
-    };
-    const { store } = await start(flaky);
-    expect(store.getState().more).toEqual(restored ? first.store.getState().more : []);
-    for (const [k, v] of saved) if (k !== INDEX) expect(memory.entries.get(k)).toBe(v);
+    const first = await start(memory, filledState(2, 8, 2));
+    const { store } = await start(flakyEngine(memory, fails));
+    expect(store.getState().agenda).toEqual(first.store.getState().agenda);
+    expect(asideKeys(memory.entries, 'agenda')).toEqual([]);
   });
+
+  // What must stay as it was while the read fails: everything, or the agenda's own chunks.
+  it.each<[string, (key: string) => boolean, (key: string) => boolean]>([
+    ['the index', (k) => k === INDEX, () => true],
+    ['a chunk of the favourites', (k) => k.startsWith(`${INDEX}/agenda.my/`), (k) => k.startsWith(`${INDEX}/agenda.`)],
+  ])(
+    'while %s cannot be read nothing is written over it; a later read brings it back, merged with what was done meanwhile',
+    async (_name, match, untouched) => {
+      const memory = createMemoryEngine();
+      await start(memory, filledState(2, 8, 2));
+      const saved = new Map(memory.entries);
+      let broken = true;
+      const { store, persistor } = await start(flakyEngine(memory, (k) => broken && match(k)));
+      expect(favorites(store)).toEqual([]);
+
+      // The attendee gets a day and stars a session while the saved state is out of reach.
+      store.dispatch({ type: 'GET_AGENDA_DAYS_SUCCESS', payload: [{ id: 1, displayName: 'Day 1', date: null }] });
+      store.dispatch({ type: 'GET_AGENDA_SUCCESS', payload: { day: 1, agendaItems: [item(1, 5)] } });
+      store.dispatch(AddAgendaFavorite('d1-i5'));
+      await persistor.flush();
+      for (const [k, v] of saved) if (untouched(k)) expect(memory.entries.get(k)).toBe(v);
+
+      broken = false;
+      await waitFor(() => favorites(store).length === 2, 5_000);
+      expect(favorites(store)).toEqual(['d1-i0', 'd1-i5']);
+      expect(store.getState().agenda.agenda['1'].items.find((i) => i.id === 'd1-i5')?.isFavorite).toBe(true);
+      await persistor.flush();
+      const next = await start(memory);
+      expect(favorites(next.store)).toEqual(['d1-i0', 'd1-i5']);
+      expect(orphans(memory.entries)).toEqual([]);
+    },
+    15_000,
+  );
 });
+
+async function waitFor(done: () => boolean, timeout: number) {
+  const until = Date.now() + timeout;
+  while (!done()) {
+    if (Date.now() > until) throw new Error('waitFor: timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

@@ -18,9 +18,9 @@ describe('chunks', () => {
     'text cut into chunks of %i characters comes back whole through UTF-8',
     async (size) => {
       const engine = utf8Engine();
-      const storage = createSlicedStorage({ engine, checks: { talks: () => true }, chunkSize: size });
+      const storage = createSlicedStorage({ engine, checks: { talks: (value) => ({ value, dropped: [] }) }, chunkSize: size });
       await storage.setItem('persist:root', { talks: value.talks });
-      const restored = await createSlicedStorage({ engine, checks: { talks: () => true } }).restore(
+      const restored = await createSlicedStorage({ engine, checks: { talks: (value) => ({ value, dropped: [] }) } }).restore(
         'persist:root',
       );
       expect(restored).toEqual(value);

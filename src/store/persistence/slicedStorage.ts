@@ -1,38 +1,71 @@
-// The saved state, one slice at a time, each slice's JSON split into chunks.
+// The saved state, one slice at a time, each slice in parts, each part's JSON
+// split into chunks.
 //
 // Layout under the persist key K ("persist:root"):
-//   K                       the index: for every saved slice its generation and chunk count
-//   K/<slice>/<gen>/<n>     the slice's JSON text, chunk n
-// A changed slice is written under a new generation, and the index that points
+//   K                          the index: for every saved slice, its parts' generations and chunk counts
+//   K/<slice>/<gen>/<n>        a slice saved whole, chunk n
+//   K/<slice>.<part>/<gen>/<n> one part of a slice saved in parts (the agenda, see agendaLayout)
+//   K.unreadable.<slice>.<0-2> the three newest records of what could not be restored
+// A changed part is written under a new generation, and the index that points
 // at it is written last in the same batch, so a write cut short leaves the
 // previous index pointing at complete chunks. Chunks keep every value far below
 // the 2 MB row that Android's cursor window can read back.
 //
+// Several tabs (or stores) share the device: every write reads the index
+// again while it holds the device's lock, takes over what the others wrote
+// since, merges it with its own changes, and only then writes; chunks are
+// removed only once the index that named them has been replaced.
+//
 // Nothing here logs: problems go to `onProblem`, so that only the app decides
 // what is reported.
 
-import { hasKey, isRecord } from '../copy';
+import { getKey, hasKey, isRecord, type PlainRecord } from '../copy';
+import { agendaParts, isAgendaLike, joinAgenda, MY_PART, type AgendaPart } from './agendaLayout';
+import { coordinationFor } from './coordination';
+import { mergeAgenda } from './mergeSaved';
 
 /** A device key-value store that can write several entries in one batch. */
 export interface KeyValueEngine {
-  getItem(key: string): Promise<string | null>;
-  /** Writes all entries, in order; engines with transactions write them all or none. */
+  /** Text, or null when absent; a value of another type comes back as it is. */
+  getItem(key: string): Promise<unknown>;
+  /** Writes all entries or, on a failure, none. */
   setItems(entries: [string, string][]): Promise<void>;
   removeItems(keys: string[]): Promise<void>;
 }
 
-export type SliceCheck = (value: unknown) => boolean;
+/** Takes turns with the other writers of the device, and hears their writes. */
+export interface Coordination {
+  exclusive<T>(run: () => Promise<T>): Promise<T>;
+  announce(from: string): void;
+  listen(listener: (from: string) => void): () => void;
+}
+
+/** A slice to take over: `to` is `from`, the store's value that was merged, with the other writers' changes. */
+export interface TakeOver {
+  from: unknown;
+  to: unknown;
+}
+
+/** A usable form of a restored slice, and what had to be dropped to get it; undefined when unusable. */
+export type SliceCheck = (value: unknown) => { value: unknown; dropped: unknown[] } | undefined;
 
 export type StorageProblem =
   | { kind: 'read-failed'; error: unknown }
   | { kind: 'set-aside'; key: string; reasons: Record<string, string> }
   | { kind: 'set-aside-failed'; error: unknown }
+  | { kind: 'too-big'; slice: string; part: string; length: number; error: unknown }
   | { kind: 'write-failed'; error: unknown };
 
 export interface SlicedStorageOptions {
   engine: KeyValueEngine;
   /** Shape check per saved slice; a saved key without one is not restored. */
   checks: Record<string, SliceCheck>;
+  /** Each slice's value on a first start: what a slice that could not be read is merged from. */
+  initial?: Record<string, unknown>;
+  /** The device's other writers; by default the stores of this process, and on the web the site's other tabs. */
+  coordination?: Coordination;
+  /** Slices that other writers changed, merged with this side's changes: the store takes them over. */
+  onTakeOver?: (slices: Record<string, TakeOver>) => void;
   /** Characters per chunk. */
   chunkSize?: number;
   now?: () => number;
@@ -50,31 +83,47 @@ export interface SlicedStorage {
   getItem(key: string): Promise<Record<string, unknown> | undefined>;
   setItem(key: string, staged: Record<string, unknown>): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Stops listening to the other writers and retrying. */
+  close(): void;
 }
 
 const DEFAULT_CHUNK_SIZE = 256 * 1024;
-const READ_ATTEMPTS = 3;
+export const READ_ATTEMPTS = 3;
 const READ_RETRY_MS = 150;
-const INDEX_FORMAT = 'halvora-sliced-1';
+/** Back-off of the next read of a saved state that could not be read, doubling up to the last. */
+const REREAD_MS = [1000, 2000, 4000, 8000, 15000, 30000];
+export const SET_ASIDE_KEPT = 3;
+const FORMAT_1 = 'halvora-sliced-1';
+const FORMAT = 'halvora-sliced-2';
+/** The part of a slice saved whole. */
+const WHOLE = '';
 
-interface SliceEntry {
+interface PartEntry {
   gen: string;
   chunks: number;
   length: number;
 }
 
-interface SavedIndex {
-  format: typeof INDEX_FORMAT;
+interface SliceEntry {
+  parts: Record<string, PartEntry>;
+}
+
+interface DeviceIndex {
+  rev: string;
   slices: Record<string, SliceEntry>;
+  /** Entries that could not be used, as they were. */
+  bad: Record<string, unknown>;
 }
 
-interface Written {
+/** A slice as this side knows the device holds it. */
+interface Known {
   value: unknown;
-  text: string;
   entry: SliceEntry;
+  /** Per part: its text, and for agenda days the item list it came from. */
+  parts: Record<string, AgendaPart>;
 }
 
-function isSliceEntry(value: unknown): value is SliceEntry {
+function isPartEntry(value: unknown): value is PartEntry {
   return (
     isRecord(value) &&
     typeof value.gen === 'string' &&
@@ -86,20 +135,43 @@ function isSliceEntry(value: unknown): value is SliceEntry {
   );
 }
 
-function parseIndex(text: string): SavedIndex | undefined {
+function toSliceEntry(format: string, value: unknown): SliceEntry | undefined {
+  // The first layout kept every slice whole, with the part's fields on the slice.
+  if (format === FORMAT_1) return isPartEntry(value) ? { parts: { [WHOLE]: value } } : undefined;
+  if (!isRecord(value) || !isRecord(value.parts)) return undefined;
+  const names = Object.keys(value.parts);
+  if (names.length === 0 || !names.every((name) => isPartEntry((value.parts as PlainRecord)[name]))) return undefined;
+  return value as unknown as SliceEntry;
+}
+
+class Unreadable extends Error {
+  constructor(
+    readonly reason: string,
+    readonly raw: unknown,
+  ) {
+    super(reason);
+  }
+}
+
+/** The index entry by entry: a bad entry loses its own slice only. Throws `Unreadable` for an index of no use. */
+function parseIndex(raw: unknown): DeviceIndex {
+  if (typeof raw !== 'string') throw new Unreadable('index is not text', raw);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = JSON.parse(raw);
   } catch {
-    return undefined;
+    throw new Unreadable('unreadable index', raw);
   }
-  if (!isRecord(parsed) || parsed.format !== INDEX_FORMAT || !isRecord(parsed.slices)) return undefined;
-  const slices: Record<string, SliceEntry> = {};
-  for (const [name, entry] of Object.entries(parsed.slices)) {
-    if (!isSliceEntry(entry)) return undefined;
-    slices[name] = entry;
+  if (!isRecord(parsed) || (parsed.format !== FORMAT && parsed.format !== FORMAT_1) || !isRecord(parsed.slices)) {
+    throw new Unreadable('unreadable index', raw);
   }
-  return { format: INDEX_FORMAT, slices };
+  const index: DeviceIndex = { rev: typeof parsed.rev === 'string' ? parsed.rev : '', slices: {}, bad: {} };
+  for (const [name, value] of Object.entries(parsed.slices)) {
+    const entry = toSliceEntry(parsed.format, value);
+    if (entry) index.slices[name] = entry;
+    else index.bad[name] = value;
+  }
+  return index;
 }
 
 /**
@@ -121,184 +193,497 @@ function splitText(text: string, size: number): string[] {
   return pieces;
 }
 
-const chunkKey = (key: string, slice: string, gen: string, n: number) => `${key}/${slice}/${gen}/${n}`;
+const partPath = (slice: string, part: string) => (part === WHOLE ? slice : `${slice}.${part}`);
 
-const chunkKeys = (key: string, slice: string, entry: SliceEntry) =>
-  Array.from({ length: entry.chunks }, (_, n) => chunkKey(key, slice, entry.gen, n));
+const chunkKeys = (key: string, slice: string, part: string, entry: PartEntry) =>
+  Array.from({ length: entry.chunks }, (_, n) => `${key}/${partPath(slice, part)}/${entry.gen}/${n}`);
+
+const allChunkKeys = (key: string, slice: string, entry: SliceEntry) =>
+  Object.entries(entry.parts).flatMap(([part, p]) => chunkKeys(key, slice, part, p));
+
+const sameEntry = (a: SliceEntry | undefined, b: SliceEntry | undefined): boolean => {
+  if (!a || !b) return a === b;
+  const names = Object.keys(a.parts);
+  if (names.length !== Object.keys(b.parts).length) return false;
+  return names.every((name) => {
+    const other = getKey(b.parts, name);
+    return other !== undefined && other.gen === a.parts[name].gen;
+  });
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** An engine refusing a write for want of room (web storage quota, a full disk). */
+const isNoRoom = (error: unknown): boolean =>
+  (error instanceof Error || (isRecord(error) && typeof error.name === 'string')) &&
+  /quota|full|no space|too (big|large)/i.test(`${(error as Error).name} ${(error as Error).message}`);
 
 export function createSlicedStorage({
   engine,
   checks,
+  initial = {},
+  coordination = coordinationFor(engine),
+  onTakeOver = () => undefined,
   chunkSize = DEFAULT_CHUNK_SIZE,
   now = Date.now,
   onProblem = () => undefined,
 }: SlicedStorageOptions): SlicedStorage {
-  // What the device holds, slice by slice, as far as this process knows. A slice
-  // set aside at restore is missing here, so its chunks are never removed.
-  let written: Record<string, Written> = {};
-  // Unique across restarts even when the clock is set back or two starts share
-  // a millisecond: a reused generation would overwrite chunks an index still names.
+  // Unique across restarts and tabs even when the clock is set back or two
+  // writers share a millisecond: a reused generation would overwrite chunks an index still names.
   const newGen = () => `${now().toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
+  const writer = newGen();
 
-  let queued: Record<string, unknown> | undefined;
-  let queuedDone: Promise<void> | undefined;
-  let running: Promise<void> = Promise.resolve();
+  // What the device holds as of this side's last read or write, slice by slice.
+  let known: Record<string, Known> = {};
+  // False until the index has been read: nothing is written over a state not yet read.
+  let deviceRead = false;
+  // The newest slices handed over by the store, written at the next turn.
+  let latest: Record<string, unknown> | undefined;
+  let persistKey: string | undefined;
+  // Chunks named by set-aside records: never removed with the index entries that named them too.
+  const setAsideChunks = new Set<string>();
+  const reportedTooBig = new Set<string>();
+  // What this side has set aside already (an index text, a slice's entry), so a later turn does not again.
+  const setAsideSeen = new Set<string>();
+  let reportedReadFailure = false;
+  let rereadTimer: ReturnType<typeof setTimeout> | undefined;
+  let rereads = 0;
+  let closed = false;
 
-  async function readSlice(key: string, name: string, entry: SliceEntry): Promise<string> {
-    const chunks = await Promise.all(chunkKeys(key, name, entry).map((k) => engine.getItem(k)));
-    if (chunks.some((chunk) => chunk === null)) throw new Error('a chunk is missing');
-    const text = chunks.join('');
-    if (text.length !== entry.length) throw new Error(`length ${text.length}, expected ${entry.length}`);
-    return text;
-  }
-
-  async function setAside(key: string, record: Record<string, unknown>): Promise<string> {
-    let asideKey = `${key}.unreadable.${now()}`;
-    // A clock set back could name an earlier record; never write over one.
-    if ((await engine.getItem(asideKey)) !== null) asideKey += `.${Math.random().toString(36).slice(2, 8)}`;
-    await engine.setItems([[asideKey, JSON.stringify(record)]]);
-    return asideKey;
-  }
-
-  // A busy or briefly locked database fails a read now and then; starting clean
-  // on the first failure would write the initial state over a good index.
-  async function readIndex(key: string): Promise<string | null> {
+  async function readWithRetries(key: string): Promise<unknown> {
     for (let attempt = 1; ; attempt++) {
       try {
         return await engine.getItem(key);
       } catch (error) {
         if (attempt >= READ_ATTEMPTS) throw error;
-        await new Promise((resolve) => setTimeout(resolve, READ_RETRY_MS));
+        await sleep(READ_RETRY_MS);
       }
     }
   }
 
-  async function restore(key: string): Promise<Record<string, unknown> | undefined> {
-    written = {};
-    let indexText: string | null;
-    try {
-      indexText = await readIndex(key);
-    } catch (error) {
-      // The chunks stay where they are: new writes use new generations.
-      onProblem({ kind: 'read-failed', error });
-      return undefined;
-    }
-    if (indexText === null) return undefined;
-
-    const index = parseIndex(indexText);
-    if (!index) {
-      try {
-        const asideKey = await setAside(key, { reason: 'unreadable index', index: indexText });
-        onProblem({ kind: 'set-aside', key: asideKey, reasons: { index: 'unreadable index' } });
-      } catch (error) {
-        onProblem({ kind: 'set-aside-failed', error });
-      }
-      return undefined;
-    }
-
-    const restored: Record<string, unknown> = {};
-    const reasons: Record<string, string> = {};
-    const setAsideEntries: Record<string, SliceEntry> = {};
-    await Promise.all(
-      Object.entries(index.slices).map(async ([name, entry]) => {
-        if (!hasKey(checks, name)) return;
-        try {
-          const text = await readSlice(key, name, entry);
-          const value: unknown = JSON.parse(text);
-          if (!checks[name](value)) throw new Error('unexpected shape');
-          restored[name] = value;
-          written[name] = { value, text, entry };
-        } catch (error) {
-          reasons[name] = error instanceof Error ? error.message : String(error);
-          setAsideEntries[name] = entry;
+  /** Stores a record of what could not be restored in the slice's oldest slot. */
+  async function setAside(key: string, slice: string, record: PlainRecord, index?: DeviceIndex): Promise<string> {
+    const slots = await Promise.all(
+      Array.from({ length: SET_ASIDE_KEPT }, async (_, n) => {
+        const slotKey = `${key}.unreadable.${slice}.${n}`;
+        const raw = await engine.getItem(slotKey);
+        let at = -Infinity;
+        let chunks: string[] = [];
+        if (typeof raw === 'string') {
+          try {
+            const old: unknown = JSON.parse(raw);
+            if (isRecord(old)) {
+              at = typeof old.at === 'number' ? old.at : -Infinity;
+              chunks = Array.isArray(old.chunks) ? old.chunks.filter((c): c is string => typeof c === 'string') : [];
+            }
+          } catch {
+            // An unreadable record is the first to go.
+          }
         }
+        return { slotKey, empty: raw === null || raw === undefined, at, chunks };
       }),
     );
-    if (Object.keys(reasons).length > 0) {
-      try {
-        // The chunks stay under their keys; the record says where they are.
-        const asideKey = await setAside(key, {
-          reasons,
-          slices: Object.fromEntries(
-            Object.entries(setAsideEntries).map(([name, entry]) => [name, chunkKeys(key, name, entry)]),
-          ),
-          index: indexText,
-        });
-        onProblem({ kind: 'set-aside', key: asideKey, reasons });
-      } catch (error) {
-        onProblem({ kind: 'set-aside-failed', error });
-      }
-    }
-    return Object.keys(restored).length > 0 ? restored : undefined;
+    const slot = slots.find((s) => s.empty) ?? slots.reduce((a, b) => (b.at < a.at ? b : a));
+    await engine.setItems([[slot.slotKey, JSON.stringify({ at: now(), slice, ...record })]]);
+    // The record pushed out takes its chunks with it, unless an index still names them.
+    const named = new Set(
+      index ? Object.entries(index.slices).flatMap(([name, entry]) => allChunkKeys(key, name, entry)) : [],
+    );
+    const orphaned = slot.chunks.filter((c) => !named.has(c) && !setAsideChunks.has(c));
+    if (orphaned.length > 0) await engine.removeItems(orphaned).catch(() => undefined);
+    return slot.slotKey;
   }
 
-  async function write(key: string, snapshot: Record<string, unknown>): Promise<void> {
-    const next: Record<string, Written> = {};
-    const entries: [string, string][] = [];
-    const replaced: string[] = [];
-    for (const [name, value] of Object.entries(snapshot)) {
-      if (value === undefined) continue;
-      const known = written[name];
-      // Same object as last written: an edit in place waits for the slice's next new object.
-      if (known && known.value === value) {
-        next[name] = known;
-        continue;
-      }
-      const text = JSON.stringify(value);
-      if (known && known.text === text) {
-        next[name] = { ...known, value };
-        continue;
-      }
-      const pieces = splitText(text, chunkSize);
-      const entry: SliceEntry = { gen: newGen(), chunks: pieces.length, length: text.length };
-      pieces.forEach((piece, n) => entries.push([chunkKey(key, name, entry.gen, n), piece]));
-      next[name] = { value, text, entry };
-      if (known) replaced.push(...chunkKeys(key, name, known.entry));
+  async function report(key: string, slice: string, record: PlainRecord, index?: DeviceIndex): Promise<boolean> {
+    try {
+      const asideKey = await setAside(key, slice, record, index);
+      onProblem({ kind: 'set-aside', key: asideKey, reasons: { [slice]: String(record.reason) } });
+      return true;
+    } catch (error) {
+      onProblem({ kind: 'set-aside-failed', error });
+      return false;
     }
-    for (const [name, known] of Object.entries(written)) {
-      if (!hasKey(next, name)) replaced.push(...chunkKeys(key, name, known.entry));
-    }
-    if (entries.length === 0 && replaced.length === 0) return;
-
-    const index: SavedIndex = {
-      format: INDEX_FORMAT,
-      slices: Object.fromEntries(Object.entries(next).map(([name, w]) => [name, w.entry])),
-    };
-    entries.push([key, JSON.stringify(index)]);
-    // On a failure the device still holds the old index and its chunks. Chunks of
-    // the new generation that landed are left as they are: removing them could
-    // break an index that landed too.
-    await engine.setItems(entries);
-    written = next;
-    if (replaced.length > 0) await engine.removeItems(replaced).catch(() => undefined);
   }
 
-  // One write at a time, in order; snapshots that queue up while one runs are
-  // folded into the newest, which holds every slice anyway.
-  function setItem(key: string, staged: Record<string, unknown>): Promise<void> {
-    const firstInQueue = queued === undefined;
-    queued = { ...staged };
-    if (firstInQueue) {
-      queuedDone = running.then(async () => {
-        const snapshot = queued ?? {};
-        queued = undefined;
+  /** Reads the index; an index of no use is set aside and counts as empty. Throws when it cannot be read. */
+  async function readIndex(key: string): Promise<DeviceIndex> {
+    const raw = await readWithRetries(key);
+    if (raw === null || raw === undefined) return { rev: '', slices: {}, bad: {} };
+    let index: DeviceIndex;
+    try {
+      index = parseIndex(raw);
+    } catch (error) {
+      if (!(error instanceof Unreadable)) throw error;
+      const value = typeof raw === 'string' ? raw : describe(raw);
+      // Until the record is safe, the index is left as it is: writing would lose it.
+      if (!setAsideSeen.has(`index ${value}`)) {
+        if (!(await report(key, 'index', { reason: error.reason, index: value }))) throw error;
+        setAsideSeen.add(`index ${value}`);
+      }
+      return { rev: '', slices: {}, bad: {} };
+    }
+    for (const [name, value] of Object.entries(index.bad)) {
+      const seen = `entry ${name} ${JSON.stringify(value)}`;
+      if (setAsideSeen.has(seen)) continue;
+      await report(key, name, { reason: 'unusable index entry', entry: value }, index);
+      setAsideSeen.add(seen);
+    }
+    return index;
+  }
+
+  /**
+   * A slice from its index entry. Undefined when one of its chunks could not
+   * be read even after retries: the slice stays on the device as it is, to be
+   * read again later. A slice that reads but cannot be used is set aside.
+   */
+  async function readSlice(
+    key: string,
+    name: string,
+    entry: SliceEntry,
+    index: DeviceIndex,
+  ): Promise<Known | null | undefined> {
+    const texts: Record<string, string> = {};
+    const broken: Record<string, string> = {};
+    try {
+      await Promise.all(
+        Object.entries(entry.parts).map(async ([part, p]) => {
+          const chunks = await Promise.all(chunkKeys(key, name, part, p).map((k) => readWithRetries(k)));
+          if (chunks.some((chunk) => chunk === null || chunk === undefined)) broken[part] = 'a chunk is missing';
+          else if (chunks.some((chunk) => typeof chunk !== 'string')) broken[part] = 'a chunk is not text';
+          else {
+            const text = chunks.join('');
+            if (text.length !== p.length) broken[part] = `length ${text.length}, expected ${p.length}`;
+            else texts[part] = text;
+          }
+        }),
+      );
+    } catch {
+      return undefined;
+    }
+
+    let value: unknown;
+    let parts: Record<string, AgendaPart> = {};
+    if (hasKey(entry.parts, WHOLE)) {
+      if (!hasKey(broken, WHOLE)) {
         try {
-          await write(key, snapshot);
-        } catch (error) {
-          // The next write tries again: nothing it holds counts as written.
-          onProblem({ kind: 'write-failed', error });
+          value = JSON.parse(texts[WHOLE]);
+          parts = { [WHOLE]: { text: texts[WHOLE] } };
+        } catch {
+          broken[WHOLE] = 'not JSON';
         }
-      });
-      running = queuedDone;
+      }
+    } else {
+      const joined = joinAgenda(texts);
+      Object.assign(broken, joined.unusable);
+      value = joined.value;
+      for (const [part, text] of Object.entries(texts)) {
+        if (!hasKey(broken, part)) parts[part] = { text, items: getKey(joined.items, part) };
+      }
     }
-    return queuedDone as Promise<void>;
+    const checked = hasKey(broken, WHOLE) ? undefined : checks[name](value);
+    if (!checked && !hasKey(broken, WHOLE)) broken[WHOLE] = 'unexpected shape';
+
+    const seen = `slice ${name} ${JSON.stringify(entry)}`;
+    if (setAsideSeen.has(seen)) {
+      // Set aside in an earlier turn: the device's copy is what was restored then, or nothing.
+    } else if (Object.keys(broken).length > 0 || (checked && checked.dropped.length > 0)) {
+      const aside = Object.entries(entry.parts)
+        .filter(([part]) => !checked || hasKey(broken, part))
+        .flatMap(([part, p]) => chunkKeys(key, name, part, p));
+      for (const c of aside) setAsideChunks.add(c);
+      const reason = Object.entries(broken)
+        .map(([part, why]) => (part === WHOLE ? why : `${part}: ${why}`))
+        .join('; ');
+      const safe = await report(
+        key,
+        name,
+        {
+          reason: reason || 'unusable entries dropped',
+          chunks: aside,
+          ...(checked && checked.dropped.length > 0 ? { dropped: checked.dropped } : {}),
+        },
+        index,
+      );
+      // Until the record is safe, the slice is left as it is on the device.
+      if (!safe) return undefined;
+      setAsideSeen.add(seen);
+    }
+    if (!checked) return null;
+    // Parts set aside are not the device's copy of this slice any more: the next write replaces them.
+    const usable: SliceEntry = { parts: {} };
+    for (const [part, p] of Object.entries(entry.parts)) if (hasKey(parts, part)) usable.parts[part] = p;
+    if (checked.value !== value) parts = {};
+    return { value: checked.value, entry: usable, parts };
+  }
+
+  /** A slice's parts as this side would write them, with what can stay as the device has it. */
+  function encode(name: string, value: unknown, against: Known | undefined): Record<string, AgendaPart> {
+    if (against && against.value === value) return against.parts;
+    if (name === 'agenda' && isAgendaLike(value)) {
+      const parts = agendaParts(value, against?.parts);
+      // A day part without text is one whose items the device already holds.
+      for (const [part, p] of Object.entries(parts)) {
+        const was = against && getKey(against.parts, part);
+        if (p.text === undefined && was) parts[part] = { text: was.text, items: p.items };
+      }
+      return parts;
+    }
+    return { [WHOLE]: { text: JSON.stringify(value) } };
+  }
+
+  const partDiffers = (parts: Record<string, AgendaPart>, part: string, against: Known | undefined) => {
+    const was = against && getKey(against.parts, part);
+    return !was || parts[part].text !== was.text;
+  };
+
+  /** Whether these parts hold something other than what `against` holds. */
+  const differs = (parts: Record<string, AgendaPart>, against: Known | undefined): boolean =>
+    !against ||
+    Object.keys(parts).length !== Object.keys(against.parts).length ||
+    Object.keys(parts).some((part) => partDiffers(parts, part, against));
+
+  const initialOf = (name: string): Known | undefined =>
+    hasKey(initial, name) ? { value: initial[name], entry: { parts: {} }, parts: encode(name, initial[name], undefined) } : undefined;
+
+  /**
+   * One turn with the device: read the index, take over what others wrote,
+   * merge it with `mine`, write the result. Without `mine`, only reads.
+   */
+  async function turn(key: string, mine: Record<string, unknown> | undefined): Promise<Record<string, unknown>> {
+    const index = await readIndex(key);
+    const firstRead = !deviceRead;
+    deviceRead = true;
+    if (rereadTimer !== undefined) clearTimeout(rereadTimer);
+    rereadTimer = undefined;
+
+    const device: Record<string, Known> = {};
+    const pending = new Set<string>();
+    for (const [name, entry] of Object.entries(index.slices)) {
+      if (!hasKey(checks, name)) continue;
+      const had = getKey(known, name);
+      if (had && sameEntry(had.entry, entry)) {
+        device[name] = had;
+        continue;
+      }
+      const read = await readSlice(key, name, entry, index);
+      if (read === undefined) pending.add(name);
+      else if (read !== null) device[name] = read;
+    }
+    if (pending.size > 0) scheduleReread();
+    else rereads = 0;
+
+    if (!mine) {
+      known = device;
+      return Object.fromEntries(Object.entries(device).map(([name, k]) => [name, k.value]));
+    }
+
+    const takeOver: Record<string, TakeOver> = {};
+    const next: Record<string, Known> = {};
+    const batch: [string, string][] = [];
+    const written: { slice: string; part: string; length: number }[] = [];
+    for (const name of new Set([...Object.keys(mine), ...Object.keys(device)])) {
+      if (pending.has(name) || !hasKey(checks, name)) continue;
+      const theirs = getKey(device, name);
+      // What this side last saw: the device as read before, or the first start's value.
+      const base = firstRead ? initialOf(name) : getKey(known, name) ?? initialOf(name);
+      const value = hasKey(mine, name) ? mine[name] : undefined;
+      if (value === undefined) {
+        if (theirs) next[name] = theirs;
+        continue;
+      }
+      const theirsChanged = firstRead ? theirs !== undefined : !sameEntry(theirs?.entry, base?.entry);
+      let merged: unknown = value;
+      let parts = encode(name, value, theirsChanged ? base : theirs);
+      if (theirsChanged && theirs) {
+        const baseValue = base?.value;
+        const theirValue = theirs.value;
+        if (!differs(parts, base)) merged = theirValue;
+        else if (name === 'agenda' && isAgendaLike(value) && isAgendaLike(theirValue) && isAgendaLike(baseValue)) {
+          const daysChanged = Object.keys(parts).some((part) => part !== MY_PART && partDiffers(parts, part, base));
+          merged = mergeAgenda(baseValue, value, theirValue, daysChanged);
+        }
+        if (merged !== value) takeOver[name] = { from: value, to: merged };
+        parts = encode(name, merged, theirs);
+      }
+      const entry: SliceEntry = { parts: {} };
+      for (const [part, p] of Object.entries(parts)) {
+        const was = theirs && getKey(theirs.parts, part);
+        const wasEntry = theirs && getKey(theirs.entry.parts, part);
+        if (was && wasEntry && (p.text === undefined || p.text === was.text)) {
+          entry.parts[part] = wasEntry;
+          parts[part] = { ...was, items: p.items ?? was.items };
+          continue;
+        }
+        const text = p.text as string;
+        const pieces = splitText(text, chunkSize);
+        const partEntry: PartEntry = { gen: newGen(), chunks: pieces.length, length: text.length };
+        const keys = chunkKeys(key, name, part, partEntry);
+        pieces.forEach((piece, n) => batch.push([keys[n], piece]));
+        written.push({ slice: name, part, length: text.length });
+        entry.parts[part] = partEntry;
+      }
+      next[name] = { value: merged, entry, parts };
+    }
+    for (const name of pending) next[name] = { value: undefined, entry: index.slices[name], parts: {} };
+
+    const unchanged =
+      batch.length === 0 &&
+      Object.keys(index.bad).length === 0 &&
+      Object.keys(next).length === Object.keys(index.slices).length &&
+      Object.entries(next).every(([name, k]) => sameEntry(k.entry, getKey(index.slices, name)));
+    if (!unchanged) await writeBatch(key, index, next, batch, written);
+    for (const name of pending) delete next[name];
+    known = next;
+    if (Object.keys(takeOver).length > 0) {
+      // The store hands the merged slices back a moment later; a turn before that must not write the old ones.
+      if (latest) {
+        latest = { ...latest };
+        for (const [n, t] of Object.entries(takeOver)) if (latest[n] === t.from) latest[n] = t.to;
+      }
+      onTakeOver(takeOver);
+    }
+    return {};
+  }
+
+  /** Writes the chunks and the index; what does not fit is left out, largest first, and the rest still written. */
+  async function writeBatch(
+    key: string,
+    index: DeviceIndex,
+    next: Record<string, Known>,
+    batch: [string, string][],
+    written: { slice: string; part: string; length: number }[],
+  ): Promise<void> {
+    const rev = newGen();
+    const indexText = () =>
+      JSON.stringify({
+        format: FORMAT,
+        rev,
+        slices: Object.fromEntries(Object.entries(next).map(([name, k]) => [name, k.entry])),
+      });
+    let entries = batch;
+    for (;;) {
+      try {
+        await engine.setItems([...entries, [key, indexText()]]);
+        break;
+      } catch (error) {
+        const largest = [...written].sort((a, b) => b.length - a.length)[0];
+        if (!isNoRoom(error) || !largest) throw error;
+        written.splice(written.indexOf(largest), 1);
+        const k = next[largest.slice];
+        const dropped = chunkKeys(key, largest.slice, largest.part, k.entry.parts[largest.part]);
+        entries = entries.filter(([c]) => !dropped.includes(c));
+        // The device's older copy goes too: it is what kept the room taken.
+        delete k.entry.parts[largest.part];
+        delete k.parts[largest.part];
+        if (Object.keys(k.entry.parts).length === 0 || largest.part === WHOLE) delete next[largest.slice];
+        else k.value = undefined;
+        const id = `${largest.slice}/${largest.part}`;
+        if (!reportedTooBig.has(id)) {
+          reportedTooBig.add(id);
+          onProblem({ kind: 'too-big', slice: largest.slice, part: largest.part, length: largest.length, error });
+        }
+      }
+    }
+    const named = new Set(Object.entries(next).flatMap(([name, k]) => allChunkKeys(key, name, k.entry)));
+    const replaced = Object.entries(index.slices)
+      .flatMap(([name, entry]) => allChunkKeys(key, name, entry))
+      .filter((c) => !named.has(c) && !setAsideChunks.has(c));
+    if (replaced.length > 0) await engine.removeItems(replaced).catch(() => undefined);
+    coordination.announce(writer);
+  }
+
+  function stopRereading() {
+    if (rereadTimer !== undefined) clearTimeout(rereadTimer);
+    rereadTimer = undefined;
+    rereads = 0;
+  }
+
+  function scheduleReread() {
+    if (closed || rereadTimer !== undefined) return;
+    const delay = REREAD_MS[Math.min(rereads, REREAD_MS.length - 1)];
+    rereads++;
+    rereadTimer = setTimeout(() => {
+      rereadTimer = undefined;
+      if (latest && persistKey) void queue(persistKey);
+    }, delay);
+  }
+
+  // One turn at a time, in order; snapshots that queue up while one runs are
+  // folded into the newest, which holds every slice anyway.
+  let running: Promise<void> = Promise.resolve();
+  let queuedDone: Promise<void> | undefined;
+  function queue(key: string): Promise<void> {
+    if (queuedDone) return queuedDone;
+    queuedDone = running.then(() => {
+      queuedDone = undefined;
+      const snapshot = latest;
+      if (!snapshot) return;
+      return coordination
+        .exclusive(() => turn(key, snapshot))
+        .then(
+          () => undefined,
+          (error) => {
+            if (!deviceRead) {
+              // Still unread: nothing was written over it; try again later.
+              scheduleReread();
+              return;
+            }
+            // The next turn tries again: nothing it holds counts as written.
+            onProblem({ kind: 'write-failed', error });
+          },
+        );
+    });
+    running = queuedDone;
+    return queuedDone;
+  }
+
+  const stopListening = coordination.listen((from) => {
+    if (from !== writer && persistKey) void queue(persistKey);
+  });
+
+  async function restore(key: string): Promise<Record<string, unknown> | undefined> {
+    persistKey = key;
+    known = {};
+    deviceRead = false;
+    try {
+      const restored = await coordination.exclusive(() => turn(key, undefined));
+      return Object.keys(restored).length > 0 ? restored : undefined;
+    } catch (error) {
+      // Starts from the initial values; the saved state stays untouched until it has been read.
+      if (!reportedReadFailure) onProblem({ kind: 'read-failed', error });
+      reportedReadFailure = true;
+      scheduleReread();
+      return undefined;
+    }
+  }
+
+  function setItem(key: string, staged: Record<string, unknown>): Promise<void> {
+    persistKey = key;
+    latest = { ...staged };
+    return queue(key);
   }
 
   async function removeItem(key: string): Promise<void> {
-    const keys = [key, ...Object.entries(written).flatMap(([name, w]) => chunkKeys(key, name, w.entry))];
-    written = {};
-    await engine.removeItems(keys);
+    await coordination.exclusive(async () => {
+      const keys = [key, ...Object.entries(known).flatMap(([name, k]) => allChunkKeys(key, name, k.entry))];
+      known = {};
+      await engine.removeItems(keys);
+    });
   }
 
-  return { restore, getItem: restore, setItem, removeItem };
+  function close() {
+    closed = true;
+    stopListening();
+    stopRereading();
+  }
+
+  return { restore, getItem: restore, setItem, removeItem, close };
+}
+
+function describe(value: unknown): string {
+  try {
+    return `${Object.prototype.toString.call(value)} ${JSON.stringify(value)?.slice(0, 2000) ?? ''}`;
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
 }

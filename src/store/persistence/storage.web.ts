@@ -11,9 +11,10 @@ const IDB_STORE = 'saved-state';
 
 function indexedDbEngine(store: UseStore): KeyValueEngine {
   return {
+    // A value of another type is handed on as it is: it is to be set aside, not taken for a first start.
     async getItem(key) {
       const value: unknown = await get(key, store);
-      return typeof value === 'string' ? value : null;
+      return value === undefined ? null : value;
     },
     setItems: (entries) => setMany(entries, store),
     removeItems: (keys) => delMany(keys, store),
@@ -24,8 +25,24 @@ const localStorageEngine: KeyValueEngine = {
   async getItem(key) {
     return window.localStorage.getItem(key);
   },
+  // localStorage writes one key at a time: a batch that fails part-way (the
+  // site's quota is full) is undone, so a failed write leaves nothing behind.
   async setItems(entries) {
-    for (const [key, value] of entries) window.localStorage.setItem(key, value);
+    const storage = window.localStorage;
+    const before = entries.map(([key]) => [key, storage.getItem(key)] as const);
+    let done = 0;
+    try {
+      for (const [key, value] of entries) {
+        storage.setItem(key, value);
+        done++;
+      }
+    } catch (error) {
+      for (const [key, value] of before.slice(0, done + 1).reverse()) {
+        if (value === null) storage.removeItem(key);
+        else storage.setItem(key, value);
+      }
+      throw error;
+    }
   },
   async removeItems(keys) {
     for (const key of keys) window.localStorage.removeItem(key);

@@ -1,0 +1,225 @@
+// How the `agenda` slice is laid out on the device. A star changes one entry
+// of `myAgenda` and one flag per day, but the reducer hands over a full copy of
+// every day; writing that copy would rewrite megabytes per toggle on a large
+// event. So the slice is kept in parts:
+//   "my"          `myAgenda` as it is
+//   "frame"       the day map without the items, and any item flag that
+//                 differs from what `myAgenda` implies
+//   "d.<day key>" one day's items, without their `isFavorite` flags
+// A star then rewrites "my" and "frame", a few hundred bytes each; a day's
+// items are rewritten only when the server sent different ones.
+
+import { getKey, hasKey, isRecord, setKey, type PlainRecord } from '../copy';
+
+export const MY_PART = 'my';
+export const FRAME_PART = 'frame';
+export const dayPart = (dayKey: string) => `d.${encodeURIComponent(dayKey)}`;
+
+/** One item flag that the favourites alone would not give back: [index] when absent, [index, value] otherwise. */
+type FlagException = [number] | [number, unknown];
+
+interface FrameDay {
+  key: string;
+  /** The day record without `items`. */
+  fields: PlainRecord;
+  /** Name of the part that holds the items; absent when the day has no item list. */
+  part?: string;
+  flags?: FlagException[];
+}
+
+interface Frame {
+  /** Fields of the slice other than `myAgenda` and `agenda`. */
+  rest: PlainRecord;
+  /** Absent when the slice's `agenda` is not a map. */
+  days?: FrameDay[];
+  /** The `agenda` value itself, when it is not a map. */
+  odd?: unknown;
+}
+
+/** What a part holds, as text, and (for day parts) the item list it was made from. */
+export interface AgendaPart {
+  text?: string;
+  items?: unknown[];
+}
+
+export const isAgendaLike = (value: unknown): value is PlainRecord =>
+  isRecord(value) && Array.isArray(value.myAgenda);
+
+const favoriteIds = (myAgenda: unknown[]): Set<unknown> => {
+  const ids = new Set<unknown>();
+  for (const entry of myAgenda) if (isRecord(entry)) ids.add(entry.id);
+  return ids;
+};
+
+/**
+ * Two values equal as JSON data. Items are compared without their own
+ * `isFavorite`, which the frame carries; deeper fields are compared whole.
+ */
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameData(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  return sameRecord(a as PlainRecord, b as PlainRecord, undefined);
+}
+
+function sameRecord(a: PlainRecord, b: PlainRecord, skip: string | undefined): boolean {
+  let count = 0;
+  for (const k in a) {
+    if (k === skip) continue;
+    if (!hasKey(b, k) || !sameData(a[k], b[k])) return false;
+    count++;
+  }
+  for (const k in b) if (k !== skip) count--;
+  return count === 0;
+}
+
+export function sameItemsIgnoringFlags(a: unknown[], b: unknown[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x === y) continue;
+    if (isRecord(x) && isRecord(y)) {
+      if (!sameRecord(x, y, 'isFavorite')) return false;
+    } else if (!sameData(x, y)) return false;
+  }
+  return true;
+}
+
+function withoutField(record: PlainRecord, field: string): PlainRecord {
+  const out: PlainRecord = {};
+  for (const k in record) if (k !== field) setKey(out, k, record[k]);
+  return out;
+}
+
+function itemsText(items: unknown[]): string {
+  return JSON.stringify(items.map((item) => (isRecord(item) ? withoutField(item, 'isFavorite') : item)));
+}
+
+/**
+ * The parts of an agenda slice. A day part whose items equal (flags aside)
+ * those of the same part in `previous` comes back without text: the device's
+ * copy stands.
+ */
+export function agendaParts(
+  value: PlainRecord,
+  previous: Record<string, AgendaPart> | undefined,
+): Record<string, AgendaPart> {
+  const parts: Record<string, AgendaPart> = {};
+  const myAgenda = value.myAgenda as unknown[];
+  parts[MY_PART] = { text: JSON.stringify(myAgenda) };
+  const frame: Frame = { rest: withoutField(withoutField(value, 'myAgenda'), 'agenda') };
+  if (isRecord(value.agenda)) {
+    const favorites = favoriteIds(myAgenda);
+    frame.days = [];
+    for (const key of Object.keys(value.agenda)) {
+      const day = value.agenda[key];
+      if (!isRecord(day) || !Array.isArray(day.items)) {
+        frame.days.push({ key, fields: { value: day } });
+        continue;
+      }
+      const part = dayPart(key);
+      const items = day.items as unknown[];
+      const flags: FlagException[] = [];
+      for (let i = 0; i < items.length; i++) {
+        const item = items[i];
+        if (!isRecord(item)) continue;
+        if (!hasKey(item, 'isFavorite')) flags.push([i]);
+        else if (item.isFavorite !== favorites.has(item.id)) flags.push([i, item.isFavorite]);
+      }
+      frame.days.push({ key, fields: withoutField(day, 'items'), part, ...(flags.length ? { flags } : {}) });
+      const known = previous && getKey(previous, part);
+      parts[part] =
+        known?.items && sameItemsIgnoringFlags(items, known.items) ? { items } : { text: itemsText(items), items };
+    }
+  } else {
+    frame.odd = value.agenda;
+  }
+  parts[FRAME_PART] = { text: JSON.stringify(frame) };
+  return parts;
+}
+
+/** Thrown for a part that reads but cannot be used; the slice keeps what the other parts hold. */
+export class UnusablePart extends Error {}
+
+/**
+ * Puts an agenda slice back together from the texts of its parts. A day whose
+ * part is unusable is left out, and its part named in `unusable`;
+ * a day whose part was left out has no items; without a usable frame the
+ * slice has no days, without a usable "my" no favourites.
+ */
+export function joinAgenda(texts: Record<string, string | undefined>): {
+  value: PlainRecord;
+  items: Record<string, unknown[]>;
+  unusable: Record<string, string>;
+} {
+  const unusable: Record<string, string> = {};
+  const parse = (part: string): unknown => {
+    const text = getKey(texts, part);
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      unusable[part] = 'not JSON';
+      return undefined;
+    }
+  };
+
+  let myAgenda = parse(MY_PART);
+  if (myAgenda !== undefined && !Array.isArray(myAgenda)) {
+    unusable[MY_PART] = 'not a list';
+    myAgenda = undefined;
+  }
+  const favorites = favoriteIds((myAgenda as unknown[] | undefined) ?? []);
+  const frame = parse(FRAME_PART);
+  const value: PlainRecord = {};
+  const items: Record<string, unknown[]> = {};
+  const frameOk = isRecord(frame) && isRecord(frame.rest) && (Array.isArray(frame.days) || hasKey(frame, 'odd'));
+  if (frame !== undefined && !frameOk) unusable[FRAME_PART] = 'unexpected shape';
+  if (frameOk) for (const k of Object.keys(frame.rest as PlainRecord)) setKey(value, k, (frame.rest as PlainRecord)[k]);
+  value.myAgenda = myAgenda ?? [];
+  if (!frameOk) {
+    value.agenda = {};
+    return { value, items, unusable };
+  }
+  if (!Array.isArray(frame.days)) {
+    value.agenda = frame.odd;
+    return { value, items, unusable };
+  }
+  const agenda: PlainRecord = {};
+  for (const day of frame.days as unknown[]) {
+    if (!isRecord(day) || typeof day.key !== 'string' || !isRecord(day.fields)) continue;
+    if (typeof day.part !== 'string') {
+      setKey<unknown>(agenda, day.key, day.fields.value);
+      continue;
+    }
+    // A part left out because it did not fit leaves its day without items until the next fetch.
+    const list = hasKey(texts, day.part) ? parse(day.part) : [];
+    if (!Array.isArray(list)) {
+      if (!hasKey(unusable, day.part)) unusable[day.part] = 'not a list';
+      continue;
+    }
+    for (const item of list) if (isRecord(item)) item.isFavorite = favorites.has(item.id);
+    if (Array.isArray(day.flags)) {
+      for (const flag of day.flags as unknown[]) {
+        if (!Array.isArray(flag) || !Number.isInteger(flag[0])) continue;
+        const item = list[flag[0] as number];
+        if (!isRecord(item)) continue;
+        if (flag.length === 1) delete item.isFavorite;
+        else item.isFavorite = flag[1];
+      }
+    }
+    const record = withoutField(day.fields, 'items');
+    record.items = list;
+    setKey<unknown>(agenda, day.key, record);
+    items[day.part] = list;
+  }
+  value.agenda = agenda;
+  return { value, items, unusable };
+}
