@@ -5,7 +5,7 @@ import { AddAgendaFavorite } from '../creators';
 import { createAppStore } from '../createAppStore';
 import type { PreloadedAppState } from '../rootReducer';
 import { createMemoryEngine } from './memoryEngine';
-import type { KeyValueEngine } from './slicedStorage';
+import type { KeyValueEngine, StorageProblem } from './slicedStorage';
 
 const INDEX = 'persist:root';
 const SAVED = [
@@ -456,3 +456,139 @@ async function waitFor(done: () => boolean, timeout: number) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
+
+describe('a saved state written by the first layout', () => {
+  // Written by the app before the agenda was saved in parts (chunks of 200 characters).
+  const fixture: { state: Record<string, unknown>; entries: Record<string, string> } = require('./fixtures/savedLayout1.json');
+
+  it('comes back whole, and the first write leaves nothing of the old layout behind', async () => {
+    const engine = createMemoryEngine(new Map(Object.entries(fixture.entries)));
+    const { store, persistor } = await start(engine);
+    for (const slice of SAVED) expect(store.getState()[slice]).toEqual(fixture.state[slice]);
+
+    store.dispatch(AddAgendaFavorite('d1-i0'));
+    await persistor.flush();
+    expect(JSON.parse(engine.entries.get(INDEX) as string).format).toBe('halvora-sliced-2');
+    expect([...engine.entries.keys()].filter((k) => k.startsWith(`${INDEX}/agenda/`))).toEqual([]);
+    expect(orphans(engine.entries)).toEqual([]);
+    const next = await start(engine);
+    expect(favorites(next.store)).toEqual(['d1-i1', 'd2-i0', 'd1-i0']);
+    expect(next.store.getState().more).toEqual(fixture.state.more);
+  });
+});
+
+describe('a star on a large agenda', () => {
+  it('writes the favourites and the day map, not the days', async () => {
+    const memory = createMemoryEngine();
+    let bytes = 0;
+    const counting: KeyValueEngine = {
+      ...memory,
+      setItems: (entries) => {
+        for (const [, value] of entries) bytes += value.length;
+        return memory.setItems(entries);
+      },
+    };
+    const { store, persistor } = await start(counting, filledState(5, 2_000, 0));
+    const agendaBytes = JSON.stringify(store.getState().agenda).length;
+    bytes = 0;
+    store.dispatch(AddAgendaFavorite('d3-i7'));
+    await persistor.flush();
+    expect(bytes).toBeGreaterThan(0);
+    expect(bytes).toBeLessThan(agendaBytes / 100);
+    expect(store.getState().agenda).toEqual((await start(memory)).store.getState().agenda);
+  });
+});
+
+describe('several stores on one device', () => {
+  it("a favourite starred in one survives the other's later write, and the other takes it over", async () => {
+    const engine = createMemoryEngine();
+    const a = await start(engine, filledState(2, 8, 2));
+    const b = await start(engine);
+    a.store.dispatch(AddAgendaFavorite('d2-i3'));
+    await a.persistor.flush();
+    await waitFor(() => favorites(b.store).length === 2, 1_000);
+    expect(b.store.getState().agenda.agenda['2'].items[3].isFavorite).toBe(true);
+
+    b.store.dispatch({ type: 'MORE_ITEMS_SUCCESS', payload: [{ id: 'm2', title: 'Wifi' }] });
+    await b.persistor.flush();
+    await waitFor(() => a.store.getState().more[0]?.id === 'm2', 1_000);
+    const next = await start(engine);
+    expect(favorites(next.store)).toEqual(['d1-i0', 'd2-i3']);
+    expect(next.store.getState().more).toEqual([{ id: 'm2', title: 'Wifi' }]);
+    expect(asideKeys(engine.entries, 'agenda')).toEqual([]);
+    expect(orphans(engine.entries)).toEqual([]);
+  });
+
+  it('stars and unstars made in both at once are all kept', async () => {
+    const engine = createMemoryEngine();
+    const a = await start(engine, filledState(2, 8, 2));
+    const b = await start(engine);
+    a.store.dispatch(AddAgendaFavorite('d1-i1'));
+    b.store.dispatch(AddAgendaFavorite('d2-i2'));
+    b.store.dispatch({ type: 'REMOVE_AGENDA_FAVORITE', payload: 'd1-i0' });
+    await Promise.all([a.persistor.flush(), b.persistor.flush()]);
+    const settled = (s: typeof a.store) => [...favorites(s)].sort().join() === 'd1-i1,d2-i2';
+    await waitFor(() => settled(a.store) && settled(b.store), 1_000);
+    const next = await start(engine);
+    expect(new Set(favorites(next.store))).toEqual(new Set(['d1-i1', 'd2-i2']));
+    expect(orphans(engine.entries)).toEqual([]);
+  });
+});
+
+describe('writes that do not fit', () => {
+  /** All or nothing per batch, as IndexedDB and SQLite are; refuses a batch that would pass `budget` characters. */
+  function quotaEngine(budget: () => number) {
+    const memory = createMemoryEngine();
+    const size = () => [...memory.entries].reduce((n, [k, v]) => n + k.length + v.length, 0);
+    const engine: KeyValueEngine = {
+      ...memory,
+      setItems: async (entries) => {
+        const after = new Map(memory.entries);
+        for (const [k, v] of entries) after.set(k, v);
+        const total = [...after].reduce((n, [k, v]) => n + k.length + v.length, 0);
+        if (total > budget()) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+        await memory.setItems(entries);
+      },
+    };
+    return { memory, engine, size };
+  }
+
+  it('a day too big to write beside its old copy is reported once; the rest is saved, nothing left behind', async () => {
+    let budget = Infinity;
+    const { memory, engine, size } = quotaEngine(() => budget);
+    const problems: StorageProblem[] = [];
+    const { store, persistor } = createAppStore({
+      storage: engine,
+      preloadedState: filledState(2, 400, 0),
+      flushOnBackground: false,
+      onStorageProblem: (problem) => problems.push(problem),
+    });
+    await bootstrapped(persistor);
+    await persistor.flush();
+    // Room for little more than what is saved: a day's items do not fit beside their old copy.
+    budget = size() + 2_000;
+    const refetch = (title: string) =>
+      store.dispatch({
+        type: 'GET_AGENDA_SUCCESS',
+        payload: { day: 2, agendaItems: Array.from({ length: 200 }, (_, n) => item(2, n, { title })) },
+      });
+
+    refetch('Renamed');
+    store.dispatch(AddAgendaFavorite('d1-i3'));
+    store.dispatch({ type: 'MORE_ITEMS_SUCCESS', payload: [{ id: 'm2', title: 'Wifi' }] });
+    await persistor.flush();
+    expect(problems.map((p) => p.kind)).toEqual(['too-big']);
+    expect(orphans(memory.entries)).toEqual([]);
+    const restarted = await start(memory);
+    expect(favorites(restarted.store)).toEqual(['d1-i0', 'd1-i3']);
+    expect(restarted.store.getState().more).toEqual([{ id: 'm2', title: 'Wifi' }]);
+    expect(restarted.store.getState().agenda.agenda['2'].items).toEqual([]);
+
+    // With the old copy gone, the next fetch of that day fits, and nothing more is reported.
+    refetch('Renamed again');
+    await persistor.flush();
+    expect(problems.map((p) => p.kind)).toEqual(['too-big']);
+    const again = await start(memory);
+    expect(again.store.getState().agenda.agenda['2'].items[0].title).toBe('Renamed again');
+  });
+});
