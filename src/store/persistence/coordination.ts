@@ -2,28 +2,10 @@
 // background task, tests) take turns through one queue per engine, and hear
 // each other's writes at once.
 
+import { inProcessCoordination } from './inProcessCoordination';
 import type { Coordination } from './slicedStorage';
 
 const shared = new WeakMap<object, Coordination>();
-
-export function inProcessCoordination(): Coordination {
-  let tail: Promise<unknown> = Promise.resolve();
-  const listeners = new Set<(from: string) => void>();
-  return {
-    exclusive(run) {
-      const result = tail.then(run, run);
-      tail = result.catch(() => undefined);
-      return result;
-    },
-    announce(from) {
-      for (const listener of listeners) listener(from);
-    },
-    listen(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
 
 export function coordinationFor(engine: object): Coordination {
   let found = shared.get(engine);

@@ -4,13 +4,11 @@
 // change over at once. Where a browser lacks either, the tabs of this page
 // still take turns and hear each other.
 
-import { inProcessCoordination } from './coordination';
+import { inProcessCoordination } from './inProcessCoordination';
 import type { Coordination } from './slicedStorage';
 
 const LOCK_NAME = 'halvora-saved-state';
 const CHANNEL_NAME = 'halvora-saved-state';
-
-export { inProcessCoordination };
 
 let shared: Coordination | undefined;
 

@@ -1,0 +1,325 @@
+// The saved state on bad days, in the real web build: two tabs, an engine that
+// fails reads, spoiled entries, a full localStorage.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  browserAndServerPerFile,
+  newPhoneContext,
+  openApp,
+  screenshot,
+  storeState,
+  waitUntil,
+} from './harness';
+
+const demoData = require('../demo/data/event.json');
+
+const session = browserAndServerPerFile();
+
+const INDEX = 'persist:root';
+const STARRED = 'Motion That Explains';
+const BOOKED = 'Session 1: Designing for Trust';
+
+type State = {
+  agenda: { myAgenda: { id: string }[]; agenda: Record<string, { items: { id: string; isFavorite: boolean }[] }> };
+  more: { id: string }[];
+};
+
+const favourites = async (page: Page) => (await storeState<State>(page)).agenda.myAgenda.map((f) => f.id);
+
+const star = (page: Page, verb: 'Add' | 'Remove', title: string) =>
+  page.getByRole('button', {
+    name: verb === 'Add' ? `Add ${title} to favourites` : `Remove ${title} from favourites`,
+  });
+
+async function openTopTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+  await page.waitForFunction(
+    (label) =>
+      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+    name,
+  );
+  await page.waitForTimeout(400);
+}
+
+/** Opens the Agenda; on a first start picks the booked sessions, so MY DAY holds them. */
+async function openAgenda(page: Page) {
+  await page.getByRole('button', { name: 'Agenda', exact: true }).click();
+  const chooser = page.getByRole('button', { name: 'Session 1 & Session 3' });
+  const booked = star(page, 'Remove', BOOKED);
+  await Promise.race([chooser.waitFor(), booked.waitFor()]);
+  if (await chooser.isVisible()) await chooser.click();
+  await booked.waitFor();
+}
+
+/** Stars the session that OTHER SESSIONS lists under Studio North. */
+async function starInOtherSessions(page: Page) {
+  await openTopTab(page, 'OTHER SESSIONS');
+  await star(page, 'Add', STARRED).click();
+  await star(page, 'Remove', STARRED).waitFor();
+}
+
+/** Every entry of the web build's saved state, read straight from IndexedDB. */
+function savedEntries(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('halvora');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('saved-state').objectStore('saved-state');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            open.result.close();
+            resolve(Object.fromEntries((keys.result as string[]).map((k, i) => [k, values.result[i]])));
+          };
+        };
+      }),
+  );
+}
+
+function putSaved(page: Page, entries: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    (batch) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('halvora');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('saved-state', 'readwrite');
+          for (const [k, v] of Object.entries(batch)) tx.objectStore('saved-state').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
+/** Chunks that neither the index nor a set-aside record names. */
+function orphans(entries: Record<string, unknown>): string[] {
+  const index = JSON.parse(entries[INDEX] as string);
+  const named = new Set<string>();
+  for (const [slice, entry] of Object.entries<{ parts: Record<string, { gen: string; chunks: number }> }>(
+    index.slices,
+  )) {
+    for (const [part, p] of Object.entries(entry.parts)) {
+      for (let n = 0; n < p.chunks; n++) named.add(`${INDEX}/${part ? `${slice}.${part}` : slice}/${p.gen}/${n}`);
+    }
+  }
+  for (const [k, v] of Object.entries(entries)) {
+    if (k.includes('.unreadable.')) for (const c of JSON.parse(v as string).chunks ?? []) named.add(c);
+  }
+  return Object.keys(entries).filter((k) => k.startsWith(`${INDEX}/`) && !named.has(k));
+}
+
+/**
+ * Makes IndexedDB reads of the keys `match` picks fail, the first `times` of
+ * them on this device (counted in localStorage, so a reload goes on counting).
+ */
+function failReads(context: BrowserContext, times: number, match: string) {
+  return context.addInitScript(
+    ([limit, pattern]) => {
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+        const failed = Number(localStorage.getItem('test:failed-reads') ?? 0);
+        if (typeof key === 'string' && new RegExp(pattern as string).test(key) && failed < (limit as number)) {
+          localStorage.setItem('test:failed-reads', String(failed + 1));
+          throw new DOMException('The transaction was aborted.', 'AbortError');
+        }
+        return get.call(this, key);
+      };
+    },
+    [times, match] as const,
+  );
+}
+
+const failedReads = (page: Page) => page.evaluate(() => Number(localStorage.getItem('test:failed-reads') ?? 0));
+
+afterEach(() => session.server.setData(demoData));
+
+describe('saved state on a bad day', () => {
+  it('two tabs: a star in one reaches the other within a second and survives its later writes', async () => {
+    const context = await newPhoneContext(session.browser);
+    const older = await openApp(context, session.server);
+    await older.getByRole('button', { name: 'Content' }).first().waitFor();
+    const tab = await openApp(context, session.server);
+    await openAgenda(tab);
+    await starInOtherSessions(tab);
+    const chosen = await favourites(tab);
+    expect(chosen).toHaveLength(3);
+
+    // The older tab takes the change over, and shows it.
+    const started = Date.now();
+    await waitUntil(() => favourites(older), (ids) => ids.length === 3, 1000);
+    expect(Date.now() - started).toBeLessThan(1000);
+    await openAgenda(older);
+    await openTopTab(older, 'OTHER SESSIONS');
+    await star(older, 'Remove', STARRED).waitFor();
+    await screenshot(older, 'persistence-1-older-tab-took-over');
+
+    // The older tab writes the agenda (its fetch of day 1) and another slice.
+    await older.evaluate(() =>
+      (window as any).__halvora.store.dispatch({ type: 'MORE_ITEMS_SUCCESS', payload: [{ id: 'm9', title: 'Wifi' }] }),
+    );
+    await waitUntil(async () => (await storeState<State>(tab)).more, (more) => more[0]?.id === 'm9', 1000);
+
+    for (const page of [tab, older]) {
+      await page.reload();
+      await openAgenda(page);
+      expect((await favourites(page)).sort()).toEqual([...chosen].sort());
+      await openTopTab(page, 'OTHER SESSIONS');
+      await star(page, 'Remove', STARRED).waitFor();
+    }
+    await screenshot(tab, 'persistence-2-after-reload');
+    expect(orphans(await savedEntries(tab))).toEqual([]);
+    await context.close();
+  });
+
+  it('an index that fails its first three reads: nothing is written over it, and the favourites come back', async () => {
+    const context = await newPhoneContext(session.browser);
+    const first = await openApp(context, session.server);
+    await openAgenda(first);
+    const chosen = await favourites(first);
+    await first.close();
+
+    await failReads(context, 3, `^${INDEX}$`);
+    const faulty = await openApp(context, session.server);
+    await waitUntil(() => failedReads(faulty), (n) => n === 3);
+    // The read is tried again and the saved favourites return, merged with a star given meanwhile.
+    await openAgenda(faulty);
+    await starInOtherSessions(faulty);
+    await waitUntil(() => favourites(faulty), (ids) => ids.length === 3);
+    await faulty.close();
+
+    const healthy = await openApp(context, session.server);
+    await openAgenda(healthy);
+    expect((await favourites(healthy)).sort()).toEqual([...chosen, expect.any(String)].sort());
+    await openTopTab(healthy, 'OTHER SESSIONS');
+    await star(healthy, 'Remove', STARRED).waitFor();
+    const entries = await savedEntries(healthy);
+    expect(orphans(entries)).toEqual([]);
+    expect(Object.keys(entries).filter((k) => k.includes('.unreadable.'))).toEqual([]);
+    await context.close();
+  });
+
+  it('a chunk read that fails once is read again, not set aside', async () => {
+    const context = await newPhoneContext(session.browser);
+    const first = await openApp(context, session.server);
+    await openAgenda(first);
+    await starInOtherSessions(first);
+    const chosen = await favourites(first);
+    await first.close();
+
+    await failReads(context, 1, `^${INDEX}/agenda\\.my/`);
+    const next = await openApp(context, session.server);
+    await next.getByRole('button', { name: 'Content' }).first().waitFor();
+    expect(await failedReads(next)).toBe(1);
+    expect(await favourites(next)).toEqual(chosen);
+    const entries = await savedEntries(next);
+    expect(Object.keys(entries).filter((k) => k.includes('.unreadable.'))).toEqual([]);
+    await context.close();
+  });
+
+  it('spoiled entries lose only themselves: a bad index entry, a null item, an index that is not text', async () => {
+    const context = await newPhoneContext(session.browser);
+    const page = await openApp(context, session.server);
+    await openAgenda(page);
+    await starInOtherSessions(page);
+    const chosen = await favourites(page);
+    const dayItems = (await storeState<State>(page)).agenda.agenda['1'].items.map((i) => i.id);
+
+    const saved = await savedEntries(page);
+    const index = JSON.parse(saved[INDEX] as string);
+    index.slices.more = { chunks: '1' };
+    const day = index.slices.agenda.parts['d.1'];
+    const dayKeys = Array.from({ length: day.chunks }, (_, n) => `${INDEX}/agenda.d.1/${day.gen}/${n}`);
+    const items = JSON.parse(dayKeys.map((k) => saved[k]).join(''));
+    const spoiled = JSON.stringify([null, ...items]);
+    Object.assign(day, { chunks: 1, length: spoiled.length });
+    await page.close();
+    const writer = await context.newPage();
+    // A page of the same site that is not the app, so nothing else writes meanwhile.
+    await writer.goto(`${session.server.url}/api/agenda/days/1`);
+    await putSaved(writer, { [INDEX]: JSON.stringify(index), [dayKeys[0]]: spoiled });
+
+    const next = await openApp(context, session.server);
+    await next.getByRole('button', { name: 'Content' }).first().waitFor();
+    const state = await storeState<State>(next);
+    expect(state.agenda.myAgenda.map((f) => f.id)).toEqual(chosen);
+    expect(state.agenda.agenda['1'].items.map((i) => i.id)).toEqual(dayItems);
+    let entries = await savedEntries(next);
+    expect(JSON.parse(entries[`${INDEX}.unreadable.more.0`] as string).entry).toEqual({ chunks: '1' });
+    expect(JSON.parse(entries[`${INDEX}.unreadable.agenda.0`] as string).dropped).toEqual([
+      { where: 'agenda.1.items', entry: null },
+    ]);
+    await next.close();
+
+    // An index stored as something other than text is kept aside before the clean start writes its own.
+    await putSaved(writer, { [INDEX]: { not: 'text' } });
+    const clean = await openApp(context, session.server);
+    await clean.getByRole('button', { name: 'Content' }).first().waitFor();
+    expect(await favourites(clean)).toEqual([]);
+    entries = await savedEntries(clean);
+    expect(JSON.parse(entries[`${INDEX}.unreadable.index.0`] as string)).toMatchObject({
+      reason: 'index is not text',
+      index: expect.stringContaining('{"not":"text"}'),
+    });
+    await context.close();
+  });
+
+  it('on localStorage, a day that no longer fits is left out: the rest is saved and no chunk stays behind', async () => {
+    const context = await newPhoneContext(session.browser);
+    // No IndexedDB, and a quota a little above what the first start saves.
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', { value: undefined });
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        const budget = Number(localStorage.getItem('test:budget') ?? Infinity);
+        let used = key.length + value.length;
+        for (let i = 0; i < this.length; i++) {
+          const k = this.key(i) as string;
+          if (k !== key && !k.startsWith('test:')) used += k.length + (this.getItem(k) as string).length;
+        }
+        if (!key.startsWith('test:') && used > budget) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return setItem.call(this, key, value);
+      };
+    });
+    const first = await openApp(context, session.server);
+    await openAgenda(first);
+    const chosen = await favourites(first);
+    const used = await first.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => !k.startsWith('test:'))
+        .reduce((n, k) => n + k.length + (localStorage.getItem(k) as string).length, 0),
+    );
+    await first.evaluate((budget) => localStorage.setItem('test:budget', String(budget)), used + 3000);
+    await first.close();
+
+    // Day 1 comes back with long titles: its new copy does not fit beside the old one.
+    const longer = structuredClone(demoData);
+    for (const item of longer.agendaDays.find((d: { id: number }) => d.id === 1).items) {
+      item.details = 'A longer description of the session. '.repeat(8);
+    }
+    session.server.setData(longer);
+    const next = await openApp(context, session.server);
+    await openAgenda(next);
+    await starInOtherSessions(next);
+    const starred = await favourites(next);
+    expect(starred).toHaveLength(chosen.length + 1);
+    await next.evaluate(() => (window as any).__halvora.persistor.flush());
+    await next.close();
+
+    const last = await openApp(context, session.server);
+    await last.getByRole('button', { name: 'Content' }).first().waitFor();
+    expect(await favourites(last)).toEqual(starred);
+    const saved = await last.evaluate(() =>
+      Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])),
+    );
+    expect(orphans(saved)).toEqual([]);
+    await context.close();
+  });
+});
