@@ -7,6 +7,7 @@ import { ApiClient, type BackendClient } from '../services';
 import type { OperationDeps } from './operations';
 import type { PlainRecord } from './copy';
 import { flushOnBackground } from './persistence/flushOnBackground';
+import { noteFlagsOnlyChange } from './persistence/agendaLayout';
 import { applyTakeOver } from './persistence/mergeSaved';
 import { SAVED_SLICES, savedSliceChecks } from './persistence/savedShape';
 import {
@@ -66,10 +67,17 @@ export function createAppStore({
   };
   const deps: OperationDeps = { api };
   const persisted = persistReducer<AppState, UnknownAction>(persistConfig, rootReducer);
-  const withTakeOver: typeof persisted = (state, action) =>
-    action.type === TAKE_OVER_SAVED && state
-      ? (applyTakeOver(state as unknown as PlainRecord, action.payload as Record<string, TakeOver>) as unknown as typeof state)
-      : persisted(state, action);
+  const withTakeOver: typeof persisted = (state, action) => {
+    if (action.type === TAKE_OVER_SAVED && state) {
+      return applyTakeOver(state as unknown as PlainRecord, action.payload as Record<string, TakeOver>) as unknown as typeof state;
+    }
+    const next = persisted(state, action);
+    // A star changes flags only: the saving layer then writes the favourites, not every day again.
+    if (action.type === 'ADD_AGENDA_FAVORITE' || action.type === 'REMOVE_AGENDA_FAVORITE') {
+      noteFlagsOnlyChange(state?.agenda, next.agenda);
+    }
+    return next;
+  };
   const store = createStore(
     withTakeOver as Reducer<ReturnType<typeof persisted>, UnknownAction>,
     preloadedState as never,

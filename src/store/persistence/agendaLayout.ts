@@ -78,17 +78,80 @@ function sameRecord(a: PlainRecord, b: PlainRecord, skip: string | undefined): b
   return count === 0;
 }
 
+// Field counts (without `isFavorite`) of the item lists last written, so that
+// comparing a day with its last copy reads each new item once and no old one
+// field by field: a star makes the reducer copy every item, and this runs for
+// all of them at every star.
+const fieldCounts = new WeakMap<unknown[], Int32Array>();
+
+function countsOf(items: unknown[]): Int32Array {
+  let counts = fieldCounts.get(items);
+  if (!counts) {
+    counts = new Int32Array(items.length);
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (!isPlainObject(item)) {
+        counts[i] = -1;
+        continue;
+      }
+      let n = 0;
+      for (const k in item) if (k !== 'isFavorite') n++;
+      counts[i] = n;
+    }
+    fieldCounts.set(items, counts);
+  }
+  return counts;
+}
+
+const isPlainObject = (value: unknown): value is PlainRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** `item` holds, `isFavorite` aside, exactly the `count` fields of `old`, with equal values. */
+function sameFields(item: PlainRecord, old: unknown, count: number): boolean {
+  if (count < 0 || !isPlainObject(old)) return false;
+  let n = 0;
+  for (const k in item) {
+    if (k === 'isFavorite') continue;
+    const v = item[k];
+    // An undefined field would hide a field the old item has and this one lacks.
+    if (v === undefined) return false;
+    if (v !== old[k] && (typeof v !== 'object' || v === null || !sameData(v, old[k]))) return false;
+    n++;
+  }
+  return n === count;
+}
+
+// Item lists known to equal an earlier list but for their flags: a star copies
+// every item, and only flags one. Each list points at the first of its line.
+const flagsOnlyCopies = new WeakMap<unknown[], unknown[]>();
+const firstOfLine = (items: unknown[]) => flagsOnlyCopies.get(items) ?? items;
+
+/**
+ * Notes that `after` is `before` with only item flags changed, as the
+ * favourite actions leave it, so the next write need not compare the items.
+ */
+export function noteFlagsOnlyChange(before: unknown, after: unknown): void {
+  if (!isRecord(before) || !isRecord(after) || !isRecord(before.agenda) || !isRecord(after.agenda)) return;
+  for (const key of Object.keys(after.agenda)) {
+    const was = getKey(before.agenda, key);
+    const now = after.agenda[key];
+    if (!isRecord(was) || !isRecord(now) || !Array.isArray(was.items) || !Array.isArray(now.items)) continue;
+    if (was.items.length === now.items.length) flagsOnlyCopies.set(now.items, firstOfLine(was.items));
+  }
+}
+
+/** Two item lists equal as saved, that is without the items' own `isFavorite`. */
 export function sameItemsIgnoringFlags(a: unknown[], b: unknown[]): boolean {
-  if (a === b) return true;
+  if (a === b || firstOfLine(a) === firstOfLine(b)) return true;
   if (a.length !== b.length) return false;
+  const counts = countsOf(b);
   for (let i = 0; i < a.length; i++) {
     const x = a[i];
-    const y = b[i];
-    if (x === y) continue;
-    if (isRecord(x) && isRecord(y)) {
-      if (!sameRecord(x, y, 'isFavorite')) return false;
-    } else if (!sameData(x, y)) return false;
+    if (x === b[i]) continue;
+    if (isPlainObject(x) ? !sameFields(x, b[i], counts[i]) : !sameData(x, b[i])) return false;
   }
+  fieldCounts.set(a, counts);
+  flagsOnlyCopies.set(a, firstOfLine(b));
   return true;
 }
 
@@ -129,9 +192,10 @@ export function agendaParts(
       const flags: FlagException[] = [];
       for (let i = 0; i < items.length; i++) {
         const item = items[i];
-        if (!isRecord(item)) continue;
-        if (!hasKey(item, 'isFavorite')) flags.push([i]);
-        else if (item.isFavorite !== favorites.has(item.id)) flags.push([i, item.isFavorite]);
+        if (!isPlainObject(item)) continue;
+        const flag = item.isFavorite;
+        if (flag === undefined && !hasKey(item, 'isFavorite')) flags.push([i]);
+        else if (flag !== favorites.has(item.id)) flags.push([i, flag]);
       }
       frame.days.push({ key, fields: withoutField(day, 'items'), part, ...(flags.length ? { flags } : {}) });
       const known = previous && getKey(previous, part);

@@ -1,0 +1,165 @@
+// What one star costs the saving layer on a 10,000-item agenda over five
+// days: characters written, entries put and removed, and the time the layer
+// keeps the main thread (median over many toggles), for the first layout (every
+// changed slice stringified and written whole) and the current one, measured
+// side by side in this run. Run:
+//   node -r ./bench/register.js bench/saved.bench.ts
+
+import { agendaReducer } from '../src/store/reducers/agendaReducer';
+import { createMemoryEngine } from '../src/store/persistence/memoryEngine';
+import { noteFlagsOnlyChange } from '../src/store/persistence/agendaLayout';
+import { savedSliceChecks } from '../src/store/persistence/savedShape';
+import { createSlicedStorage, type KeyValueEngine } from '../src/store/persistence/slicedStorage';
+import type { AgendaItem, AgendaSlice } from '../src/store/types';
+
+const DAYS = 5;
+const ITEMS = 10_000;
+const TOGGLES = 40;
+const KEY = 'persist:root';
+
+function item(day: number, i: number): AgendaItem {
+  return {
+    id: `0000${day}-item-${i}-${(i * 2654435761).toString(16)}`,
+    type: i % 7 === 0 ? 'meeting' : 'session',
+    title: `Session ${i} on day ${day}: a title of ordinary length`,
+    location: `Stage ${i % 6}`,
+    locationId: `loc-${i % 6}`,
+    locationColor: '#2A7AB0',
+    startTime: `2026-06-0${day}T09:00:00.000Z`,
+    endTime: `2026-06-0${day}T09:45:00.000Z`,
+    speaker: 'Firstname Lastname',
+    details: 'Room B, second floor',
+  };
+}
+
+function agendaOf(total: number): AgendaSlice {
+  let state = agendaReducer(undefined, { type: 'START_SESSION_INIT' });
+  const days = Array.from({ length: DAYS }, (_, d) => ({ id: d + 1, displayName: `Day ${d + 1}`, date: null }));
+  state = agendaReducer(state, { type: 'GET_AGENDA_DAYS_SUCCESS', payload: days });
+  for (let d = 1; d <= DAYS; d++) {
+    const agendaItems = Array.from({ length: total / DAYS }, (_, i) => item(d, i));
+    state = agendaReducer(state, { type: 'GET_AGENDA_SUCCESS', payload: { day: d, agendaItems } });
+  }
+  return state;
+}
+
+interface Storage {
+  setItem(key: string, staged: Record<string, unknown>): Promise<void>;
+  /** What the store tells the saving layer after a star (the app's store does it in its reducer). */
+  afterStar?(before: unknown, after: unknown): void;
+}
+
+/**
+ * The first layout's write, as the app shipped it: a changed slice is
+ * stringified whole, compared with its last text, and written under a new
+ * generation in chunks of 256 K characters; the old chunks are removed.
+ */
+function firstLayout(engine: KeyValueEngine): Storage {
+  const chunkSize = 256 * 1024;
+  let written: Record<string, { value: unknown; text: string; gen: string; chunks: number }> = {};
+  let gens = 0;
+  const keysOf = (name: string, w: { gen: string; chunks: number }) =>
+    Array.from({ length: w.chunks }, (_, n) => `${KEY}/${name}/${w.gen}/${n}`);
+  return {
+    async setItem(key, staged) {
+      const next: typeof written = {};
+      const entries: [string, string][] = [];
+      const replaced: string[] = [];
+      for (const [name, value] of Object.entries(staged)) {
+        const known = written[name];
+        if (known && known.value === value) {
+          next[name] = known;
+          continue;
+        }
+        const text = JSON.stringify(value);
+        if (known && known.text === text) {
+          next[name] = { ...known, value };
+          continue;
+        }
+        const gen = `g${gens++}`;
+        const pieces: string[] = [];
+        for (let at = 0; at < text.length; at += chunkSize) pieces.push(text.slice(at, at + chunkSize));
+        pieces.forEach((piece, n) => entries.push([`${key}/${name}/${gen}/${n}`, piece]));
+        next[name] = { value, text, gen, chunks: pieces.length };
+        if (known) replaced.push(...keysOf(name, known));
+      }
+      const index = {
+        format: 'halvora-sliced-1',
+        slices: Object.fromEntries(
+          Object.entries(next).map(([name, w]) => [name, { gen: w.gen, chunks: w.chunks, length: w.text.length }]),
+        ),
+      };
+      entries.push([key, JSON.stringify(index)]);
+      await engine.setItems(entries);
+      written = next;
+      if (replaced.length > 0) await engine.removeItems(replaced);
+    },
+  };
+}
+
+function currentLayout(engine: KeyValueEngine): Storage {
+  return { ...createSlicedStorage({ engine, checks: savedSliceChecks }), afterStar: noteFlagsOnlyChange };
+}
+
+interface Figures {
+  chars: number;
+  puts: number;
+  deletes: number;
+  ms: number;
+}
+
+async function measure(make: (engine: KeyValueEngine) => Storage): Promise<Figures> {
+  const memory = createMemoryEngine();
+  let chars = 0;
+  let puts = 0;
+  let deletes = 0;
+  const engine: KeyValueEngine = {
+    ...memory,
+    setItems: (entries) => {
+      puts += entries.length;
+      for (const [, value] of entries) chars += value.length;
+      return memory.setItems(entries);
+    },
+    removeItems: (keys) => {
+      deletes += keys.length;
+      return memory.removeItems(keys);
+    },
+  };
+  const storage = make(engine);
+  let agenda = agendaOf(ITEMS);
+  const other = { _persist: { version: -1, rehydrated: true }, more: [{ id: 'm1', title: 'Venue map' }] };
+  await storage.setItem(KEY, { agenda, ...other });
+  const id = agenda.agenda['3'].items[7].id;
+  chars = puts = deletes = 0;
+  const times: number[] = [];
+  for (let n = 0; n < TOGGLES; n++) {
+    const before = agenda;
+    agenda = agendaReducer(agenda, { type: n % 2 ? 'REMOVE_AGENDA_FAVORITE' : 'ADD_AGENDA_FAVORITE', payload: id });
+    const start = process.hrtime.bigint();
+    storage.afterStar?.(before, agenda);
+    await storage.setItem(KEY, { agenda, ...other });
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return { chars: chars / TOGGLES, puts: puts / TOGGLES, deletes: deletes / TOGGLES, ms: times[times.length >> 1] };
+}
+
+async function main() {
+  // Twice each, alternating, so neither layout gets the warmer JIT; the second round counts.
+  let before = await measure(firstLayout);
+  let after = await measure(currentLayout);
+  before = await measure(firstLayout);
+  after = await measure(currentLayout);
+  const row = (name: string, f: Figures) =>
+    `  ${name.padEnd(14)} ${String(Math.round(f.chars)).padStart(10)} chars ${f.puts.toFixed(1).padStart(5)} puts ` +
+    `${f.deletes.toFixed(1).padStart(5)} deletes ${f.ms.toFixed(3).padStart(8)} ms`;
+  console.log(`one star on ${ITEMS.toLocaleString('en')} items over ${DAYS} days, per toggle (median of ${TOGGLES}):`);
+  console.log(row('first layout', before));
+  console.log(row('current layout', after));
+  console.log(
+    `  current/first: written ${((100 * after.chars) / before.chars).toFixed(3)} % (goal at most 1 %), ` +
+      `main-thread time ${(after.ms / before.ms).toFixed(3)} (goal at most 0.1)`,
+  );
+}
+
+void main();
