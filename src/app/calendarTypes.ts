@@ -1,0 +1,21 @@
+// Calendar entries as the app hands them to the device. The phone opens the system's own
+// add-event dialog (calendar.ts); the web downloads an .ics file (calendar.web.ts).
+
+export interface CalendarEntry {
+  /** Stable across exports, so a calendar that imports the file twice updates the entry. */
+  uid: string;
+  title: string;
+  /** Real instants, ms since the epoch. */
+  start: number;
+  end: number;
+  location?: string;
+  notes?: string;
+}
+
+/** What became of the request: `cancelled` when the person closed a dialog without saving. */
+export type CalendarOutcome = 'added' | 'cancelled' | 'failed';
+
+export interface CalendarAdapter {
+  /** Offers the entries to the device's calendar; `fileName` names a download, without extension. */
+  addEntries(entries: readonly CalendarEntry[], fileName: string): Promise<CalendarOutcome>;
+}
