@@ -20,6 +20,8 @@ export type RootStackParamList = {
   Licenses: undefined;
   License: Record<string, unknown>;
   EventMap: undefined;
+  /** One agenda item by id, read from the store so it shows the latest data; `day` is its day key. */
+  Session: { id: string; day?: string };
 };
 
 /** The root stack's handle as the screens inside the tabs receive it. */

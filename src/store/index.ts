@@ -46,6 +46,12 @@ export {
   wallClockToInstant,
 } from './sessionTime';
 export type { SessionInterval } from './sessionTime';
+export {
+  selectAgendaItem,
+  selectAgendaItemDayKey,
+  selectHiddenLocationCount,
+  selectSpeakers,
+} from './selectors';
 // The name SocialInfo is the operation's here; its record type goes as SocialInfoRecord.
 // eslint-disable-next-line import/export
 export type * from './types';
