@@ -39,7 +39,9 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '\\.test\\.tsx?$' },
+    // Tests and their helpers may reach anything; the cruise is given no test files either,
+    // as the folder graph counts every file it is given.
+    exclude: { path: ['\\.test\\.tsx?$', '^src/test/'] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
