@@ -3,6 +3,14 @@ module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     {
+      name: 'no-folder-cycle',
+      comment: 'Folders depend one way (app → navigation → screens → store → services), never back.',
+      severity: 'error',
+      scope: 'folder',
+      from: {},
+      to: { circular: true },
+    },
+    {
       name: 'screens-not-to-services',
       comment: 'Screens reach the backend only through store operations.',
       severity: 'error',

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { openExternalUrl } from '../../navigation/openExternalUrl';
-import type { RootNavigation } from '../../navigation/types';
+import { useRootNavigation } from '@/navigation/RootNavigationContext';
+import { openExternalUrl } from '@/screens/openExternalUrl';
 import { GetContent, useAppDispatch, useAppSelector, type ContentItem, type Id } from '../../store';
 import { ListItem, ListItemSkeleton, NoListItems } from '../../uikit';
 import { isText } from '../../uikit/text';
@@ -13,10 +13,7 @@ export const NO_CONTENT_TEXT = "Couldn't fetch content, please check your intern
 const SPEAKERS = 'speakers';
 const NO_ITEMS: ContentItem[] = [];
 
-export type ContentListScreenProps = {
-  list: Id;
-  rootNavigation: RootNavigation;
-};
+export type ContentListScreenProps = { list: Id };
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
@@ -33,7 +30,8 @@ function pressTarget(list: Id, item: ContentItem): { website: string } | { profi
 const itemKey = (item: ContentItem, index: number) =>
   item.id === undefined || item.id === null ? `#${index}` : String(item.id);
 
-export function ContentListScreen({ list, rootNavigation }: ContentListScreenProps) {
+export function ContentListScreen({ list }: ContentListScreenProps) {
+  const rootNavigation = useRootNavigation();
   const dispatch = useAppDispatch();
   const entries = useAppSelector((state) => state.content[String(list)]?.items ?? NO_ITEMS);
   const items = Array.isArray(entries) ? entries : NO_ITEMS;
