@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useRootNavigation } from '@/navigation/RootNavigationContext';
 import { openExternalUrl } from '@/screens/openExternalUrl';
+import { useRefreshable } from '@/screens/useRefreshable';
 import { GetContent, useAppDispatch, useAppSelector, type ContentItem, type Id } from '../../store';
 import { ListItem, ListItemSkeleton, NoListItems } from '../../uikit';
 import { isText } from '../../uikit/text';
@@ -35,24 +36,12 @@ export function ContentListScreen({ list }: ContentListScreenProps) {
   const dispatch = useAppDispatch();
   const entries = useAppSelector((state) => state.content[String(list)]?.items ?? NO_ITEMS);
   const items = Array.isArray(entries) ? entries : NO_ITEMS;
-  const [loading, setLoading] = useState(false);
-
-  // The rows come from the slice; the operation never rejects. Whichever
-  // fetch ends, the spinner stops.
-  const fetchList = useCallback(
-    () => dispatch(GetContent(list)).then(() => setLoading(false)),
-    [dispatch, list],
+  // The rows come from the slice. Silent on mount: the skeleton is only for a fetch
+  // the user asked for; whichever fetch ends, the spinner stops.
+  const { loading, refresh } = useRefreshable(
+    useCallback(() => dispatch(GetContent(list)), [dispatch, list]),
+    { anyEndStopsSpinner: true },
   );
-
-  // Silent on mount: the skeleton is only for a fetch the user asked for.
-  useEffect(() => {
-    void fetchList();
-  }, [fetchList]);
-
-  const refresh = useCallback(() => {
-    setLoading(true);
-    void fetchList();
-  }, [fetchList]);
 
   const onContentItemPress = (item: ContentItem) => {
     const target = pressTarget(list, item);

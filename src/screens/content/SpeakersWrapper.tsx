@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
@@ -9,7 +9,8 @@ import { colors, Fonts, Header, NoListItems } from '../../uikit';
 import { ContentListScreen, NO_CONTENT_TEXT } from './ContentListScreen';
 import { getRoutes, TAB_LABEL_FONT_SIZE } from './contentRoutes';
 import { LogoTitle } from './LogoTitle';
-import { PullToRefreshArea } from '../PullToRefreshArea';
+import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
+import { useRefreshable } from '@/screens/useRefreshable';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -33,16 +34,14 @@ function TabLabel({ color, children }: { color: string; children: string }) {
 
 function NoContentLists() {
   const dispatch = useAppDispatch();
-  const [loading, setLoading] = useState(false);
   // Nothing to show yet (a first start without a network): let the user ask for the lists again.
-  const refresh = useCallback(async () => {
-    setLoading(true);
-    await dispatch(GetContentLists());
-    setLoading(false);
-  }, [dispatch]);
+  const { loading, refresh } = useRefreshable(
+    useCallback(() => dispatch(GetContentLists()), [dispatch]),
+    { fetchOnMount: false },
+  );
   return (
-    <PullToRefreshArea onPull={() => void refresh()}>
-      <NoListItems title={NO_CONTENT_TEXT} refreshing={loading} onRefresh={() => void refresh()} />
+    <PullToRefreshArea onPull={refresh}>
+      <NoListItems title={NO_CONTENT_TEXT} refreshing={loading} onRefresh={refresh} />
     </PullToRefreshArea>
   );
 }
