@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/stack';
 
 import { linking } from '../navigation/linking';
-import { MainTabs } from '../navigation/MainTabs';
 import { stackTransitionOptions } from '../navigation/transitions';
 import type { RootStackParamList } from '../navigation/types';
 import { AgendaFilters } from '../screens/agenda/AgendaFilters';
@@ -15,6 +14,7 @@ import { EventMapScreen } from '../screens/map/EventMapScreen';
 import { LicenseListScreen } from '../screens/more/LicenseListScreen';
 import { LicenseScreen } from '../screens/more/LicenseScreen';
 import { AppIdentity } from './AppIdentity';
+import { MainTabs } from './MainTabs';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();

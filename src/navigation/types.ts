@@ -1,3 +1,4 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
@@ -24,11 +25,8 @@ export type RootStackParamList = {
   Session: { id: string; day?: string };
 };
 
-/** The root stack's handle as the screens inside the tabs receive it. */
+/** The root stack's handle, as `useRootNavigation` gives it to any screen inside the tabs. */
 export type RootNavigation = StackNavigationProp<RootStackParamList>;
 
-/** What every screen of a bottom tab receives: the tab navigator's props and the root handle. */
-export type TabScreenProps<T extends keyof MainTabParamList> =
-  import('@react-navigation/bottom-tabs').BottomTabScreenProps<MainTabParamList, T> & {
-    rootNavigation: RootNavigation;
-  };
+/** What every screen of a bottom tab receives from the tab navigator. */
+export type TabScreenProps<T extends keyof MainTabParamList> = BottomTabScreenProps<MainTabParamList, T>;
