@@ -1,6 +1,6 @@
 import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 
-import type { CalendarAdapter, CalendarOutcome } from './calendarTypes';
+import type { CalendarAdapter, CalendarOutcome } from '@/screens/deviceAdapters';
 
 // The system dialog needs no calendar permission of its own: the person picks the
 // calendar and saves. Several entries open one dialog after another.

@@ -1,4 +1,4 @@
-import type { CalendarAdapter } from './calendarTypes';
+import type { CalendarAdapter } from '@/screens/deviceAdapters';
 import { icsFile } from './icsFile';
 
 // The browser has no calendar to talk to: the entries leave as an .ics download, which

@@ -1,6 +1,6 @@
 import { createEvents, type EventAttributes } from 'ics';
 
-import type { CalendarEntry } from './calendarTypes';
+import type { CalendarEntry } from '@/screens/deviceAdapters';
 
 /** One iCalendar file holding the entries, times written at UTC; null when it cannot be made. */
 export function icsFile(entries: readonly CalendarEntry[]): string | null {

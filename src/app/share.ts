@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareAdapter } from './shareTypes';
+import type { ShareAdapter } from '@/screens/deviceAdapters';
 
 export const share: ShareAdapter = {
   async share({ title, message, url }) {

@@ -1,4 +1,4 @@
-import { endOrAssumed, type SessionInterval } from '../../store';
+import { endOrAssumed, type SessionInterval } from '@/store';
 
 export type TimeBadge = 'Now' | 'Next' | null;
 

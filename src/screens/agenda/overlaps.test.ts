@@ -1,4 +1,4 @@
-import type { AgendaItem } from '../../store';
+import type { AgendaItem } from '@/store';
 import { findOverlaps, overlapLine } from './overlaps';
 
 const item = (

@@ -1,4 +1,4 @@
-import { endOrAssumed, sessionInterval, type AgendaItem, type Id } from '../../store';
+import { endOrAssumed, sessionInterval, type AgendaItem, type Id } from '@/store';
 
 /**
  * For each item that overlaps another in real time, the others' titles in start order.

@@ -1,4 +1,4 @@
-import type { AgendaItem } from '../../store';
+import type { AgendaItem } from '@/store';
 import { searchItems } from './sessionSearch';
 
 const items: AgendaItem[] = [

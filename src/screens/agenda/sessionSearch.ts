@@ -1,4 +1,4 @@
-import type { AgendaItem } from '../../store';
+import type { AgendaItem } from '@/store';
 import { foldText } from './foldText';
 
 /** The fields a search looks through, folded once per item. */

@@ -3,9 +3,7 @@ import { createURL } from 'expo-linking';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { calendar } from '../../../app/calendar';
-import { share } from '../../../app/share';
-import type { RootStackParamList } from '../../../navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import {
   GetAgenda,
   GetContent,
@@ -15,11 +13,12 @@ import {
   useAppDispatch,
   useAppSelector,
   type AgendaItem,
-} from '../../../store';
-import { colors, Header, Icon, type IconName } from '../../../uikit';
-import { buttonRole } from '../../../uikit/platform';
-import { isText } from '../../../uikit/text';
-import { useHardwareBack } from '../../useHardwareBack';
+} from '@/store';
+import { colors, Header, Icon, type IconName } from '@/uikit';
+import { buttonRole } from '@/uikit/platform';
+import { isText } from '@/uikit/text';
+import { useDeviceAdapters } from '@/screens/deviceAdapters';
+import { useHardwareBack } from '@/screens/useHardwareBack';
 import { isMeeting } from '../agendaTime';
 import { BOOKED_SESSIONS_LOCATION_ID } from '../eventConstants';
 import { useFavoriteToggle } from '../useFavoriteToggle';
@@ -118,6 +117,7 @@ function SessionDetails({
   navigation: Props['navigation'];
 }) {
   const toggleFavorite = useFavoriteToggle();
+  const { calendar, share } = useDeviceAdapters();
   const [notice, setNotice] = useState<string | null>(null);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
@@ -139,7 +139,7 @@ function SessionDetails({
     if (entry === null) return;
     const outcome = await calendar.addEntries([entry], fileNameOf(entry.title));
     if (outcome === 'failed') showNotice("Couldn't add it to your calendar");
-  }, [entry, showNotice]);
+  }, [calendar, entry, showNotice]);
 
   const shareItem = useCallback(async () => {
     const outcome = await share.share({
@@ -149,7 +149,7 @@ function SessionDetails({
     });
     if (outcome === 'copied') showNotice('Copied');
     else if (outcome === 'failed') showNotice("Couldn't share it");
-  }, [item, dayName, title, showNotice]);
+  }, [share, item, dayName, title, showNotice]);
 
   return (
     <ScrollView style={styles.body} contentContainerStyle={styles.content}>

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import type { CalendarEntry } from '../../../app/calendarTypes';
-import { endOrAssumed, sessionInterval, type AgendaItem } from '../../../store';
-import { isText } from '../../../uikit/text';
+import type { CalendarEntry } from '@/screens/deviceAdapters';
+import { endOrAssumed, sessionInterval, type AgendaItem } from '@/store';
+import { isText } from '@/uikit/text';
 import { agendaTimeText, isMeeting } from '../agendaTime';
 
 dayjs.extend(utc);

@@ -1,4 +1,4 @@
-import type { ContentItem } from '../../../store';
+import type { ContentItem } from '@/store';
 import { matchSpeakers } from './speakerMatch';
 
 const ana: ContentItem = { id: 'ana', name: 'Ana Morales' };

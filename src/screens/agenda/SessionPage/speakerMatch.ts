@@ -1,4 +1,4 @@
-import type { ContentItem } from '../../../store';
+import type { ContentItem } from '@/store';
 import { foldText } from '../foldText';
 
 export type SpeakerPart = { name: string; person: ContentItem | null };
