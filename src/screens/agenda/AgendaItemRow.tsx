@@ -176,6 +176,7 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   titleText: { flexShrink: 1 },
   badge: {
+    flexShrink: 0,
     marginLeft: 6,
     paddingHorizontal: 6,
     borderRadius: 4,
