@@ -3,7 +3,14 @@ import { readFileSync } from 'node:fs';
 import ICAL from 'ical.js';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { browserAndServerPerFile, newPhoneContext, openApp, storeState, waitUntil } from './harness';
+import {
+  browserAndServerPerFile,
+  newPhoneContext,
+  openApp,
+  screenshot,
+  storeState,
+  waitUntil,
+} from './harness';
 
 const session = browserAndServerPerFile();
 
@@ -262,6 +269,7 @@ describe('search and the location filter in OTHER SESSIONS', () => {
     const field = page.getByRole('textbox', { name: 'Search sessions' });
     await field.pressSequentially('tomas');
     await page.getByRole('button', { name: 'Rendering Lists Fast', exact: true }).waitFor();
+    await screenshot(page, 'session-other-sessions-search');
     await page.getByRole('button', { name: MOTION, exact: true }).waitFor({ state: 'detached' });
     expect(await headings()).toEqual(['Lab Stage', 'Meeting Point']);
 
@@ -297,6 +305,7 @@ describe('search and the location filter in OTHER SESSIONS', () => {
     // Meetings always pass the filter: their location's section stays, though switched off.
     await search(page, 'meet');
     await page.getByRole('heading', { name: 'Meeting Point' }).waitFor();
+    await screenshot(page, 'session-other-sessions-filtered');
 
     await page.getByRole('button', { name: '2 locations hidden' }).click();
     await page.getByText('Location Filters', { exact: true }).waitFor();

@@ -38,7 +38,11 @@ export function OtherSessions() {
   const found = useMemo(() => searchItems(passing, query), [passing, query]);
   const sections = useMemo(() => groupByLocation(found, locations), [found, locations]);
   const hasDay = useMemo(() => groupByLocation(dayItems, locations).length > 0, [dayItems, locations]);
-  const shownItems = useMemo(() => sections.flatMap((section) => section.data), [sections]);
+  // "Next" is the list's next start, whatever the search: it stays put while one types.
+  const listedItems = useMemo(
+    () => groupByLocation(passing, locations).flatMap((section) => section.data),
+    [passing, locations],
+  );
   const openFilters = useCallback(() => rootNavigation.navigate('AgendaFilters'), [rootNavigation]);
 
   return (
@@ -73,7 +77,7 @@ export function OtherSessions() {
           </TouchableOpacity>
         ) : null}
         {sections.length > 0 ? (
-          <ListClockProvider items={shownItems}>
+          <ListClockProvider items={listedItems}>
             <AgendaSectionList
               sections={sections}
               dayKey="1"
