@@ -3,8 +3,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { openExternalUrl } from '@/screens/openExternalUrl';
 import { FetchNewsfeed, useAppDispatch, useAppSelector, type Post } from '../../store';
-import { colors, Header, NewsFeedItem, NewsFeedItemSkeleton, Strings } from '../../uikit';
-import { LogoTitle } from '../content/LogoTitle';
+import { colors, NewsFeedItem, NewsFeedItemSkeleton } from '../../uikit';
+import { LogoHeader } from '@/screens/LogoHeader';
 import { PullToRefreshArea } from '../PullToRefreshArea';
 import { FeaturedBanner } from './FeaturedBanner';
 
@@ -75,7 +75,7 @@ export function SocialFeedScreen(_props: object) {
   if (posts.length === 0) {
     return (
       <View style={styles.screen}>
-        <Header title={Strings.general.appTitle} titleComponent={<LogoTitle />} />
+        <LogoHeader />
         <NewsFeedItemSkeleton count={3} />
       </View>
     );
@@ -83,7 +83,7 @@ export function SocialFeedScreen(_props: object) {
 
   return (
     <View style={[styles.screen, styles.ground]}>
-      <Header titleComponent={<LogoTitle />} />
+      <LogoHeader />
       <FeaturedBanner hashtag={firstHashtag(socialInfo?.instagramHashtags)} />
       <PullToRefreshArea onPull={() => void onRefresh()}>
         <FlatList

@@ -2,10 +2,8 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Image, type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
-import { Header } from '../../uikit';
+import { LogoHeader } from '@/screens/LogoHeader';
 import { ZoomableImage } from './ZoomableImage';
-
-const logo = require('../../assets/img/Logo.png');
 
 const isSize = (n: number) => Number.isFinite(n) && n > 0;
 
@@ -33,7 +31,7 @@ export function EventMapScreen(_props: object) {
 
   return (
     <View style={styles.screen}>
-      <Header titleComponent={<Image source={logo} resizeMode="contain" style={styles.logo} />} />
+      <LogoHeader />
       <ScrollView horizontal style={styles.area} onLayout={changeSize} testID="map-area">
         <ZoomableImage
           source={{ uri: config.mapImageUrl }}
@@ -50,5 +48,4 @@ const styles = StyleSheet.create({
   // A definite zero basis: on the web the stack's card grows with its content, and a
   // content-sized area would keep the height it started with (the whole window).
   area: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
-  logo: { height: 35, width: '100%', marginBottom: 8 },
 });

@@ -1,15 +1,14 @@
 import { CommonActions } from '@react-navigation/native';
-import { FlatList, Image, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRootNavigation } from '@/navigation/RootNavigationContext';
 import type { RootNavigation } from '@/navigation/types';
+import { LogoHeader } from '@/screens/LogoHeader';
 import { openExternalUrl } from '@/screens/openExternalUrl';
 import { type MoreItem, useAppSelector } from '../../store';
-import { colors, Header, SectionHeader, SimpleListItem } from '../../uikit';
+import { colors, SectionHeader, SimpleListItem } from '../../uikit';
 import { isText } from '../../uikit/text';
-
-const logo = require('../../assets/img/Logo.png');
 
 const NO_ROWS: MoreItem[] = [];
 
@@ -36,7 +35,7 @@ export function MoreScreen() {
 
   return (
     <>
-      <Header titleComponent={<Image source={logo} resizeMode="contain" style={styles.logo} />} />
+      <LogoHeader />
       {/* The tab bar below keeps the bottom edge clear. */}
       <SafeAreaView edges={['left', 'right']} style={styles.area}>
         <FlatList
@@ -64,5 +63,4 @@ export function MoreScreen() {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colors.REGULAR_BACKGROUND },
-  logo: { height: 35, width: '100%', marginBottom: 8 },
 });
