@@ -8,7 +8,8 @@ import {
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, Fonts } from '@/uikit';
+import { colors } from '@/uikit/colors';
+import { Fonts } from '@/uikit/Fonts';
 
 const Tabs = createMaterialTopTabNavigator<ParamListBase>();
 

@@ -5,7 +5,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import { ClearFilters, FilterAgenda, useAppDispatch, useAppSelector, type Location } from '../../store';
-import { colors, Header } from '../../uikit';
+import { Header } from '@/uikit';
+import { colors } from '@/uikit/colors';
 import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../../uikit/platform';
 import { useHardwareBack } from '../useHardwareBack';
 

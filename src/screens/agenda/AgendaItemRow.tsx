@@ -2,7 +2,9 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AgendaItem } from '../../store';
-import { colors, Icon, type IconName } from '../../uikit';
+import { Icon } from '@/uikit';
+import { colors } from '@/uikit/colors';
+import { type IconName } from '@/uikit/Icon';
 import { buttonRole } from '../../uikit/platform';
 import { isText } from '../../uikit/text';
 import { agendaTimeText, isMeeting } from './agendaTime';

@@ -3,7 +3,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { openExternalUrl } from '@/screens/openExternalUrl';
 import { FetchNewsfeed, useAppDispatch, useAppSelector, type Post } from '../../store';
-import { colors, NewsFeedItem, NewsFeedItemSkeleton } from '../../uikit';
+import { NewsFeedItem, NewsFeedItemSkeleton } from '@/uikit';
+import { colors } from '@/uikit/colors';
 import { LogoHeader } from '@/screens/LogoHeader';
 import { PullToRefreshArea } from '../PullToRefreshArea';
 import { FeaturedBanner } from './FeaturedBanner';

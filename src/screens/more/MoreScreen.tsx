@@ -7,7 +7,8 @@ import type { RootNavigation } from '@/navigation/types';
 import { LogoHeader } from '@/screens/LogoHeader';
 import { openExternalUrl } from '@/screens/openExternalUrl';
 import { type MoreItem, useAppSelector } from '../../store';
-import { colors, SectionHeader, SimpleListItem } from '../../uikit';
+import { SectionHeader, SimpleListItem } from '@/uikit';
+import { colors } from '@/uikit/colors';
 import { isText } from '../../uikit/text';
 
 const NO_ROWS: MoreItem[] = [];
