@@ -1,6 +1,6 @@
 import type { Action } from '../actions';
 import type { Post } from '../types';
-import { makeStore, scenario } from './testing';
+import { makeStore, scenario } from '@/test/storeFixtures';
 
 const social = (payload: unknown): Action => ({ type: 'SOCIAL_INFO_SUCCESS', payload });
 const post: Post = {
