@@ -5,7 +5,11 @@ import { filteredAgendaSelector, GetAgenda, useAppDispatch, useAppSelector, type
 import { AgendaDayList, NO_ITEMS } from './agendaList';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
-/** One day's items that pass the location filter; the stored items are only read. */
+/**
+ * One day's items that pass the location filter; the stored items are only read. No
+ * navigator hosts it yet: `createComponentForDay` makes a tab of it for an agenda with
+ * one tab per day.
+ */
 export function DayAgenda({ day }: { day: Id }) {
   const dispatch = useAppDispatch();
   const { loading, refresh } = useRefreshable(useCallback(() => dispatch(GetAgenda(day)), [dispatch, day]));

@@ -8,6 +8,7 @@ import { BOOKED_SESSIONS_LOCATION_ID } from './eventConstants';
 // Booked sessions are chosen once in MY DAY; here their star only shows the state.
 const handleAgendaFavPress = () => {};
 
+/** MAIN SESSIONS: day 1's items at the booked-sessions location. */
 export function MainSessions() {
   const dispatch = useAppDispatch();
   const { loading, refresh } = useRefreshable(useCallback(() => dispatch(GetAgenda(1)), [dispatch]));

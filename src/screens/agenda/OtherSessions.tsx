@@ -6,6 +6,7 @@ import { AgendaSectionList, FetchedDay, NO_ITEMS } from './agendaList';
 import { groupByLocation } from './groupAgendaItems';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
+/** OTHER SESSIONS: day 1's other items, one section per location. */
 export function OtherSessions() {
   const dispatch = useAppDispatch();
   const { loading, refresh } = useRefreshable(useCallback(() => dispatch(GetAgenda(1)), [dispatch]));
