@@ -4,11 +4,12 @@ import { Header } from '@/uikit';
 
 const logo = require('@/assets/img/Logo.png');
 
-/** The header bar of the tab screens: the event logo as its title, no actions. */
-export function LogoHeader() {
+/** The header bar of the tab screens: the event logo as its title, and a back button when given `onBack`. */
+export function LogoHeader({ onBack }: { onBack?: () => void }) {
   return (
     <Header
       titleComponent={<Image source={logo} style={styles.logo} resizeMode="contain" aria-label="Halvora" />}
+      leftAction={onBack}
     />
   );
 }
