@@ -17,6 +17,7 @@ import {
 } from './operations';
 import { createMemoryEngine } from './persistence/memoryEngine';
 import { loopbackServerPerFile, nodeFetch } from '../test/loopbackServer';
+import { offlineNewsfeed } from '@/test/renderWithStore';
 
 type Route = { status?: number; body: unknown };
 let routes: Record<string, Route>;
@@ -59,7 +60,7 @@ function setup(api?: BackendClient, preloadedState?: PreloadedAppState) {
         return store.dispatch(action);
       },
       store.getState,
-      { api: client },
+      { api: client, newsfeed: offlineNewsfeed },
     );
   return { store, seen, run };
 }
