@@ -3,6 +3,7 @@
 // whole fetch.
 
 import { config } from '../config';
+import { isRecord } from '../narrow';
 import { fetchWithTimeout, isHttpError, joinUrl, safePathSegment, type FetchFunction } from './http';
 import { imageInfo, type ImageInfo } from './imageInfo';
 
@@ -65,9 +66,6 @@ class NewsfeedSourceError extends Error {
 type Json = Record<string, unknown>;
 
 const GRAPH_FIELDS = 'fields=from{name,id,picture},created_time,message,full_picture,permalink_url';
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** One path segment, or undefined for a value that would leave its place in the path. */
 const pathSegment = (value: unknown): string | undefined =>

@@ -18,6 +18,21 @@ export { formReducer } from './reducers/formReducer';
 export { newsfeedReducer } from './reducers/newsfeedReducer';
 
 export { filteredAgendaSelector } from './filteredAgendaSelector';
+export {
+  selectAgendaDays,
+  selectBookedSessionsOfDay1,
+  selectContentLists,
+  selectContentOfList,
+  selectFilteredItemsOfDay,
+  selectFilterOptions,
+  selectItemsOfDay,
+  selectLocations,
+  selectMoreItems,
+  selectMyAgenda,
+  selectNewsfeedPosts,
+  selectSocialInfo,
+  selectStoredDays,
+} from './selectors';
 
 export {
   GetAgenda,

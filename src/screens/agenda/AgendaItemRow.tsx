@@ -6,7 +6,7 @@ import { Icon } from '@/uikit';
 import { colors } from '@/uikit/colors';
 import { type IconName } from '@/uikit/Icon';
 import { buttonRole } from '../../uikit/platform';
-import { isText } from '../../uikit/text';
+import { isText } from '@/narrow';
 import { agendaTimeText, isMeeting } from './agendaTime';
 
 export type AgendaItemRowProps = AgendaItem & { onPress?: () => void };

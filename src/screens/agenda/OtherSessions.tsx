@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 
 import { useRefreshable } from '@/screens/useRefreshable';
-import { GetAgenda, useAppDispatch, useAppSelector } from '@/store';
-import { AgendaSectionList, FetchedDay, NO_ITEMS } from './agendaList';
+import { GetAgenda, selectItemsOfDay, selectLocations, useAppDispatch, useAppSelector } from '@/store';
+import { AgendaSectionList, FetchedDay } from './agendaList';
 import { groupByLocation } from './groupAgendaItems';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
@@ -11,8 +11,8 @@ export function OtherSessions() {
   const dispatch = useAppDispatch();
   const { loading, refresh } = useRefreshable(useCallback(() => dispatch(GetAgenda(1)), [dispatch]));
   const handleAgendaFavPress = useFavoriteToggle();
-  const dayItems = useAppSelector((state) => state.agenda.agenda['1']?.items ?? NO_ITEMS);
-  const locations = useAppSelector((state) => state.locations);
+  const dayItems = useAppSelector((state) => selectItemsOfDay(state, 1));
+  const locations = useAppSelector(selectLocations);
   const sections = useMemo(() => groupByLocation(dayItems, locations), [dayItems, locations]);
 
   return (

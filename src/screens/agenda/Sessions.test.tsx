@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { AgendaItem } from '../../store';
 import { renderWithStore } from '../../test/renderWithStore';
-import { BOOKED_SESSIONS_LOCATION_ID as BOOKED } from './eventConstants';
+import { BOOKED_SESSIONS_LOCATION_ID as BOOKED } from '@/eventConstants';
 import { MainSessions } from './MainSessions';
 import { OtherSessions } from './OtherSessions';
 import {

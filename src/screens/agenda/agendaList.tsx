@@ -34,8 +34,6 @@ function useAgendaListWindow() {
 
 const SCHEDULE_FAILED = "Couldn't fetch schedule, please check your internet connection.";
 
-export const NO_ITEMS: AgendaItem[] = [];
-
 const agendaItemKey = (item: AgendaItem) => String(item.id);
 
 export const agendaListStyles = StyleSheet.create({

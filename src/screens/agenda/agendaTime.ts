@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import type { AgendaItem } from '../../store';
-import { isText } from '../../uikit/text';
+import { isText } from '@/narrow';
 
 dayjs.extend(utc);
 

@@ -6,7 +6,7 @@ import { LogoHeader } from '@/screens/LogoHeader';
 import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { TopTabFrame, type TopTab } from '@/screens/TopTabFrame';
 import { useRefreshable } from '@/screens/useRefreshable';
-import { GetContentLists, useAppDispatch, useAppSelector } from '@/store';
+import { GetContentLists, selectContentLists, useAppDispatch, useAppSelector } from '@/store';
 import { NoListItems } from '@/uikit';
 import { ContentListScreen, NO_CONTENT_TEXT } from './ContentListScreen';
 import { getRoutes, TAB_LABEL_FONT_SIZE } from './contentRoutes';
@@ -32,7 +32,7 @@ function NoContentLists() {
  * list fetches again.
  */
 export function SpeakersWrapper({ route, navigation }: TabScreenProps<'Content'>) {
-  const contentLists = useAppSelector((state) => state.contentLists);
+  const contentLists = useAppSelector(selectContentLists);
   const tabs = useMemo(
     () =>
       getRoutes(contentLists).map(

@@ -3,6 +3,7 @@ import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View }
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import { hasText, isRecord } from '@/narrow';
 import { openExternalUrl } from '@/screens/openExternalUrl';
 import type { RootStackParamList } from '../../navigation/types';
 import type { ContentItem } from '../../store';
@@ -11,13 +12,10 @@ import { colors } from '@/uikit/colors';
 import { Fonts } from '@/uikit/Fonts';
 import { placeholderImage } from '../../uikit/RoundPicture';
 import { useHardwareBack } from '../useHardwareBack';
-import { hasText, profileLinks, profileName, profilePicture } from './profileLinks';
+import { profileLinks, profileName, profilePicture } from './profileLinks';
 
 const ANDROID = Platform.OS === 'android';
 const DISABLED_LINK = '#C0C0C0';
-
-const isRecord = (value: unknown): value is ContentItem =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function Portrait({ uri }: { uri: string | undefined }) {
   return (
@@ -36,7 +34,8 @@ export function UserProfile({ navigation, route }: StackScreenProps<RootStackPar
   // Fixed when the screen is created; later params do not change whom it shows.
   const [user] = useState<ContentItem>(() => {
     const param: unknown = route.params?.user;
-    return isRecord(param) ? param : {};
+    // Every member is narrowed where it is drawn.
+    return isRecord(param) ? (param as ContentItem) : {};
   });
 
   const onLeftPress = useCallback(() => navigation.pop(), [navigation]);

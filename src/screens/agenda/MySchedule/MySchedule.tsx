@@ -4,13 +4,15 @@ import { View } from 'react-native';
 import {
   AddAgendaFavorite,
   RemoveAgendaFavorite,
+  selectMyAgenda,
+  selectStoredDays,
   useAppDispatch,
   useAppSelector,
   type AgendaItem,
 } from '../../../store';
 import { NoListItems } from '../../../uikit';
 import type { RenavigateHandle } from '../agendaTabTypes';
-import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '../eventConstants';
+import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { groupMyAgenda } from '../groupAgendaItems';
 import { AgendaSectionList, agendaListStyles } from '../agendaList';
 import { SessionChooser } from './SessionChooser';
@@ -24,8 +26,8 @@ const hasBookedSession = (myAgenda: readonly AgendaItem[]) =>
 /** MY DAY: the favourites under their days' names, and the one-time booked-session chooser. */
 export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   const dispatch = useAppDispatch();
-  const myAgenda = useAppSelector((state) => state.agenda.myAgenda);
-  const days = useAppSelector((state) => state.agenda.agenda);
+  const myAgenda = useAppSelector(selectMyAgenda);
+  const days = useAppSelector(selectStoredDays);
   const [loading, setLoading] = useState(false);
   // Decided once per mount: the chooser comes back only when the tab is built anew.
   const [modalVisible, setModalVisible] = useState(() => !hasBookedSession(myAgenda));
