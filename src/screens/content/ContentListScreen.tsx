@@ -15,6 +15,7 @@ import {
 import { ListItem, ListItemSkeleton, NoListItems } from '../../uikit';
 import { isText, optionalText } from '@/narrow';
 import { PullToRefreshArea } from '../PullToRefreshArea';
+import { colors } from '@/uikit/colors';
 
 export const NO_CONTENT_TEXT = "Couldn't fetch content, please check your internet connection.";
 
@@ -83,5 +84,5 @@ export function ContentListScreen({ list }: ContentListScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.WHITE },
 });

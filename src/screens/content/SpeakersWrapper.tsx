@@ -10,6 +10,7 @@ import { GetContentLists, selectContentLists, useAppDispatch, useAppSelector } f
 import { NoListItems } from '@/uikit';
 import { ContentListScreen, NO_CONTENT_TEXT } from './ContentListScreen';
 import { getRoutes, TAB_LABEL_FONT_SIZE } from './contentRoutes';
+import { colors } from '@/uikit/colors';
 
 function NoContentLists() {
   const dispatch = useAppDispatch();
@@ -63,6 +64,6 @@ export function SpeakersWrapper({ route, navigation }: TabScreenProps<'Content'>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  scene: { backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.WHITE },
+  scene: { backgroundColor: colors.WHITE },
 });

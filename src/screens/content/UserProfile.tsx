@@ -15,7 +15,6 @@ import { useHardwareBack } from '../useHardwareBack';
 import { profileLinks, profileName, profilePicture } from './profileLinks';
 
 const ANDROID = Platform.OS === 'android';
-const DISABLED_LINK = '#C0C0C0';
 
 function Portrait({ uri }: { uri: string | undefined }) {
   return (
@@ -71,7 +70,7 @@ export function UserProfile({ navigation, route }: StackScreenProps<RootStackPar
                   name={link.glyph}
                   brand={link.brand}
                   size={30}
-                  color={enabled ? colors.HALVORA_BLUE : DISABLED_LINK}
+                  color={enabled ? colors.HALVORA_BLUE : colors.LINK_DISABLED}
                 />
               </TouchableOpacity>
             );
@@ -84,7 +83,7 @@ export function UserProfile({ navigation, route }: StackScreenProps<RootStackPar
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.WHITE },
   portraitSlot: {
     alignSelf: 'stretch',
     flex: 1,
@@ -99,9 +98,9 @@ const styles = StyleSheet.create({
     height: 150,
     borderRadius: 75,
     borderWidth: 2,
-    borderColor: 'white',
+    borderColor: colors.WHITE,
     overflow: 'hidden',
-    backgroundColor: 'white',
+    backgroundColor: colors.WHITE,
   },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   body: { marginTop: 85 },

@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingVertical: 10,
     paddingHorizontal: 15,
-    backgroundColor: 'white',
+    backgroundColor: colors.WHITE,
     borderTopWidth: HAIRLINE_WIDTH,
     borderBottomWidth: HAIRLINE_WIDTH,
     borderColor: HAIRLINE_COLOR,

@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   list: {
     marginTop: 15,
     flexGrow: 0,
-    backgroundColor: 'white',
+    backgroundColor: colors.WHITE,
     borderTopWidth: HAIRLINE_WIDTH,
     borderTopColor: HAIRLINE_COLOR,
     borderBottomWidth: HAIRLINE_WIDTH,
