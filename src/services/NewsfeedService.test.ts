@@ -1,12 +1,12 @@
 import type http from 'node:http';
 
-import { loopbackServerPerFile, nodeFetch } from '../test/loopbackServer';
+import { loopbackServerPerFile, nodeFetch } from '@/test/loopbackServer';
 import type { ImageInfo } from './imageInfo';
 import { createNewsfeedService, type NewsfeedClient, type NewsfeedPost } from './NewsfeedService';
 
 const TOKEN = '123456789012345|abcdefghijklmnopqrstuvwxyz0';
 const TIMEOUT_MS = 300;
-const hashtagImage = require('../assets/img/Hashtag.png');
+const hashtagImage = require('@/assets/img/Hashtag.png');
 
 // --- recording server playing the Graph API and the tag pages -------------
 

@@ -2,12 +2,12 @@
 // source that fails contributes nothing; only a missing hashtag list fails the
 // whole fetch.
 
-import { config } from '../config';
-import { isRecord } from '../narrow';
+import { config } from '@/config';
+import { isRecord } from '@/narrow';
 import { fetchWithTimeout, isHttpError, joinUrl, safePathSegment, type FetchFunction } from './http';
 import { imageInfo, type ImageInfo } from './imageInfo';
 
-const hashtagImage: number = require('../assets/img/Hashtag.png');
+const hashtagImage: number = require('@/assets/img/Hashtag.png');
 
 /** A remote picture or one of the app's bundled images. */
 export type NewsfeedImageSource = { uri: string } | number;

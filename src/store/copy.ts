@@ -8,7 +8,7 @@
 const hasOwn = Object.prototype.hasOwnProperty;
 
 // The reducers narrow with the app's one record check.
-export { isRecord, type PlainRecord } from '../narrow';
+export { isRecord, type PlainRecord } from '@/narrow';
 
 export function hasKey(map: object, key: string): boolean {
   return hasOwn.call(map, key);

@@ -3,7 +3,7 @@ import { persistReducer, persistStore, type PersistConfig, type PersistedState }
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { withExtraArgument } from 'redux-thunk';
 
-import { ApiClient, NewsfeedService, type BackendClient, type NewsfeedClient } from '../services';
+import { ApiClient, NewsfeedService, type BackendClient, type NewsfeedClient } from '@/services';
 import type { OperationDeps } from './operations';
 import { flushOnBackground } from './persistence/flushOnBackground';
 import { SAVED_SLICES, savedSliceChecks } from './persistence/savedShape';

@@ -1,4 +1,4 @@
-import type { NewsfeedPost, NewsfeedSource } from '../services/NewsfeedService';
+import type { NewsfeedPost, NewsfeedSource } from '@/services/NewsfeedService';
 import { runRemote, type Operation, type OperationResult } from './operations';
 
 export type NewsfeedResult = OperationResult<NewsfeedPost[]>;

@@ -3,7 +3,7 @@
 
 import type { Dispatch } from 'redux';
 
-import type { BackendClient, HttpResponse, NewsfeedClient } from '../services';
+import type { BackendClient, HttpResponse, NewsfeedClient } from '@/services';
 import type { Action, Id } from './actions';
 
 export interface OperationResult<R = HttpResponse> {

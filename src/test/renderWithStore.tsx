@@ -2,8 +2,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { RootNavigationContext } from '../navigation/RootNavigationContext';
-import type { RootNavigation } from '../navigation/types';
+import { RootNavigationContext } from '@/navigation/RootNavigationContext';
+import type { RootNavigation } from '@/navigation/types';
 import {
   createApiClient,
   createNewsfeedService,

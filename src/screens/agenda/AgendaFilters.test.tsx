@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { ClearFilters, type Location } from '../../store';
-import { recordingNavigation, renderWithStore } from '../../test/renderWithStore';
+import { ClearFilters, type Location } from '@/store';
+import { recordingNavigation, renderWithStore } from '@/test/renderWithStore';
 import { AgendaFilters } from './AgendaFilters';
 import { agendaState, makeLocation } from '@/test/agendaFixtures';
 

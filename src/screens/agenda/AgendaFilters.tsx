@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import {
   ClearFilters,
   FilterAgenda,
@@ -14,8 +14,8 @@ import {
 } from '@/store';
 import { Header } from '@/uikit';
 import { colors } from '@/uikit/colors';
-import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../../uikit/platform';
-import { useHardwareBack } from '../useHardwareBack';
+import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
+import { useHardwareBack } from '@/screens/useHardwareBack';
 import { textOrEmpty } from '@/narrow';
 
 type Props = Pick<StackScreenProps<RootStackParamList, 'AgendaFilters'>, 'navigation'>;

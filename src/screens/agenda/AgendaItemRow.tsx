@@ -1,11 +1,11 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { AgendaItem } from '../../store';
+import type { AgendaItem } from '@/store';
 import { Icon } from '@/uikit';
 import { colors } from '@/uikit/colors';
 import { type IconName } from '@/uikit/Icon';
-import { buttonRole } from '../../uikit/platform';
+import { buttonRole } from '@/uikit/platform';
 import { isText } from '@/narrow';
 import { agendaTimeText, isMeeting } from './agendaTime';
 

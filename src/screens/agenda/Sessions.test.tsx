@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { AgendaItem } from '../../store';
-import { renderWithStore } from '../../test/renderWithStore';
+import type { AgendaItem } from '@/store';
+import { renderWithStore } from '@/test/renderWithStore';
 import { BOOKED_SESSIONS_LOCATION_ID as BOOKED } from '@/eventConstants';
 import { MainSessions } from './MainSessions';
 import { OtherSessions } from './OtherSessions';

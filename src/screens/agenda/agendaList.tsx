@@ -2,10 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 import { FlatList, SectionList, StyleSheet, View } from 'react-native';
 
-import type { AgendaItem } from '../../store';
+import type { AgendaItem } from '@/store';
 import { NoListItems } from '@/uikit';
 import { colors } from '@/uikit/colors';
-import { PullToRefreshArea } from '../PullToRefreshArea';
+import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { AgendaListRow } from './AgendaItemRow';
 import { AgendaSectionTitle } from './AgendaSectionTitle';
 import type { AgendaSection } from './groupAgendaItems';

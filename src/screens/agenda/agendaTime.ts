@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import type { AgendaItem } from '../../store';
+import type { AgendaItem } from '@/store';
 import { isText } from '@/narrow';
 
 dayjs.extend(utc);

@@ -1,4 +1,4 @@
-import type { AgendaItem, Location } from '../../store';
+import type { AgendaItem, Location } from '@/store';
 import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { textOrEmpty } from '@/narrow';
 

@@ -12,9 +12,9 @@ import {
   type ContentItem,
   type Id,
 } from '@/store';
-import { ListItem, ListItemSkeleton, NoListItems } from '../../uikit';
+import { ListItem, ListItemSkeleton, NoListItems } from '@/uikit';
 import { isText, optionalText } from '@/narrow';
-import { PullToRefreshArea } from '../PullToRefreshArea';
+import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { colors } from '@/uikit/colors';
 
 export const NO_CONTENT_TEXT = "Couldn't fetch content, please check your internet connection.";

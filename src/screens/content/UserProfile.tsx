@@ -5,13 +5,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { hasText, isRecord } from '@/narrow';
 import { openExternalUrl } from '@/screens/openExternalUrl';
-import type { RootStackParamList } from '../../navigation/types';
-import type { ContentItem } from '../../store';
+import type { RootStackParamList } from '@/navigation/types';
+import type { ContentItem } from '@/store';
 import { Header } from '@/uikit';
 import { colors } from '@/uikit/colors';
 import { Fonts } from '@/uikit/Fonts';
-import { placeholderImage } from '../../uikit/RoundPicture';
-import { useHardwareBack } from '../useHardwareBack';
+import { placeholderImage } from '@/uikit/RoundPicture';
+import { useHardwareBack } from '@/screens/useHardwareBack';
 import { profileLinks, profileName, profilePicture } from './profileLinks';
 
 const ANDROID = Platform.OS === 'android';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { colors } from '@/uikit/colors';
-import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../../uikit/platform';
+import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
 
 export type FeaturedBannerProps = { hashtag: string };
 

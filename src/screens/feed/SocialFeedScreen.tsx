@@ -14,7 +14,7 @@ import {
 } from '@/store';
 import { NewsFeedItem, NewsFeedItemSkeleton, NoListItems } from '@/uikit';
 import { colors } from '@/uikit/colors';
-import { PullToRefreshArea } from '../PullToRefreshArea';
+import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { FeaturedBanner } from './FeaturedBanner';
 import { optionalNumber, optionalText } from '@/narrow';
 

@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { parseExternalUrl } from '@/screens/openExternalUrl';
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { Header } from '@/uikit';
 import { colors } from '@/uikit/colors';
 import { LicenseWebView } from './LicenseWebView';
-import { useHardwareBack } from '../useHardwareBack';
+import { useHardwareBack } from '@/screens/useHardwareBack';
 import { textOrEmpty } from '@/narrow';
 
 type Props = StackScreenProps<RootStackParamList, 'License'>;

@@ -9,12 +9,12 @@ import {
   useAppDispatch,
   useAppSelector,
   type AgendaItem,
-} from '../../../store';
-import { NoListItems } from '../../../uikit';
-import type { RenavigateHandle } from '../agendaTabTypes';
+} from '@/store';
+import { NoListItems } from '@/uikit';
+import type { RenavigateHandle } from '@/screens/agenda/agendaTabTypes';
 import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
-import { groupMyAgenda } from '../groupAgendaItems';
-import { AgendaSectionList, agendaListStyles } from '../agendaList';
+import { groupMyAgenda } from '@/screens/agenda/groupAgendaItems';
+import { AgendaSectionList, agendaListStyles } from '@/screens/agenda/agendaList';
 import { SessionChooser } from './SessionChooser';
 
 const EMPTY_TITLE =

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '@/uikit/colors';
-import { buttonRole } from '../../../uikit/platform';
+import { buttonRole } from '@/uikit/platform';
 import { BOOKED_SESSION_CHOICES } from '@/eventConstants';
 
 type Props = { visible: boolean; onChoose: (choice: 1 | 2) => void };
