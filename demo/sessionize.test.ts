@@ -358,7 +358,7 @@ describe('the booked sessions and the chooser', () => {
   it("gives the four chosen sessions the chooser's ids and leaves the others alone", () => {
     const plain = convert(readFixture());
     const event = convert(readFixture(), chooserOptions);
-    const idOf = (e: Json, title: string) => allItems(e).find((item) => item.title === title).id;
+    const idOf = (e: Json, title: string) => allItems(e).find((item) => item.title === title)?.id;
     expect([
       idOf(event, 'Opening keynote: Apps People Keep'),
       idOf(event, 'Design Tokens in Practice'),
