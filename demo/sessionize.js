@@ -291,7 +291,10 @@ function convertRooms(rooms, bookedRoom) {
     byId.set(id, { where, index, displayName, sort: typeof room.sort === 'number' ? room.sort : Infinity });
   });
   if (bookedRoom !== undefined && !byId.has(bookedRoom)) {
-    throw new ImportError(`--booked-room ${bookedRoom} names no room of the export`);
+    const known = [...byId.entries()].map(([id, room]) => `${id} (${room.displayName})`).join(', ');
+    throw new ImportError(
+      `--booked-room ${bookedRoom} names no room of the export; its rooms are ${known || 'none'}`,
+    );
   }
   const ordered = [...byId.entries()].sort(([, a], [, b]) => a.sort - b.sort || a.index - b.index);
   const locations = ordered.map(([id, room], position) => {

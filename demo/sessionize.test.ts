@@ -451,7 +451,12 @@ describe('bad input', () => {
       { timeZone: 'Europe/Berln' },
       /--time-zone "Europe\/Berln" is not an IANA time zone/,
     ],
-    ['an unknown booked room', readFixture(), { bookedRoom: '77' }, /--booked-room 77 names no room/],
+    [
+      'an unknown booked room',
+      readFixture(),
+      { bookedRoom: '77' },
+      /--booked-room 77 names no room of the export; its rooms are 5003 \(Workshop Loft\), 5001 \(Hall A\), 5002 \(Hall B\)$/,
+    ],
     [
       'choices without a booked room',
       readFixture(),
