@@ -6,7 +6,16 @@ const reactNative = require('eslint-plugin-react-native');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['web-build/*', 'web-build-*/*', 'dist/*', '.expo/*', 'e2e/artifacts/*', 'bench/out/*', 'android/*', 'ios/*'],
+    ignores: [
+      'web-build/*',
+      'web-build-*/*',
+      'dist/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     // The `@/…` aliases of tsconfig's `paths`.
