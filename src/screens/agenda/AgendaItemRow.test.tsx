@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
-import type { AgendaItem } from '../../store';
-import { colors } from '../../uikit';
+import type { AgendaItem } from '@/store';
+import { colors } from '@/uikit/colors';
 import { AgendaItemRow } from './AgendaItemRow';
 import { agendaTimeText } from './agendaTime';
 
@@ -150,5 +150,18 @@ describe('agendaTimeText', () => {
     ['an unreadable start gives no time line', makeItem({ startTime: 'soon' }), undefined, null],
   ])('%s', (_name, item, meetingOffset, expected) => {
     expect(agendaTimeText(item, meetingOffset)).toBe(expected);
+  });
+});
+
+describe('AgendaItemRow with members that are not text', () => {
+  it('draws the row without them and keeps its star', () => {
+    const onPress = jest.fn();
+    const odd = { title: { en: 'Motion' }, location: 7, speaker: ['Ana'], locationColor: { r: 1 } };
+    render(<AgendaItemRow {...makeItem(odd as unknown as Partial<AgendaItem>)} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add  to favourites' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('agenda-stripe').props.style).backgroundColor,
+    ).toBeUndefined();
   });
 });

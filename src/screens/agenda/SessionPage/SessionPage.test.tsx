@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/navigation/types';
 import type { AgendaItem } from '@/store';
 import { recordingDevice, recordingNavigation, renderWithStore } from '@/test/renderWithStore';
-import { agendaState, makeItem, startDayServer, type DayServer } from '../testing/agendaFixtures';
+import { agendaState, makeItem, startDayServer, type DayServer } from '@/test/agendaFixtures';
 import { SessionPage } from './SessionPage';
 
 let server: DayServer;
