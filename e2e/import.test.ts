@@ -67,6 +67,9 @@ const star = (verb: 'Add' | 'Remove', title: string) =>
   page.getByRole('button', {
     name: verb === 'Add' ? `Add ${title} to favourites` : `Remove ${title} from favourites`,
   });
+/** A booked session's star, which only shows its state. */
+const bookedStar = (favourite: boolean, title: string) =>
+  page.getByRole('img', { name: favourite ? `${title}, favourite` : `${title}, not a favourite` });
 
 /** The texts a person can see: drawn, and not inside a tab that is set aside. */
 function shownTexts(): Promise<string[]> {
@@ -141,7 +144,7 @@ describe('an event imported from a Sessionize export, served by the demo server'
     await page.getByText('Select Sessions', { exact: true }).waitFor({ state: 'detached' });
 
     // MY DAY: the two sessions of the first band, under their weekday.
-    await star('Remove', 'Design Tokens in Practice').waitFor();
+    await bookedStar(true, 'Design Tokens in Practice').waitFor();
     await expect(page.getByRole('heading', { name: 'Tuesday' }).isVisible()).resolves.toBe(true);
     expect(await shownTexts()).toEqual(
       expect.arrayContaining([
@@ -154,7 +157,7 @@ describe('an event imported from a Sessionize export, served by the demo server'
     await screenshot(page, 'import-3-my-day');
 
     await openTopTab('MAIN SESSIONS');
-    await star('Add', 'Offline First, Sync Later').waitFor();
+    await bookedStar(false, 'Offline First, Sync Later').waitFor();
     const shown = await shownTexts();
     for (const title of [
       'Opening keynote: Apps People Keep',

@@ -257,6 +257,38 @@ describe('now, next and overlaps', () => {
   });
 });
 
+describe('MY DAY at a late hour', () => {
+  it('opens scrolled to the first favourite that is on now', async () => {
+    const context = await session.browser.newContext({ viewport: { width: 320, height: 540 } });
+    const page = await context.newPage();
+    // 17:40 in Berlin: only the welcome reception is still on.
+    await page.clock.install({ time: new Date('2027-06-09T15:40:00Z') });
+    await page.goto(session.server.url);
+    await page.getByRole('button', { name: 'Agenda', exact: true }).click();
+    await page.getByRole('button', { name: 'Session 1 & Session 3' }).click();
+    await page.getByText('Select Sessions', { exact: true }).waitFor({ state: 'detached' });
+    const earlier = ['Opening keynote: The Next Decade of Interfaces', MOTION, 'Type on Small Screens'];
+    const ids = [...earlier, 'Closing keynote: Craft at Scale', 'Welcome reception'].map(idOf);
+    await page.evaluate((favourites) => {
+      const { store } = (window as unknown as { __halvora: { store: { dispatch(a: unknown): void } } })
+        .__halvora;
+      for (const id of favourites) store.dispatch({ type: 'ADD_AGENDA_FAVORITE', payload: id });
+    }, ids);
+    // Pressing the Agenda tab again builds MY DAY anew, as opening the app does.
+    await page.getByRole('button', { name: 'Agenda', exact: true }).click();
+    const reception = row(page, 'Welcome reception');
+    await reception.getByText('Now', { exact: true }).waitFor();
+    await waitUntil(
+      async () => (await reception.boundingBox())?.y ?? -1,
+      (y) => y > 0 && y < 540,
+    );
+    // The day's first favourite has scrolled out above (or is not drawn at all).
+    const first = await row(page, earlier[0]).boundingBox();
+    expect(first === null || first.y < 0).toBe(true);
+    await context.close();
+  });
+});
+
 describe('search and the location filter in OTHER SESSIONS', () => {
   it('search narrows as one types, says when nothing matches, and clearing restores the list', async () => {
     const context = await newPhoneContext(session.browser);
