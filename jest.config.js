@@ -4,7 +4,11 @@ module.exports = {
   preset: 'jest-expo',
   globalSetup: './jest.globalSetup.js',
   setupFiles: ['./jest.setup.js'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/demo/**/*.test.ts',
+    '<rootDir>/relay/**/*.test.ts',
+  ],
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
     p.replace('node_modules/(?!(', 'node_modules/(?!(react-redux|@sentry/react-native|'),
   ),
