@@ -149,14 +149,16 @@ export function createRelay(settings: RelaySettings, options: RelayOptions = {})
 
   const app = new Hono({ strict: false });
 
-  app.use('*', async (c, next) => {
-    const started = now();
-    await next();
-    const state = c.res.headers.get('X-Relay-Cache');
-    log(
-      `${c.req.method} ${maskedUrl(new URL(c.req.url))} ${c.res.status}${state ? ` ${state}` : ''} ${now() - started} ms`,
-    );
-  });
+  if (options.log) {
+    app.use('*', async (c, next) => {
+      const started = now();
+      await next();
+      const state = c.res.headers.get('X-Relay-Cache');
+      log(
+        `${c.req.method} ${maskedUrl(new URL(c.req.url))} ${c.res.status}${state ? ` ${state}` : ''} ${now() - started} ms`,
+      );
+    });
+  }
   // Public data, read by the web build from any origin.
   app.use('*', cors({ origin: '*', allowMethods: ['GET', 'HEAD', 'OPTIONS'], maxAge: 600 }));
 
