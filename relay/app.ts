@@ -56,6 +56,7 @@ export function createRelay(settings: RelaySettings, options: RelayOptions = {})
     origin: settings.graphOrigin,
     version: settings.graphVersion,
     timeoutMs: settings.timeoutMs,
+    appSecret: settings.appSecret,
     fetch: options.fetch ?? ((input, init) => fetch(input, init)),
   });
   const now = options.now ?? Date.now;

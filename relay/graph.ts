@@ -26,18 +26,42 @@ function graphError(body: unknown): string | undefined {
   return `${code}${typeof error.message === 'string' ? error.message : 'no message'}`;
 }
 
+const hex = (bytes: ArrayBuffer) =>
+  Array.from(new Uint8Array(bytes), (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+/** HMAC-SHA256 of the token keyed with the app secret, which apps that require it check on every call. */
+export async function appSecretProof(appSecret: string, token: string): Promise<string> {
+  const encoder = new TextEncoder();
+  const key = await crypto.subtle.importKey(
+    'raw',
+    encoder.encode(appSecret),
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign'],
+  );
+  return hex(await crypto.subtle.sign('HMAC', key, encoder.encode(token)));
+}
+
 export function createGraphClient(options: {
   origin: string;
   version: string;
   timeoutMs: number;
+  appSecret: string;
   fetch: FetchFunction;
 }): GraphClient {
-  const { origin, version, timeoutMs } = options;
+  const { origin, version, timeoutMs, appSecret } = options;
   const prefix = version ? `/${version}` : '';
+  const proofs = new Map<string, Promise<string>>();
+  const proofOf = (token: string) => {
+    let proof = proofs.get(token);
+    if (!proof) proofs.set(token, (proof = appSecretProof(appSecret, token)));
+    return proof;
+  };
   return {
     async get(path, params, token) {
       const what = `Graph API ${path}`;
       const query = new URLSearchParams({ ...params, access_token: token });
+      if (appSecret) query.set('appsecret_proof', await proofOf(token));
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), timeoutMs);
       let status: number;

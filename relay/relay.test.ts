@@ -4,6 +4,7 @@ import { createRelay } from './app';
 import { igCarousel, igMedia, IG_USER_ID, PAGE_ID, pagePost } from './fakes/fixtures';
 import { startFakeGraphApi, type FakeGraphApi, type FakeGraphData } from './fakes/graphApi';
 import { readSettings, SettingsError, type Environment } from './settings';
+import worker from './worker';
 
 const PAGE_TOKEN = 'EAAGm0PX4ZCpsBAPageTokenOfTheRelay0123456789abcdefZZ';
 const IG_TOKEN = 'EAAGm0PX4ZCpsBAInstagramTokenOfTheRelay9876543210ZZ';
@@ -373,6 +374,53 @@ describe('secrets', () => {
     }
     expect(graph.requests.map((request) => request.params.access_token)).not.toContain(APP_TOKEN);
     expect(logs[0]).toMatch(/^GET \/104857361920475\/posts\/\?fields=\*&access_token=\* 200 miss \d+ ms$/);
+  });
+});
+
+describe('apps that require an appsecret_proof', () => {
+  const APP_SECRET = '0123456789abcdef0123456789abcdef';
+  let strict: FakeGraphApi;
+  beforeAll(async () => {
+    strict = await startFakeGraphApi({
+      data: data(),
+      pageToken: PAGE_TOKEN,
+      igUserId: IG_USER_ID,
+      igToken: IG_TOKEN,
+      appSecret: APP_SECRET,
+    });
+  });
+  afterAll(() => strict.close());
+
+  it.each([
+    ['with the secret set, are answered', APP_SECRET, 200],
+    ['without it, refuse the relay', '', 502],
+  ])('%s', async (_name, secret, status) => {
+    const { get, answers } = relayWith({ RELAY_GRAPH_ORIGIN: strict.url, RELAY_APP_SECRET: secret });
+    expect([(await get(postsPath())).status, (await get(tagPath())).status]).toEqual([status, status]);
+    for (const text of [...answers, ...logs]) expect(text).not.toContain(APP_SECRET);
+  });
+});
+
+describe('the edge entry', () => {
+  // jest-expo stubs the global fetch, which the edge entry uses as the platform's own.
+  const stub = Object.getOwnPropertyDescriptor(globalThis, 'fetch') as PropertyDescriptor;
+  beforeEach(() => Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, configurable: true }));
+  afterEach(() => Object.defineProperty(globalThis, 'fetch', stub));
+
+  it('builds the relay from its string bindings and leaves the others alone', async () => {
+    const bindings = {
+      RELAY_GRAPH_ORIGIN: graph.url,
+      RELAY_IG_USER_ID: IG_USER_ID,
+      RELAY_IG_TOKEN: IG_TOKEN,
+      RELAY_TAGS: 'halvora',
+      CACHE: { get: () => null },
+    };
+    const answer = await worker.fetch(new Request(`https://relay.example${tagPath()}`), bindings);
+    expect(answer.status).toBe(200);
+    expect(edgesOf(await answer.json()).map((node) => node.id)).toEqual(['1']);
+    expect((await worker.fetch(new Request(`https://relay.example${postsPath()}`), bindings)).status).toBe(
+      200,
+    );
   });
 });
 

@@ -14,6 +14,8 @@ export interface RelaySettings {
   tags: string[];
   igUserId: string;
   igToken: string;
+  /** The Facebook app's secret, for appsecret_proof; empty sends none. */
+  appSecret: string;
   cacheSeconds: number;
   staleSeconds: number;
   /** After a failed upstream call, how long answers come from the cache (or fail) before asking again. */
@@ -114,6 +116,7 @@ export function readSettings(env: Environment): RelaySettings {
     tags,
     igUserId,
     igToken,
+    appSecret: text(env, 'RELAY_APP_SECRET'),
     cacheSeconds: whole(env, 'RELAY_CACHE_SECONDS', 60, 1, 86400),
     staleSeconds: whole(env, 'RELAY_STALE_SECONDS', 600, 0, 604800),
     retrySeconds: whole(env, 'RELAY_RETRY_SECONDS', 10, 0, 3600),
@@ -124,5 +127,5 @@ export function readSettings(env: Environment): RelaySettings {
 
 /** Every secret the relay holds, for scrubbing answers and log lines. */
 export function secretsOf(settings: RelaySettings): string[] {
-  return [settings.pageToken, settings.igToken].filter(Boolean);
+  return [settings.pageToken, settings.igToken, settings.appSecret].filter(Boolean);
 }

@@ -3,6 +3,7 @@
 // reference pages, with their token checks and error answers. It records what
 // it was asked and can be told to fail, for tests, the demo and the benchmark.
 
+import { createHmac } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -24,6 +25,8 @@ export interface FakeGraphOptions {
   pageToken: string;
   igUserId: string;
   igToken: string;
+  /** When set, every call must carry the appsecret_proof of its token, as apps that require it check. */
+  appSecret?: string;
   /** Added to every answer, to stand for the network. */
   latencyMs?: number;
 }
@@ -104,6 +107,20 @@ export async function startFakeGraphApi(options: FakeGraphOptions): Promise<Fake
         'OAuthException',
         2500,
       );
+    }
+    if (options.appSecret) {
+      const proof = createHmac('sha256', options.appSecret).update(token).digest('hex');
+      if (params.appsecret_proof !== proof) {
+        const missing = params.appsecret_proof === undefined;
+        return graphError(
+          400,
+          missing
+            ? 'API calls from the server require an appsecret_proof argument'
+            : 'Invalid appsecret_proof provided in the API argument',
+          'GraphMethodException',
+          100,
+        );
+      }
     }
 
     if (parts.length === 1 && parts[0] === 'ig_hashtag_search') {
