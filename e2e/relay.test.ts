@@ -120,11 +120,6 @@ describe('the feed through the relay', () => {
       () => savedOnDevice(page),
       (text) => text.includes('Counting the days to #halvora'),
     );
-    const social = asked.filter((url) => /\/posts\/|\/explore\/tags\//.test(url));
-    expect(social).toHaveLength(3);
-    // An empty build setting leaves the parameter out rather than sending it empty.
-    for (const url of social) expect(new URL(url).searchParams.has('access_token')).toBe(false);
-
     const bundle = filesUnder(WEB_BUILD_DIR)
       .filter((file) => /\.(js|html|json)$/.test(file))
       .map((file) => readFileSync(file, 'utf8'));
@@ -132,6 +127,11 @@ describe('the feed through the relay', () => {
       for (const token of TOKENS) expect(text).not.toContain(token);
       for (const shape of TOKEN_SHAPES) expect(text).not.toMatch(shape);
     }
+    const social = asked.filter((url) => /\/posts\/|\/explore\/tags\//.test(url));
+    expect(social).toHaveLength(3);
+    // An empty build setting leaves the parameter out rather than sending it empty.
+    for (const url of social) expect(new URL(url).searchParams.has('access_token')).toBe(false);
+
     await context.close();
   });
 });
