@@ -45,6 +45,24 @@ export function maskedUrl(url: URL): string {
   return names.length ? `${url.pathname}?${names.map((name) => `${name}=*`).join('&')}` : url.pathname;
 }
 
+interface Stored {
+  body: string;
+  etag: string;
+}
+
+/** FNV-1a over the text: an ETag only has to change when the answer does. */
+function stored(body: string): Stored {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < body.length; i++) hash = Math.imul(hash ^ body.charCodeAt(i), 0x01000193);
+  return { body, etag: `"${(hash >>> 0).toString(36)}-${body.length.toString(36)}"` };
+}
+
+/** Whether an If-None-Match header names the ETag (weak comparison, as for GET). */
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || tag.trim().replace(/^W\//, '') === etag);
+}
+
 function errorBody(message: string, code: number): string {
   return JSON.stringify({ error: { message, type: 'RelayError', code } });
 }
@@ -60,7 +78,7 @@ export function createRelay(settings: RelaySettings, options: RelayOptions = {})
     fetch: options.fetch ?? ((input, init) => fetch(input, init)),
   });
   const now = options.now ?? Date.now;
-  const answers = new SwrCache<string>(
+  const answers = new SwrCache<Stored>(
     {
       freshMs: settings.cacheSeconds * 1000,
       staleMs: settings.staleSeconds * 1000,
@@ -123,7 +141,11 @@ export function createRelay(settings: RelaySettings, options: RelayOptions = {})
 
   async function cached(c: Context, key: string, load: () => Promise<string>) {
     try {
-      const { value, state, ageSeconds } = await answers.get(key, load, background(c));
+      const { value, state, ageSeconds } = await answers.get(
+        key,
+        async () => stored(await load()),
+        background(c),
+      );
       return send(c, value, state, ageSeconds);
     } catch (error) {
       // The details go to the log only: an upstream message may quote what it was sent.
@@ -135,11 +157,14 @@ export function createRelay(settings: RelaySettings, options: RelayOptions = {})
     }
   }
 
-  function send(c: Context, body: string, state: CacheState, ageSeconds: number) {
+  function send(c: Context, answer: Stored, state: CacheState, ageSeconds: number) {
     c.header('Cache-Control', cacheControl);
     c.header('Age', String(ageSeconds));
     c.header('X-Relay-Cache', state);
-    return c.body(body, 200, { 'Content-Type': JSON_TYPE });
+    c.header('ETag', answer.etag);
+    // A CDN revalidating an answer it holds gets a 304 instead of the whole body.
+    if (matches(c.req.header('If-None-Match'), answer.etag)) return c.body(null, 304);
+    return c.body(answer.body, 200, { 'Content-Type': JSON_TYPE });
   }
 
   function refuse(c: Context, message: string) {
@@ -168,14 +193,14 @@ export function createRelay(settings: RelaySettings, options: RelayOptions = {})
   // Any query (an older build's access_token among it) is accepted and ignored: the relay asks with its own.
   app.get('/:pageId/posts', (c) => {
     const pageId = c.req.param('pageId');
-    if (!facebookOn) return send(c, '{"data":[]}', 'fresh', 0);
+    if (!facebookOn) return send(c, stored('{"data":[]}'), 'fresh', 0);
     if (!settings.pageIds.includes(pageId)) return refuse(c, `Page ${pageId} is not served here`);
     return cached(c, `page ${pageId}`, () => loadPagePosts(pageId));
   });
 
   app.get('/explore/tags/:tag', (c) => {
     const tag = normalTag(c.req.param('tag'));
-    if (!instagramOn) return send(c, JSON.stringify(tagPage(tag, [])), 'fresh', 0);
+    if (!instagramOn) return send(c, stored(JSON.stringify(tagPage(tag, []))), 'fresh', 0);
     if (!settings.tags.includes(tag)) return refuse(c, `Hashtag ${tag} is not served here`);
     return cached(c, `tag ${tag}`, () => loadTagPage(tag));
   });

@@ -287,6 +287,24 @@ describe('caching', () => {
     expect([upstream('/ig_hashtag_search'), upstream('/recent_media')]).toEqual([1, 2]);
   });
 
+  it('answers 304 to a revalidation of the same answer, and the new answer once it changed', async () => {
+    const app = createRelay(
+      readSettings({ RELAY_GRAPH_ORIGIN: graph.url, RELAY_PAGE_IDS: PAGE_ID, RELAY_PAGE_TOKEN: PAGE_TOKEN }),
+      { fetch: nodeFetch, now: () => clock },
+    );
+    const revalidate = (etag: string) =>
+      app.request(postsPath(), { headers: { 'If-None-Match': `W/${etag}` } });
+    const etag = (await app.request(postsPath())).headers.get('ETag') as string;
+    const same = await revalidate(etag);
+    expect([same.status, await same.text()]).toEqual([304, '']);
+
+    graph.setData(data(undefined, [pagePost({ id: 'newer' })]));
+    clock += 700_000;
+    const changed = await revalidate(etag);
+    expect(changed.status).toBe(200);
+    expect(changed.headers.get('ETag')).not.toBe(etag);
+  });
+
   it('waits for a refresh once an answer is past its stale time', async () => {
     const { get } = relayWith({ RELAY_STALE_SECONDS: '30' });
     await get(postsPath());
