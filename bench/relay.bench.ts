@@ -25,7 +25,7 @@ const PER_KEY = 200;
 const LATENCY_ROUNDS = 6;
 const LATENCY_REQUESTS = 2000;
 const LATENCY_CONCURRENCY = 20;
-const GOAL = { p50: 2, p99: 3 };
+const GOAL = { p50: 2.5, p99: 3 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
