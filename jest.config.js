@@ -10,6 +10,6 @@ module.exports = {
     '<rootDir>/relay/**/*.test.ts',
   ],
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
-    p.replace('node_modules/(?!(', 'node_modules/(?!(react-redux|@sentry/react-native|'),
+    p.replace('node_modules/(?!(', 'node_modules/(?!(react-redux|@sentry/react-native|uuid|'),
   ),
 };
