@@ -5,6 +5,7 @@
 // Run: node -r ./bench/register.js scripts/start-demo.ts [demo server options]
 
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { fakeGraphDataOf, socialSourcesOf } from '../relay/fakes/demoData';
@@ -14,21 +15,45 @@ import { startRelay } from '../relay/node';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const demo = require('../demo/server') as {
-  loadEventData(file: string): Parameters<typeof fakeGraphDataOf>[0];
+  loadEventData(file: string): DemoEvent;
   main(argv: string[]): Promise<void>;
 };
+
+type DemoEvent = Parameters<typeof fakeGraphDataOf>[0];
+
+/** The social part of the event the demo server is about to serve, read from the same options. */
+function socialEventOf(argv: string[]): DemoEvent {
+  const option = (name: string) => {
+    const at = argv.indexOf(name);
+    return at === -1 ? undefined : argv[at + 1];
+  };
+  if (option('--sessionize') !== undefined) {
+    // An import brings social sources only through its extras file.
+    const extrasFile = option('--extras');
+    let extras: Partial<DemoEvent> = {};
+    try {
+      if (extrasFile) extras = JSON.parse(readFileSync(path.resolve(extrasFile), 'utf8'));
+    } catch {
+      // The demo server's own import reports a broken extras file.
+    }
+    return {
+      socialInfo: extras.socialInfo ?? [],
+      facebookPages: extras.facebookPages ?? [],
+      instagramTags: extras.instagramTags ?? {},
+    };
+  }
+  const dataFile = option('--data');
+  return demo.loadEventData(
+    dataFile ? path.resolve(dataFile) : path.join(__dirname, '..', 'demo', 'data', 'event.json'),
+  );
+}
 
 /** A token of the Graph API's look, new on every start: it exists only in this process. */
 const token = () => `EAA${randomBytes(60).toString('base64url').replace(/[-_]/g, 'Z')}`;
 
 async function start(argv: string[]) {
   if (argv.includes('--help') || argv.includes('-h')) return demo.main(argv);
-  const dataAt = argv.indexOf('--data');
-  const dataFile =
-    dataAt !== -1 && argv[dataAt + 1]
-      ? path.resolve(argv[dataAt + 1])
-      : path.join(__dirname, '..', 'demo', 'data', 'event.json');
-  const event = demo.loadEventData(dataFile);
+  const event = socialEventOf(argv);
   const { pageIds, tags } = socialSourcesOf(event);
   const pageToken = token();
   const igToken = token();
