@@ -7,6 +7,7 @@ import { SocialFeedScreen } from '../screens/feed/SocialFeedScreen';
 import { EventMapScreen } from '../screens/map/EventMapScreen';
 import { MoreScreen } from '../screens/more/MoreScreen';
 import { RootNavigationContext, useRootNavigation } from './RootNavigationContext';
+import { ScreenBoundary } from './ScreenBoundary';
 import { TabBar } from './TabBar';
 import type { MainTabParamList, RootNavigation, TabScreenProps } from './types';
 
@@ -19,7 +20,13 @@ type TabName = keyof MainTabParamList;
 // per screen at load, so the tabs never remount because of the wrapper.
 function withRootNavigation<T extends TabName>(Screen: ComponentType<TabScreenProps<T>>) {
   function TabScreen(props: BottomTabScreenProps<MainTabParamList, T>) {
-    return <Screen {...props} rootNavigation={useRootNavigation()} />;
+    const rootNavigation = useRootNavigation();
+    // A tab that fails to draw says so and leaves the other tabs working.
+    return (
+      <ScreenBoundary where={`tab ${props.route.name}`}>
+        <Screen {...props} rootNavigation={rootNavigation} />
+      </ScreenBoundary>
+    );
   }
   TabScreen.displayName = `TabScreen(${Screen.displayName ?? Screen.name})`;
   return TabScreen;

@@ -104,3 +104,12 @@ describe('AgendaFilters', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('AgendaFilters with option members that are not text', () => {
+  it('draws the option without them, and its switch still works', () => {
+    const odd = { ...makeLocation('studio', 'Studio North'), description: { text: 'Talks' }, color: 5 };
+    renderFilters([makeLocation('grand', 'Grand Hall'), odd as unknown as Location]);
+    fireEvent.press(screen.getByRole('switch', { name: 'Studio North' }));
+    expect(checked()).toEqual([true, false]);
+  });
+});

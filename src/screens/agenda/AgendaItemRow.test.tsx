@@ -109,3 +109,16 @@ describe('agendaTimeText', () => {
     expect(agendaTimeText(item, meetingOffset)).toBe(expected);
   });
 });
+
+describe('AgendaItemRow with members that are not text', () => {
+  it('draws the row without them and keeps its star', () => {
+    const onPress = jest.fn();
+    const odd = { title: { en: 'Motion' }, location: 7, speaker: ['Ana'], locationColor: { r: 1 } };
+    render(<AgendaItemRow {...makeItem(odd as unknown as Partial<AgendaItem>)} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add  to favourites' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('agenda-stripe').props.style).backgroundColor,
+    ).toBeUndefined();
+  });
+});

@@ -1,12 +1,16 @@
 import { CommonActions } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openExternalUrl } from '../../navigation/openExternalUrl';
 import type { RootNavigation } from '../../navigation/types';
-import { type MoreItem, useAppSelector } from '../../store';
-import { colors, Header, SectionHeader, SimpleListItem } from '../../uikit';
+import { MoreItems, type MoreItem, useAppDispatch, useAppSelector } from '../../store';
+import { colors, Header, NoListItems, SectionHeader, SimpleListItem } from '../../uikit';
 import { isText } from '../../uikit/text';
+import { PullToRefreshArea } from '../PullToRefreshArea';
+
+export const NO_MENU_TEXT = "Couldn't fetch the menu, please check your internet connection.";
 
 const logo = require('../../assets/img/Logo.png');
 
@@ -15,6 +19,9 @@ type Props = { rootNavigation: RootNavigation };
 const NO_ROWS: MoreItem[] = [];
 
 const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+// Rows need not carry an id; the position keeps every key unique.
+const rowKey = (item: MoreItem, index: number) => `${index}:${String(item.id ?? '')}`;
 
 /** Does what a press on a More row asks for: its address first, else its screen, else nothing. */
 function pressMoreItem(item: MoreItem, rootNavigation: RootNavigation): void {
@@ -30,33 +37,49 @@ function pressMoreItem(item: MoreItem, rootNavigation: RootNavigation): void {
 }
 
 export function MoreScreen({ rootNavigation }: Props) {
+  const dispatch = useAppDispatch();
   const more = useAppSelector((state) => state.more);
   // An answer that was no list leaves an empty menu.
   const items = (Array.isArray(more) ? more : NO_ROWS).filter((item) => item.url !== '');
+  const [loading, setLoading] = useState(false);
+
+  // The rows come from the slice; the operation never rejects, so the spinner always stops.
+  const refresh = useCallback(async () => {
+    setLoading(true);
+    await dispatch(MoreItems());
+    setLoading(false);
+  }, [dispatch]);
 
   return (
     <>
       <Header titleComponent={<Image source={logo} resizeMode="contain" style={styles.logo} />} />
       {/* The tab bar below keeps the bottom edge clear. */}
       <SafeAreaView edges={['left', 'right']} style={styles.area}>
-        <FlatList
-          data={items}
-          keyExtractor={(item) => String(item.id)}
-          style={styles.area}
-          renderItem={({ item }) =>
-            item.isSectionHeader === true ? (
-              <SectionHeader title={optionalText(item.title)} />
-            ) : (
-              <SimpleListItem
-                icon={optionalText(item.icon)}
-                iconType={optionalText(item.iconType)}
-                title={optionalText(item.title)}
-                isLast={item.isLast === true}
-                onPress={() => pressMoreItem(item, rootNavigation)}
-              />
-            )
-          }
-        />
+        {items.length === 0 ? (
+          // Nothing saved and nothing fetched (a first start offline): say so, and let a pull try again.
+          <PullToRefreshArea onPull={() => void refresh()}>
+            <NoListItems title={NO_MENU_TEXT} refreshing={loading} onRefresh={() => void refresh()} />
+          </PullToRefreshArea>
+        ) : (
+          <FlatList
+            data={items}
+            keyExtractor={rowKey}
+            style={styles.area}
+            renderItem={({ item }) =>
+              item.isSectionHeader === true ? (
+                <SectionHeader title={optionalText(item.title)} />
+              ) : (
+                <SimpleListItem
+                  icon={optionalText(item.icon)}
+                  iconType={optionalText(item.iconType)}
+                  title={optionalText(item.title)}
+                  isLast={item.isLast === true}
+                  onPress={() => pressMoreItem(item, rootNavigation)}
+                />
+              )
+            }
+          />
+        )}
       </SafeAreaView>
     </>
   );
