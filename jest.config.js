@@ -4,6 +4,8 @@ module.exports = {
   preset: 'jest-expo',
   globalSetup: './jest.globalSetup.js',
   setupFiles: ['./jest.setup.js'],
+  // The same aliases as tsconfig's `paths` (Metro reads those itself).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/demo/**/*.test.ts',

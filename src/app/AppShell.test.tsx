@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderWithStore, testApiClient } from '../test/renderWithStore';
 import { AppShell, type ShellServices } from './AppShell';
 import { createRecordingPush } from './pushTypes';
-import { createRecordingReporter } from './reportingTypes';
+import { createRecordingReporter } from '@/test/recordingReporter';
 
 import { startDemoServer } from '../../demo/server';
 

@@ -5,17 +5,17 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 
-import { linking } from '../navigation/linking';
-import { MainTabs } from '../navigation/MainTabs';
-import { withScreenBoundary } from '../navigation/ScreenBoundary';
-import { stackTransitionOptions } from '../navigation/transitions';
-import type { RootStackParamList } from '../navigation/types';
-import { AgendaFilters } from '../screens/agenda/AgendaFilters';
-import { UserProfile } from '../screens/content/UserProfile';
-import { EventMapScreen } from '../screens/map/EventMapScreen';
-import { LicenseListScreen } from '../screens/more/LicenseListScreen';
-import { LicenseScreen } from '../screens/more/LicenseScreen';
+import { linking } from '@/navigation/linking';
+import { stackTransitionOptions } from '@/navigation/transitions';
+import type { RootStackParamList } from '@/navigation/types';
+import { AgendaFilters } from '@/screens/agenda/AgendaFilters';
+import { UserProfile } from '@/screens/content/UserProfile';
+import { EventMapScreen } from '@/screens/map/EventMapScreen';
+import { LicenseListScreen } from '@/screens/more/LicenseListScreen';
+import { LicenseScreen } from '@/screens/more/LicenseScreen';
 import { AppIdentity } from './AppIdentity';
+import { MainTabs } from './MainTabs';
+import { withScreenBoundary } from './ScreenBoundary';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -17,18 +17,6 @@ export type ReportingCall =
 export const errorMessageOf = (error: unknown): string =>
   scrubDeep(error instanceof Error ? error.message : String(error));
 
-export function createRecordingReporter(): ErrorReporter & { calls: ReportingCall[] } {
-  const calls: ReportingCall[] = [];
-  return {
-    calls,
-    // The address holds the project's client key: record only that one was given.
-    install: (dsn) => void calls.push({ call: 'install', dsn: dsn ? '[set]' : '' }),
-    setRelease: (release) => void calls.push({ call: 'setRelease', release }),
-    captureError: (error, where) =>
-      void calls.push({ call: 'captureError', where, message: errorMessageOf(error) }),
-  };
-}
-
 /** Options every reporting client gets: no personal data, no secrets in addresses. */
 export function privacyOptions() {
   return {

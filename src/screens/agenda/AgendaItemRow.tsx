@@ -1,10 +1,12 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { AgendaItem } from '../../store';
-import { colors, Icon, type IconName } from '../../uikit';
-import { buttonRole } from '../../uikit/platform';
-import { isText } from '../../uikit/text';
+import type { AgendaItem } from '@/store';
+import { Icon } from '@/uikit';
+import { colors } from '@/uikit/colors';
+import { type IconName } from '@/uikit/Icon';
+import { buttonRole } from '@/uikit/platform';
+import { isText } from '@/narrow';
 import { agendaTimeText, isMeeting } from './agendaTime';
 
 export type AgendaItemRowProps = AgendaItem & { onPress?: () => void };
@@ -101,14 +103,14 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
 export const AgendaItemRow = memo(AgendaItemRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: 'white', marginVertical: 5 },
+  row: { flexDirection: 'row', backgroundColor: colors.WHITE, marginVertical: 5 },
   stripe: { alignSelf: 'stretch' },
   meetingStripe: { width: 16 },
   sessionStripe: { width: 8 },
   body: { flex: 1, marginLeft: 10, paddingVertical: 5 },
-  title: { fontSize: 16, fontWeight: '500', color: 'rgba(36, 36, 36, 0.84)' },
+  title: { fontSize: 16, fontWeight: '500', color: colors.TEXT_DARK },
   line: { flexDirection: 'row', alignItems: 'center', marginLeft: 2, marginVertical: 3 },
-  lineText: { flexShrink: 1, fontSize: 12, color: 'rgba(137, 136, 136, 0.84)' },
+  lineText: { flexShrink: 1, fontSize: 12, color: colors.TEXT_GREY },
   afterIcon: { marginLeft: 5 },
   raised: { top: -3 },
   right: { justifyContent: 'center', marginLeft: 80, marginRight: 15 },

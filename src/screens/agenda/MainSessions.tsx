@@ -1,20 +1,17 @@
-import { useMemo } from 'react';
+import { useCallback } from 'react';
 
-import { useAppSelector } from '../../store';
-import { AgendaDayList, NO_ITEMS } from './agendaList';
-import { BOOKED_SESSIONS_LOCATION_ID } from './eventConstants';
-import { useAgendaFetch } from './useAgendaFetch';
+import { useRefreshable } from '@/screens/useRefreshable';
+import { GetAgenda, selectBookedSessionsOfDay1, useAppDispatch, useAppSelector } from '@/store';
+import { AgendaDayList } from './agendaList';
 
 // Booked sessions are chosen once in MY DAY; here their star only shows the state.
 const handleAgendaFavPress = () => {};
 
+/** MAIN SESSIONS: day 1's items at the booked-sessions location. */
 export function MainSessions() {
-  const { loading, refresh } = useAgendaFetch(1);
-  const dayItems = useAppSelector((state) => state.agenda.agenda['1']?.items ?? NO_ITEMS);
-  const items = useMemo(
-    () => dayItems.filter((item) => item.locationId === BOOKED_SESSIONS_LOCATION_ID),
-    [dayItems],
-  );
+  const dispatch = useAppDispatch();
+  const { loading, refresh } = useRefreshable(useCallback(() => dispatch(GetAgenda(1)), [dispatch]));
+  const items = useAppSelector(selectBookedSessionsOfDay1);
 
   return (
     <AgendaDayList items={items} loading={loading} onRefresh={refresh} onItemPress={handleAgendaFavPress} />

@@ -1,16 +1,18 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { useAppSelector } from '../../store';
-import { AgendaSectionList, FetchedDay, NO_ITEMS } from './agendaList';
+import { useRefreshable } from '@/screens/useRefreshable';
+import { GetAgenda, selectItemsOfDay, selectLocations, useAppDispatch, useAppSelector } from '@/store';
+import { AgendaSectionList, FetchedDay } from './agendaList';
 import { groupByLocation } from './groupAgendaItems';
-import { useAgendaFetch } from './useAgendaFetch';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
+/** OTHER SESSIONS: day 1's other items, one section per location. */
 export function OtherSessions() {
-  const { loading, refresh } = useAgendaFetch(1);
+  const dispatch = useAppDispatch();
+  const { loading, refresh } = useRefreshable(useCallback(() => dispatch(GetAgenda(1)), [dispatch]));
   const handleAgendaFavPress = useFavoriteToggle();
-  const dayItems = useAppSelector((state) => state.agenda.agenda['1']?.items ?? NO_ITEMS);
-  const locations = useAppSelector((state) => state.locations);
+  const dayItems = useAppSelector((state) => selectItemsOfDay(state, 1));
+  const locations = useAppSelector(selectLocations);
   const sections = useMemo(() => groupByLocation(dayItems, locations), [dayItems, locations]);
 
   return (

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, Image, type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import { config } from '../../config';
-import { FailureNotice } from '../../navigation/FailureNotice';
-import { Header } from '../../uikit';
+import { config } from '@/config';
+import { FailureNotice } from '@/screens/FailureNotice';
+import { LogoHeader } from '@/screens/LogoHeader';
 import { ZoomableImage } from './ZoomableImage';
-
-const logo = require('../../assets/img/Logo.png');
 
 export const MAP_FAILED_TEXT = "Couldn't load the venue map.";
 
@@ -49,7 +47,7 @@ export function EventMapScreen(_props: object) {
 
   return (
     <View style={styles.screen}>
-      <Header titleComponent={<Image source={logo} resizeMode="contain" style={styles.logo} />} />
+      <LogoHeader />
       {failed ? (
         <FailureNotice title={MAP_FAILED_TEXT} onRetry={retry} />
       ) : (
@@ -72,5 +70,4 @@ const styles = StyleSheet.create({
   // A definite zero basis: on the web the stack's card grows with its content, and a
   // content-sized area would keep the height it started with (the whole window).
   area: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
-  logo: { height: 35, width: '100%', marginBottom: 8 },
 });

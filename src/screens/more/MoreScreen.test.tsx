@@ -3,11 +3,12 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Linking, RefreshControl, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
-import type { MoreItem } from '../../store';
-import { loopbackServerPerFile } from '../../test/loopbackServer';
-import { renderWithStore, testApiClient } from '../../test/renderWithStore';
-import { SimpleListItem } from '../../uikit';
+import { RootNavigationContext } from '@/navigation/RootNavigationContext';
+import type { RootStackParamList } from '@/navigation/types';
+import type { MoreItem } from '@/store';
+import { loopbackServerPerFile } from '@/test/loopbackServer';
+import { renderWithStore, testApiClient } from '@/test/renderWithStore';
+import { SimpleListItem } from '@/uikit';
 import { LicenseCatalog } from './LicenseCatalog';
 import { LicenseListScreen } from './LicenseListScreen';
 import { LicenseScreen } from './LicenseScreen';
@@ -30,7 +31,11 @@ const row = (id: string, overrides: Partial<MoreItem> = {}): MoreItem => ({
 const Stack = createStackNavigator<RootStackParamList>();
 
 function Tabs({ navigation }: StackScreenProps<RootStackParamList, 'MainNavigator'>) {
-  return <MoreScreen rootNavigation={navigation} />;
+  return (
+    <RootNavigationContext.Provider value={navigation}>
+      <MoreScreen />
+    </RootNavigationContext.Provider>
+  );
 }
 function Opened({ route }: StackScreenProps<RootStackParamList>) {
   return <Text>{`opened ${route.name}`}</Text>;

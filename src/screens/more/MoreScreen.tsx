@@ -1,24 +1,20 @@
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { FlatList, Image, StyleSheet } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openExternalUrl } from '../../navigation/openExternalUrl';
-import type { RootNavigation } from '../../navigation/types';
-import { MoreItems, type MoreItem, useAppDispatch, useAppSelector } from '../../store';
-import { colors, Header, NoListItems, SectionHeader, SimpleListItem } from '../../uikit';
-import { isText } from '../../uikit/text';
-import { PullToRefreshArea } from '../PullToRefreshArea';
+import { useRootNavigation } from '@/navigation/RootNavigationContext';
+import type { RootNavigation } from '@/navigation/types';
+import { LogoHeader } from '@/screens/LogoHeader';
+import { openExternalUrl } from '@/screens/openExternalUrl';
+import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
+import { useRefreshable } from '@/screens/useRefreshable';
+import { MoreItems, selectMoreItems, type MoreItem, useAppDispatch, useAppSelector } from '@/store';
+import { NoListItems, SectionHeader, SimpleListItem } from '@/uikit';
+import { colors } from '@/uikit/colors';
+import { isText, optionalText } from '@/narrow';
 
 export const NO_MENU_TEXT = "Couldn't fetch the menu, please check your internet connection.";
-
-const logo = require('../../assets/img/Logo.png');
-
-type Props = { rootNavigation: RootNavigation };
-
-const NO_ROWS: MoreItem[] = [];
-
-const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 // Rows need not carry an id; the position keeps every key unique.
 const rowKey = (item: MoreItem, index: number) => `${index}:${String(item.id ?? '')}`;
@@ -36,29 +32,25 @@ function pressMoreItem(item: MoreItem, rootNavigation: RootNavigation): void {
   rootNavigation.dispatch(CommonActions.navigate(item.screen));
 }
 
-export function MoreScreen({ rootNavigation }: Props) {
+export function MoreScreen() {
+  const rootNavigation = useRootNavigation();
   const dispatch = useAppDispatch();
-  const more = useAppSelector((state) => state.more);
-  // An answer that was no list leaves an empty menu.
-  const items = (Array.isArray(more) ? more : NO_ROWS).filter((item) => item.url !== '');
-  const [loading, setLoading] = useState(false);
-
-  // The rows come from the slice; the operation never rejects, so the spinner always stops.
-  const refresh = useCallback(async () => {
-    setLoading(true);
-    await dispatch(MoreItems());
-    setLoading(false);
-  }, [dispatch]);
+  const items = useAppSelector(selectMoreItems);
+  // The rows come from the slice; the preload fetched them, so only a pull asks again.
+  const { loading, refresh } = useRefreshable(
+    useCallback(() => dispatch(MoreItems()), [dispatch]),
+    { fetchOnMount: false },
+  );
 
   return (
     <>
-      <Header titleComponent={<Image source={logo} resizeMode="contain" style={styles.logo} />} />
+      <LogoHeader />
       {/* The tab bar below keeps the bottom edge clear. */}
       <SafeAreaView edges={['left', 'right']} style={styles.area}>
         {items.length === 0 ? (
           // Nothing saved and nothing fetched (a first start offline): say so, and let a pull try again.
-          <PullToRefreshArea onPull={() => void refresh()}>
-            <NoListItems title={NO_MENU_TEXT} refreshing={loading} onRefresh={() => void refresh()} />
+          <PullToRefreshArea onPull={refresh}>
+            <NoListItems title={NO_MENU_TEXT} refreshing={loading} onRefresh={refresh} />
           </PullToRefreshArea>
         ) : (
           <FlatList
@@ -87,5 +79,4 @@ export function MoreScreen({ rootNavigation }: Props) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colors.REGULAR_BACKGROUND },
-  logo: { height: 35, width: '100%', marginBottom: 8 },
 });

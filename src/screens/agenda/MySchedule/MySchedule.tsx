@@ -4,15 +4,17 @@ import { View } from 'react-native';
 import {
   AddAgendaFavorite,
   RemoveAgendaFavorite,
+  selectMyAgenda,
+  selectStoredDays,
   useAppDispatch,
   useAppSelector,
   type AgendaItem,
-} from '../../../store';
-import { NoListItems } from '../../../uikit';
-import type { RenavigateHandle } from '../agendaTabTypes';
-import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '../eventConstants';
-import { groupMyAgenda } from '../groupAgendaItems';
-import { AgendaSectionList, agendaListStyles } from '../agendaList';
+} from '@/store';
+import { NoListItems } from '@/uikit';
+import type { RenavigateHandle } from '@/screens/agenda/agendaTabTypes';
+import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
+import { groupMyAgenda } from '@/screens/agenda/groupAgendaItems';
+import { AgendaSectionList, agendaListStyles } from '@/screens/agenda/agendaList';
 import { SessionChooser } from './SessionChooser';
 
 const EMPTY_TITLE =
@@ -21,10 +23,11 @@ const EMPTY_TITLE =
 const hasBookedSession = (myAgenda: readonly AgendaItem[]) =>
   myAgenda.some((entry) => entry.locationId === BOOKED_SESSIONS_LOCATION_ID);
 
+/** MY DAY: the favourites under their days' names, and the one-time booked-session chooser. */
 export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   const dispatch = useAppDispatch();
-  const myAgenda = useAppSelector((state) => state.agenda.myAgenda);
-  const days = useAppSelector((state) => state.agenda.agenda);
+  const myAgenda = useAppSelector(selectMyAgenda);
+  const days = useAppSelector(selectStoredDays);
   const [loading, setLoading] = useState(false);
   // Decided once per mount: the chooser comes back only when the tab is built anew.
   const [modalVisible, setModalVisible] = useState(() => !hasBookedSession(myAgenda));

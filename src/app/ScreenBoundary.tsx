@@ -1,11 +1,10 @@
 import { Component, type ComponentType, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reporting } from '../app/reporting';
-import type { ErrorReporter } from '../app/reportingTypes';
-import { LogoTitle } from '../screens/content/LogoTitle';
-import { Header } from '../uikit';
-import { FailureNotice } from './FailureNotice';
+import { FailureNotice } from '@/screens/FailureNotice';
+import { LogoHeader } from '@/screens/LogoHeader';
+import { reporting } from './reporting';
+import type { ErrorReporter } from './reportingTypes';
 
 export const SCREEN_FAILED_TEXT = 'Something went wrong';
 
@@ -49,7 +48,7 @@ export class ScreenBoundary extends Component<Props, State> {
     }
     return (
       <View style={styles.fill}>
-        <Header titleComponent={<LogoTitle />} leftAction={this.props.onBack} />
+        <LogoHeader onBack={this.props.onBack} />
         <FailureNotice title={SCREEN_FAILED_TEXT} onRetry={this.retry} />
       </View>
     );
