@@ -15,6 +15,7 @@ import { EventMapScreen } from '../screens/map/EventMapScreen';
 import { LicenseListScreen } from '../screens/more/LicenseListScreen';
 import { LicenseScreen } from '../screens/more/LicenseScreen';
 import { AppIdentity } from './AppIdentity';
+import { rootNavigationRef } from './rootNavigationRef';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -39,7 +40,11 @@ function screenOptions({
 
 export function RootNavigator() {
   return (
-    <NavigationContainer linking={linking} documentTitle={{ formatter: () => AppIdentity.displayName }}>
+    <NavigationContainer
+      ref={rootNavigationRef}
+      linking={linking}
+      documentTitle={{ formatter: () => AppIdentity.displayName }}
+    >
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="Profile" component={UserProfile} />

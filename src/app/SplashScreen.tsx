@@ -7,6 +7,7 @@ import {
   GetContentLists,
   GetLocations,
   MoreItems,
+  PreloadFinished,
   SocialInfo,
   StartSession,
   useAppDispatch,
@@ -29,6 +30,7 @@ export function SplashScreen({ navigation }: Props) {
       () => dispatch(SocialInfo()),
       () => dispatch(MoreItems()),
     ]).then(() => {
+      dispatch(PreloadFinished());
       if (mounted) navigation.replace('MainNavigator');
     });
     return () => {

@@ -48,3 +48,36 @@ export type { SocialInfo as SocialInfoRecord } from './types';
 export { flushOnBackground } from './persistence/flushOnBackground';
 export { createMemoryEngine } from './persistence/memoryEngine';
 export type { KeyValueEngine, StorageProblem } from './persistence/slicedStorage';
+
+export {
+  DEFAULT_LEAD,
+  LEAD_CHOICES,
+  type KnownSession,
+  type LeadMinutes,
+  type NotificationPermission,
+  type PlannedReminder,
+  type ProgrammeChange,
+  type RemindersState,
+} from './reminders/reminderTypes';
+export { initialRemindersState, remindersReducer } from './reminders/remindersReducer';
+export { MAX_PENDING_REMINDERS, planReminders, REMINDER_KEY_PREFIX } from './reminders/planReminders';
+export { checkProgramme } from './reminders/programmeChanges';
+export { findFavourites } from './reminders/favouriteSessions';
+export {
+  isReminderOn,
+  programmeBadges,
+  reminderPlan,
+  type ProgrammeBadge,
+} from './reminders/reminderSelectors';
+export {
+  createDeviceReminderStorage,
+  createReminderStorage,
+  REMINDERS_KEY,
+} from './reminders/reminderStorage';
+export type { ReminderStorage } from './reminders/reminderStorage';
+export {
+  CloseProgrammeNotice,
+  PreloadFinished,
+  SetReminderLead,
+  SetSessionReminder,
+} from './reminders/reminderCreators';
