@@ -7,7 +7,11 @@ import { buttonRole } from '../../uikit/platform';
 import { isText } from '../../uikit/text';
 import { agendaTimeText, isMeeting } from './agendaTime';
 
-export type AgendaItemRowProps = AgendaItem & { onPress?: () => void };
+export type AgendaItemRowProps = AgendaItem & {
+  onPress?: () => void;
+  /** A short word beside the title ("Changed", "Removed"). */
+  badge?: string;
+};
 
 function Line({
   icon,
@@ -29,7 +33,7 @@ function Line({
 }
 
 function AgendaItemRowView(props: AgendaItemRowProps) {
-  const { title, location, speaker, details, day, isFavorite, onPress } = props;
+  const { title, location, speaker, details, day, isFavorite, onPress, badge } = props;
   const meeting = isMeeting(props);
   const time = agendaTimeText(props);
   const name = typeof title === 'string' ? title : '';
@@ -66,7 +70,16 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
         testID="agenda-stripe"
       />
       <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
+        {badge ? (
+          <View style={styles.titleLine}>
+            <Text style={[styles.title, styles.titleWithBadge]}>{title}</Text>
+            <Text style={styles.badge} testID="agenda-badge">
+              {badge}
+            </Text>
+          </View>
+        ) : (
+          <Text style={styles.title}>{title}</Text>
+        )}
         {isText(location) ? <Line icon="pin" iconSize={14} text={location} /> : null}
         {time !== null ? <Line icon="clock" iconSize={14} text={time} /> : null}
         {isText(speaker) ? <Line icon="personIcon" iconSize={13} raised text={speaker} /> : null}
@@ -106,6 +119,20 @@ const styles = StyleSheet.create({
   sessionStripe: { width: 8 },
   body: { flex: 1, marginLeft: 10, paddingVertical: 5 },
   title: { fontSize: 16, fontWeight: '500', color: 'rgba(36, 36, 36, 0.84)' },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  titleWithBadge: { flexShrink: 1 },
+  badge: {
+    marginLeft: 6,
+    marginTop: 1,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 4,
+    overflow: 'hidden',
+    fontSize: 11,
+    fontWeight: '700',
+    color: colors.HALVORA_WHITE,
+    backgroundColor: colors.HALVORA_ORANGE,
+  },
   line: { flexDirection: 'row', alignItems: 'center', marginLeft: 2, marginVertical: 3 },
   lineText: { flexShrink: 1, fontSize: 12, color: 'rgba(137, 136, 136, 0.84)' },
   afterIcon: { marginLeft: 5 },
@@ -118,6 +145,7 @@ type AgendaListRowProps = {
   onItemPress: (item: AgendaItem) => void;
   /** Overrides the item's own flag (MY DAY shows every row as a favourite). */
   isFavorite?: boolean;
+  badge?: string;
 };
 
 /** A list's row: keeps its press handler stable so unchanged rows skip rendering. */
@@ -125,7 +153,10 @@ export const AgendaListRow = memo(function AgendaListRow({
   item,
   onItemPress,
   isFavorite,
+  badge,
 }: AgendaListRowProps) {
   const onPress = useCallback(() => onItemPress(item), [onItemPress, item]);
-  return <AgendaItemRow {...item} isFavorite={isFavorite ?? item.isFavorite} onPress={onPress} />;
+  return (
+    <AgendaItemRow {...item} isFavorite={isFavorite ?? item.isFavorite} onPress={onPress} badge={badge} />
+  );
 });

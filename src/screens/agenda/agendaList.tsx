@@ -109,17 +109,25 @@ export function AgendaSectionList({
   onRefresh,
   onItemPress,
   isFavorite,
+  badges,
 }: ListProps & {
   sections: AgendaSection[];
   /** Overrides every row's own flag. */
   isFavorite?: boolean;
+  /** A badge per item id. */
+  badges?: Readonly<Record<string, string>>;
 }) {
   const listWindow = useAgendaListWindow();
   const renderItem = useCallback(
     ({ item }: { item: AgendaItem }) => (
-      <AgendaListRow item={item} isFavorite={isFavorite} onItemPress={onItemPress} />
+      <AgendaListRow
+        item={item}
+        isFavorite={isFavorite}
+        onItemPress={onItemPress}
+        badge={badges?.[String(item.id)]}
+      />
     ),
-    [isFavorite, onItemPress],
+    [isFavorite, onItemPress, badges],
   );
   return (
     <SectionList<AgendaItem, AgendaSection>

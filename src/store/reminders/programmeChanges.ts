@@ -35,6 +35,9 @@ function moved(before: KnownSession, now: KnownSession): boolean {
   );
 }
 
+const FIELDS = ['title', 'type', 'startTime', 'endTime', 'location', 'dayKey', 'dayName', 'removed'] as const;
+const sameRecord = (a: KnownSession, b: KnownSession) => FIELDS.every((field) => a[field] === b[field]);
+
 export interface ProgrammeCheck {
   known: Record<string, KnownSession>;
   changes: ProgrammeChange[];
@@ -64,7 +67,7 @@ export function checkProgramme(agenda: AgendaSlice, known: Record<string, KnownS
       } else if (moved(before, now)) {
         changed = true;
         changes.push(movedChange(id, now));
-      } else if (JSON.stringify(before) !== JSON.stringify(now)) {
+      } else if (!sameRecord(before, now)) {
         // A new title or day name is remembered without a notice.
         changed = true;
       }

@@ -3,6 +3,8 @@ import { View } from 'react-native';
 
 import {
   AddAgendaFavorite,
+  CloseProgrammeNotice,
+  programmeBadges,
   RemoveAgendaFavorite,
   useAppDispatch,
   useAppSelector,
@@ -13,6 +15,8 @@ import type { RenavigateHandle } from '../agendaTabTypes';
 import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '../eventConstants';
 import { groupMyAgenda } from '../groupAgendaItems';
 import { AgendaSectionList, agendaListStyles } from '../agendaList';
+import { ProgrammeNotice } from '../ProgrammeNotice';
+import { withRemovedFavourites } from '../removedFavourites';
 import { SessionChooser } from './SessionChooser';
 
 const EMPTY_TITLE =
@@ -25,6 +29,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   const dispatch = useAppDispatch();
   const myAgenda = useAppSelector((state) => state.agenda.myAgenda);
   const days = useAppSelector((state) => state.agenda.agenda);
+  const reminders = useAppSelector((state) => state.reminders);
   const [loading, setLoading] = useState(false);
   // Decided once per mount: the chooser comes back only when the tab is built anew.
   const [modalVisible, setModalVisible] = useState(() => !hasBookedSession(myAgenda));
@@ -54,10 +59,16 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   // Nothing to fetch: the schedule is the store's, so a pull only renders it again.
   const refresh = useCallback(() => setLoading(false), []);
 
-  const sections = useMemo(() => groupMyAgenda(days, myAgenda), [days, myAgenda]);
+  const sections = useMemo(
+    () => withRemovedFavourites(groupMyAgenda(days, myAgenda), myAgenda, reminders.known),
+    [days, myAgenda, reminders.known],
+  );
+  const badges = useMemo(() => programmeBadges(reminders), [reminders]);
+  const closeNotice = useCallback(() => dispatch(CloseProgrammeNotice()), [dispatch]);
 
   return (
     <View style={agendaListStyles.screen}>
+      <ProgrammeNotice changes={reminders.changes} onClose={closeNotice} />
       {sections.length > 0 ? (
         <AgendaSectionList
           sections={sections}
@@ -65,6 +76,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
           onRefresh={refresh}
           onItemPress={removeAgendaItem}
           isFavorite
+          badges={badges}
         />
       ) : (
         <NoListItems title={EMPTY_TITLE} refreshing={loading} onRefresh={refresh} />
