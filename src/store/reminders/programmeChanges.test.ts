@@ -48,7 +48,7 @@ describe('checkProgramme', () => {
     expect(checkProgramme(agenda({ '1': [respelled] }), seen()).changes).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, Partial<AgendaItem>]>([
     ['a new start', { startTime: '2027-06-09T10:45:00Z' }],
     ['a new end', { endTime: '2027-06-09T11:30:00Z' }],
     ['a new location', { location: 'Grand Hall' }],
