@@ -17,7 +17,8 @@ import { SplashView } from './SplashView';
 
 type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
 
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ navigation, route }: Props) {
+  const next = route.params?.next;
   const dispatch = useAppDispatch();
 
   useEffect(() => {
@@ -31,12 +32,18 @@ export function SplashScreen({ navigation }: Props) {
       () => dispatch(MoreItems()),
     ]).then(() => {
       dispatch(PreloadFinished());
-      if (mounted) navigation.replace('MainNavigator');
+      if (!mounted) return;
+      if (next)
+        navigation.reset({
+          index: 1,
+          routes: [{ name: 'MainNavigator' }, { name: 'Session', params: next }],
+        });
+      else navigation.replace('MainNavigator');
     });
     return () => {
       mounted = false;
     };
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, next]);
 
   return <SplashView />;
 }

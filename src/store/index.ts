@@ -38,8 +38,20 @@ export { socialInfoReducer } from './reducers/socialInfoReducer';
 export { moreReducer } from './reducers/moreReducer';
 export { newsfeedReducer } from './reducers/newsfeedReducer';
 export { filteredAgendaSelector } from './filteredAgendaSelector';
-export { isKnownTimeZone, sessionInterval, wallClockToInstant } from './sessionTime';
+export {
+  ASSUMED_LENGTH_MS,
+  endOrAssumed,
+  isKnownTimeZone,
+  sessionInterval,
+  wallClockToInstant,
+} from './sessionTime';
 export type { SessionInterval } from './sessionTime';
+export {
+  selectAgendaItem,
+  selectAgendaItemDayKey,
+  selectHiddenLocationCount,
+  selectSpeakers,
+} from './selectors';
 // The name SocialInfo is the operation's here; its record type goes as SocialInfoRecord.
 // eslint-disable-next-line import/export
 export type * from './types';

@@ -14,6 +14,13 @@ export interface SessionInterval {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** How long an entry without a readable end counts as lasting: a calendar entry, "Now", overlaps. */
+export const ASSUMED_LENGTH_MS = 30 * 60 * 1000;
+
+/** The interval's end, or its start plus the assumed length when it has none. */
+export const endOrAssumed = (interval: SessionInterval): number =>
+  interval.end ?? interval.start + ASSUMED_LENGTH_MS;
+
 // One formatter per zone: building them is the slow part of Intl. null marks a
 // name that Intl does not know.
 const formatters = new Map<string, Intl.DateTimeFormat | null>();

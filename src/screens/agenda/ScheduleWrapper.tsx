@@ -40,7 +40,7 @@ function TabLabel({ text, color, width }: { text: string; color: string; width: 
   );
 }
 
-function ScheduleWrapperView({ route, navigation, rootNavigation }: TabScreenProps<'Agenda'>) {
+function ScheduleWrapperView({ route, navigation }: TabScreenProps<'Agenda'>) {
   // Read only so that a new day list renders the area again, which starts the tabs over.
   const agendaDays = useAppSelector((state) => state.agendaDays);
   const { width } = useWindowDimensions();
@@ -51,7 +51,7 @@ function ScheduleWrapperView({ route, navigation, rootNavigation }: TabScreenPro
   const generation = useMemo(
     () => nextTabsGeneration(),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [route, navigation, rootNavigation, agendaDays, width],
+    [route, navigation, agendaDays, width],
   );
 
   return (

@@ -1,15 +1,16 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import type { RootNavigation, TabScreenProps } from '../../navigation/types';
+import type { TabScreenProps } from '@/navigation/types';
 import { GetContentLists, useAppDispatch, useAppSelector, type Id } from '../../store';
 import { colors, Fonts, Header, NoListItems } from '../../uikit';
 import { ContentListScreen, NO_CONTENT_TEXT } from './ContentListScreen';
 import { getRoutes, TAB_LABEL_FONT_SIZE } from './contentRoutes';
 import { LogoTitle } from './LogoTitle';
-import { PullToRefreshArea } from '../PullToRefreshArea';
+import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
+import { useRefreshable } from '@/screens/useRefreshable';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -17,9 +18,9 @@ const Tabs = createMaterialTopTabNavigator();
 let builds = 0;
 
 /** A tab's screen: the list screen for one list id, with whatever the navigator hands its screens. */
-function createComponentForList(list: Id, rootNavigation: RootNavigation) {
+function createComponentForList(list: Id) {
   return function ContentListTab(navigatorProps: object) {
-    return <ContentListScreen {...navigatorProps} list={list} rootNavigation={rootNavigation} />;
+    return <ContentListScreen {...navigatorProps} list={list} />;
   };
 }
 
@@ -33,16 +34,14 @@ function TabLabel({ color, children }: { color: string; children: string }) {
 
 function NoContentLists() {
   const dispatch = useAppDispatch();
-  const [loading, setLoading] = useState(false);
   // Nothing to show yet (a first start without a network): let the user ask for the lists again.
-  const refresh = useCallback(async () => {
-    setLoading(true);
-    await dispatch(GetContentLists());
-    setLoading(false);
-  }, [dispatch]);
+  const { loading, refresh } = useRefreshable(
+    useCallback(() => dispatch(GetContentLists()), [dispatch]),
+    { fetchOnMount: false },
+  );
   return (
-    <PullToRefreshArea onPull={() => void refresh()}>
-      <NoListItems title={NO_CONTENT_TEXT} refreshing={loading} onRefresh={() => void refresh()} />
+    <PullToRefreshArea onPull={refresh}>
+      <NoListItems title={NO_CONTENT_TEXT} refreshing={loading} onRefresh={refresh} />
     </PullToRefreshArea>
   );
 }
@@ -52,7 +51,7 @@ function NoContentLists() {
  * on the first list, whenever the lists or this screen's navigation props
  * change (a second press of the Content tab), and each list fetches again.
  */
-export function SpeakersWrapper({ route, navigation, rootNavigation }: TabScreenProps<'Content'>) {
+export function SpeakersWrapper({ route, navigation }: TabScreenProps<'Content'>) {
   const contentLists = useAppSelector((state) => state.contentLists);
   const { width } = useWindowDimensions();
 
@@ -64,12 +63,12 @@ export function SpeakersWrapper({ route, navigation, rootNavigation }: TabScreen
       screens: routes.map((r) => ({
         name: r.name,
         label: r.label,
-        component: createComponentForList(r.listId, rootNavigation),
+        component: createComponentForList(r.listId),
       })),
     };
     // route and navigation change on a second press of the tab: that rebuilds too.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [contentLists, route, navigation, rootNavigation]);
+  }, [contentLists, route, navigation]);
 
   return (
     <View style={styles.screen}>

@@ -3,7 +3,7 @@ import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View }
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { openExternalUrl } from '../../navigation/openExternalUrl';
+import { openExternalUrl } from '@/screens/openExternalUrl';
 import type { RootStackParamList } from '../../navigation/types';
 import type { ContentItem } from '../../store';
 import { colors, Fonts, Header } from '../../uikit';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { openExternalUrl } from '../../navigation/openExternalUrl';
+import { openExternalUrl } from '@/screens/openExternalUrl';
 import { FetchNewsfeed, useAppDispatch, useAppSelector, type Post } from '../../store';
 import { colors, Header, NewsFeedItem, NewsFeedItemSkeleton, Strings } from '../../uikit';
 import { LogoTitle } from '../content/LogoTitle';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { parseExternalUrl } from '../../navigation/openExternalUrl';
+import { parseExternalUrl } from '@/screens/openExternalUrl';
 import type { RootStackParamList } from '../../navigation/types';
 import { colors, Header } from '../../uikit';
 import { LicenseWebView } from './LicenseWebView';

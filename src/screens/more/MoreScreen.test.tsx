@@ -3,7 +3,8 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
+import { RootNavigationContext } from '@/navigation/RootNavigationContext';
+import type { RootStackParamList } from '@/navigation/types';
 import type { MoreItem } from '../../store';
 import { renderWithStore } from '../../test/renderWithStore';
 import { SimpleListItem } from '../../uikit';
@@ -29,7 +30,11 @@ const row = (id: string, overrides: Partial<MoreItem> = {}): MoreItem => ({
 const Stack = createStackNavigator<RootStackParamList>();
 
 function Tabs({ navigation }: StackScreenProps<RootStackParamList, 'MainNavigator'>) {
-  return <MoreScreen rootNavigation={navigation} />;
+  return (
+    <RootNavigationContext.Provider value={navigation}>
+      <MoreScreen />
+    </RootNavigationContext.Provider>
+  );
 }
 function Opened({ route }: StackScreenProps<RootStackParamList>) {
   return <Text>{`opened ${route.name}`}</Text>;

@@ -2,15 +2,14 @@ import { CommonActions } from '@react-navigation/native';
 import { FlatList, Image, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openExternalUrl } from '../../navigation/openExternalUrl';
-import type { RootNavigation } from '../../navigation/types';
+import { useRootNavigation } from '@/navigation/RootNavigationContext';
+import type { RootNavigation } from '@/navigation/types';
+import { openExternalUrl } from '@/screens/openExternalUrl';
 import { type MoreItem, useAppSelector } from '../../store';
 import { colors, Header, SectionHeader, SimpleListItem } from '../../uikit';
 import { isText } from '../../uikit/text';
 
 const logo = require('../../assets/img/Logo.png');
-
-type Props = { rootNavigation: RootNavigation };
 
 const NO_ROWS: MoreItem[] = [];
 
@@ -29,7 +28,8 @@ function pressMoreItem(item: MoreItem, rootNavigation: RootNavigation): void {
   rootNavigation.dispatch(CommonActions.navigate(item.screen));
 }
 
-export function MoreScreen({ rootNavigation }: Props) {
+export function MoreScreen() {
+  const rootNavigation = useRootNavigation();
   const more = useAppSelector((state) => state.more);
   // An answer that was no list leaves an empty menu.
   const items = (Array.isArray(more) ? more : NO_ROWS).filter((item) => item.url !== '');
