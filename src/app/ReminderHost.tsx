@@ -15,10 +15,9 @@ export type ReminderServices = { device: ReminderDevice; storage: ReminderStorag
 
 function openSession(id: string) {
   if (!rootNavigationRef.isReady()) return;
-  const routes = rootNavigationRef.getRootState()?.routeNames ?? [];
-  // Before the tabs are there the preload is still running; the page waits for it.
-  if (!routes.includes('Session' as never)) return;
-  (rootNavigationRef.navigate as (name: string, params: object) => void)('Session', { id });
+  // While the splash runs the preload, a page pushed now would be replaced with the tabs.
+  if (rootNavigationRef.getCurrentRoute()?.name === 'SplashScreen') return;
+  rootNavigationRef.navigate('Session', { id });
 }
 
 /** Runs the reminders beside the root stack, and shows the in-app banners over it. */

@@ -122,6 +122,7 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   titleWithBadge: { flexShrink: 1 },
   badge: {
+    flexShrink: 0,
     marginLeft: 6,
     marginTop: 1,
     paddingHorizontal: 6,

@@ -53,8 +53,6 @@ export function SessionReminderControls({ item }: { item: AgendaItem }) {
             value={on}
             onValueChange={toggle}
             aria-label={label}
-            role="switch"
-            aria-checked={on}
             trackColor={{ true: colors.HALVORA_BLUE, false: colors.LIGHT_GREY }}
           />
         </View>
