@@ -150,7 +150,10 @@ describe('reminders in the browser', () => {
     await notice.waitFor();
     await expect(notice.innerText()).resolves.toContain(`Moved: ${COLOUR}, now Wednesday 1:30 pm, Lab Stage`);
     await expect(notice.innerText()).resolves.toContain(`No longer in the programme: ${TYPE}`);
-    await expect(page.getByTestId('agenda-badge').allInnerTexts()).resolves.toEqual(['Changed', 'Removed']);
+    await expect(page.getByTestId('programme-badge').allInnerTexts()).resolves.toEqual([
+      'Changed',
+      'Removed',
+    ]);
     await screenshot(page, 'reminders-4-notice');
 
     // The old moment (09:05 UTC) passes in silence; the new one is 11:20 UTC.
@@ -163,7 +166,7 @@ describe('reminders in the browser', () => {
     await notice.getByRole('button', { name: 'Close' }).click();
     await expect(notice.count()).resolves.toBe(0);
     // The favourite that left the programme keeps its row with its badge.
-    await expect(page.getByTestId('agenda-badge').allInnerTexts()).resolves.toEqual(['Removed']);
+    await expect(page.getByTestId('programme-badge').allInnerTexts()).resolves.toEqual(['Removed']);
     const state = await storeState<{ reminders: { changes: unknown[] } }>(page);
     expect(state.reminders.changes).toEqual([]);
     await context.close();

@@ -1,7 +1,18 @@
 import { CommonActions, type LinkingOptions } from '@react-navigation/native';
-import { createURL } from 'expo-linking';
+import { Platform } from 'react-native';
 
 import type { RootStackParamList, SessionParams } from './types';
+
+/** The app's own link scheme, as app.json declares it. */
+const APP_LINK_PREFIX = 'halvora://';
+
+/** The address that opens a session's page: the page's own on the web, the app's link elsewhere. */
+export function sessionAddress(id: string): string {
+  const path = `session/${encodeURIComponent(id)}`;
+  return Platform.OS === 'web' && typeof window !== 'undefined'
+    ? `${window.location.origin}/${path}`
+    : `${APP_LINK_PREFIX}${path}`;
+}
 
 const SESSION_PATH = /^\/?session\/([^/?#]+)\/?(?:\?([^#]*))?/;
 
@@ -26,7 +37,7 @@ export function sessionFromPath(path: string): SessionParams | null {
 // are ready. Any other address opens the app from the beginning. No route
 // claims "/kit", where the entry shows the kit gallery instead of the app.
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [createURL('/')],
+  prefixes: [APP_LINK_PREFIX],
   config: {
     screens: {
       SplashScreen: '',

@@ -3,6 +3,12 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { RootNavigationContext } from '../navigation/RootNavigationContext';
+import {
+  DeviceAdaptersContext,
+  type CalendarEntry,
+  type DeviceAdapters,
+  type ShareContent,
+} from '../screens/deviceAdapters';
 import type { RootNavigation } from '../navigation/types';
 import { createApiClient, type BackendClient } from '../services';
 import { createAppStore, createMemoryEngine, type PreloadedAppState } from '../store';
@@ -28,12 +34,41 @@ export type RenderWithStoreOptions = {
   /** The client the operations call; pass `testApiClient(server.url + '/api/')` for a real server. */
   api?: BackendClient;
   rootNavigation?: Partial<RootNavigation>;
+  /** The calendar and share adapters; by default ones that record what they were given. */
+  device?: DeviceAdapters;
 } & Omit<RenderOptions, 'wrapper'>;
+
+/** Device adapters that only record what they were asked. */
+export function recordingDevice() {
+  const calendarCalls: { entries: CalendarEntry[]; fileName: string }[] = [];
+  const shareCalls: ShareContent[] = [];
+  const device: DeviceAdapters = {
+    calendar: {
+      addEntries: async (entries, fileName) => {
+        calendarCalls.push({ entries: [...entries], fileName });
+        return 'added';
+      },
+    },
+    share: {
+      share: async (content) => {
+        shareCalls.push(content);
+        return 'shared';
+      },
+    },
+  };
+  return { device, calendarCalls, shareCalls };
+}
 
 /** Renders a UI with a real store (in-memory saved state) and, if given, a root navigation handle. */
 export function renderWithStore(
   ui: ReactElement,
-  { preloadedState, api = offlineApi, rootNavigation, ...options }: RenderWithStoreOptions = {},
+  {
+    preloadedState,
+    api = offlineApi,
+    rootNavigation = recordingNavigation().navigation,
+    device = recordingDevice().device,
+    ...options
+  }: RenderWithStoreOptions = {},
 ) {
   const { store, persistor } = createAppStore({
     api,
@@ -43,8 +78,8 @@ export function renderWithStore(
   });
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <RootNavigationContext.Provider value={(rootNavigation as RootNavigation | undefined) ?? null}>
-        {children}
+      <RootNavigationContext.Provider value={rootNavigation as RootNavigation}>
+        <DeviceAdaptersContext.Provider value={device}>{children}</DeviceAdaptersContext.Provider>
       </RootNavigationContext.Provider>
     </Provider>
   );

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import { ClearFilters, FilterAgenda, useAppDispatch, useAppSelector, type Location } from '../../store';
@@ -68,11 +68,12 @@ export function AgendaFilters({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <Header title="Location Filters" leftAction={onLeft} rightText="Clear All" rightAction={onRight} />
-      <View style={styles.block}>
+      {/* Scrolls, so that every option is in reach on a short screen. */}
+      <ScrollView style={styles.options} contentContainerStyle={styles.block}>
         {filterOptions.map((option) => (
           <FilterEntry key={String(option.id)} option={option} onSwitchPress={onSwitchPress} />
         ))}
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -108,7 +109,8 @@ function FilterEntry({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, flexBasis: 0 },
+  options: { flex: 1 },
   block: { paddingHorizontal: 15, paddingVertical: 20 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   dot: { width: 20, height: 20, borderRadius: 10, marginRight: 15 },

@@ -15,6 +15,12 @@ export function DayAgenda({ day }: { day: Id }) {
   const items = useMemo(() => filteredAgendaSelector(filters, dayItems), [filters, dayItems]);
 
   return (
-    <AgendaDayList items={items} loading={loading} onRefresh={refresh} onItemPress={handleAgendaFavPress} />
+    <AgendaDayList
+      items={items}
+      dayKey={String(day)}
+      loading={loading}
+      onRefresh={refresh}
+      onItemPress={handleAgendaFavPress}
+    />
   );
 }

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { createURL } from 'expo-linking';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { sessionAddress } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/types';
 import {
   GetAgenda,
@@ -146,7 +146,7 @@ function SessionDetails({
     const outcome = await share.share({
       title,
       message: shareMessage(item, dayName),
-      url: createURL(`session/${encodeURIComponent(String(item.id))}`),
+      url: sessionAddress(String(item.id)),
     });
     if (outcome === 'copied') showNotice('Copied');
     else if (outcome === 'failed') showNotice("Couldn't share it");
@@ -209,16 +209,19 @@ function SessionDetails({
 
       <View style={styles.actions}>
         {booked ? (
-          <View
-            style={styles.bookedRow}
-            aria-label={favourite ? `${title}, favourite` : `${title}, not a favourite`}
-            role="img"
-          >
-            <Icon
-              name="starFilled"
-              size={20}
-              style={{ tintColor: favourite ? colors.HALVORA_YELLOW : colors.LIGHT_GREY }}
-            />
+          <View style={styles.bookedRow}>
+            <View
+              accessible
+              accessibilityRole="image"
+              role="img"
+              aria-label={favourite ? `${title}, favourite` : `${title}, not a favourite`}
+            >
+              <Icon
+                name="starFilled"
+                size={20}
+                style={{ tintColor: favourite ? colors.HALVORA_YELLOW : colors.LIGHT_GREY }}
+              />
+            </View>
             <Text style={[styles.actionText, styles.afterIcon]}>Booked with your ticket</Text>
           </View>
         ) : (
