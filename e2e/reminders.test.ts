@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { browserAndServerPerFile, newPhoneContext, openApp, screenshot, storeState } from './harness';
+import { browserAndServerPerFile, newPhoneContext, screenshot, storeState } from './harness';
 
 const demoData = require('../demo/data/event.json');
 

@@ -12,7 +12,7 @@ const MARK = '// halvora: reminders and push share the notification-centre deleg
 function addDelegate(contents) {
   if (contents.includes(MARK)) return contents;
   const launch =
-    /(\n(\s*))return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/;
+    /(\n([ \t]*))return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/;
   if (!launch.test(contents)) {
     throw new Error('withReminderNotificationDelegate: no didFinishLaunching return in AppDelegate.swift');
   }

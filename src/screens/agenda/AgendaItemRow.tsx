@@ -184,6 +184,7 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   titleText: { flexShrink: 1 },
   badge: {
+    flexShrink: 0,
     marginLeft: 6,
     paddingHorizontal: 6,
     borderRadius: 4,
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
   },
   nowBadge: { backgroundColor: colors.HALVORA_GREEN },
   nextBadge: { backgroundColor: colors.HALVORA_LIGHTBLUE },
-  programmeBadge: { flexShrink: 0, backgroundColor: colors.HALVORA_ORANGE },
+  programmeBadge: { backgroundColor: colors.HALVORA_ORANGE },
   note: { marginLeft: 2, marginVertical: 3, fontSize: 12, fontWeight: '500', color: colors.HALVORA_ORANGE },
   line: { flexDirection: 'row', alignItems: 'center', marginLeft: 2, marginVertical: 3 },
   lineText: { flexShrink: 1, fontSize: 12, color: 'rgba(137, 136, 136, 0.84)' },
