@@ -8,6 +8,6 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo/**/*.test.ts'],
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
-    p.replace('node_modules/(?!(', 'node_modules/(?!(react-redux|@sentry/react-native|'),
+    p.replace('node_modules/(?!(', 'node_modules/(?!(react-redux|@sentry/react-native|uuid|'),
   ),
 };

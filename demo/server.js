@@ -64,6 +64,7 @@ const TEXT_TYPE = 'text/plain; charset=utf-8';
  *   port?: number,
  *   host?: string,
  *   dataFile?: string,
+ *   data?: unknown,
  *   webRoot?: string,
  *   log?: (line: string) => void,
  * }} DemoServerOptions
@@ -161,7 +162,10 @@ function scopeOf(pathname) {
 async function startDemoServer(options = {}) {
   const { port = 0, host = '127.0.0.1', log } = options;
   const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
-  let data = loadEventData(options.dataFile ?? DEFAULT_DATA_FILE);
+  let data =
+    options.data !== undefined
+      ? validateEventData(structuredClone(options.data))
+      : loadEventData(options.dataFile ?? DEFAULT_DATA_FILE);
 
   /** @type {RecordedRequest[]} */
   const requests = [];
@@ -434,7 +438,7 @@ async function startDemoServer(options = {}) {
   };
 }
 
-const HELP = `Usage: node demo/server.js [--data FILE] [--web DIR] [--help]
+const HELP = `Usage: node demo/server.js [--data FILE | --sessionize FILE --time-zone ZONE] [--web DIR] [--help]
 
 Serves the Halvora demo event on http://HOST:PORT/:
   POST /api/session/appSession        records the device session
@@ -454,6 +458,10 @@ Serves the Halvora demo event on http://HOST:PORT/:
 
 Options:
   --data FILE   event file to serve (default demo/data/event.json)
+  --sessionize FILE --time-zone ZONE
+                serve a Sessionize "All Data" export, imported at start as
+                npm run import does (its --booked-room, --choice1, --choice2,
+                --extras and --skip-unscheduled apply too)
   --web DIR     web build to serve (default web-build/ at the repo root)
   --help        this text
 
@@ -462,22 +470,62 @@ Environment:
   HOST          address to listen on (default 127.0.0.1; 0.0.0.0 lets a phone on the LAN in)
 `;
 
+const IMPORT_OPTIONS = ['--time-zone', '--booked-room', '--choice1', '--choice2', '--extras'];
+
+/** Imports the export named by --sessionize; on a fault, says why and gives back nothing. */
+function importForServer(importArgv, options) {
+  // Loaded only here: the tests' harness requires this module and never imports.
+  const { importFile, parseImportArgs } = require('./import');
+  const fail = (message, code) => {
+    process.stderr.write(`${message}\n`);
+    process.exitCode = code;
+    return undefined;
+  };
+  if ('dataFile' in options) return fail('--data and --sessionize exclude each other', 2);
+  if (importArgv[0].startsWith('--'))
+    return fail('--time-zone and the other import options need --sessionize', 2);
+  let parsed;
+  try {
+    parsed = parseImportArgs(importArgv);
+  } catch (error) {
+    return fail(error.message, 2);
+  }
+  try {
+    const warn = (line) => process.stderr.write(`import: ${line}\n`);
+    return importFile(parsed.file, { ...parsed.options, warn }, parsed.extrasFile);
+  } catch (error) {
+    return fail(`import: ${error.message}`, 1);
+  }
+}
+
 /** @param {string[]} argv */
 async function main(argv) {
   const options = {};
+  const importArgv = [];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--help' || arg === '-h') {
       process.stdout.write(HELP);
       return;
     }
-    if ((arg === '--data' || arg === '--web') && argv[i + 1] !== undefined) {
+    if (arg === '--sessionize' && argv[i + 1] !== undefined) {
+      importArgv.unshift(argv[++i]);
+    } else if (arg === '--skip-unscheduled') {
+      importArgv.push(arg);
+    } else if (IMPORT_OPTIONS.includes(arg) && argv[i + 1] !== undefined) {
+      importArgv.push(arg, argv[++i]);
+    } else if ((arg === '--data' || arg === '--web') && argv[i + 1] !== undefined) {
       options[arg === '--data' ? 'dataFile' : 'webRoot'] = path.resolve(argv[++i]);
     } else {
       process.stderr.write(`Unknown or incomplete option "${arg}"\n\n${HELP}`);
       process.exitCode = 2;
       return;
     }
+  }
+  if (importArgv.length > 0) {
+    const imported = importForServer(importArgv, options);
+    if (!imported) return;
+    options.data = imported;
   }
   const port = Number(process.env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
