@@ -5,7 +5,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['web-build/*', 'web-build-*/*', 'dist/*', '.expo/*', 'e2e/artifacts/*', 'bench/out/*', 'android/*', 'ios/*'],
+    ignores: [
+      'web-build/*',
+      'web-build-*/*',
+      'dist/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     // The `@/…` aliases of tsconfig's `paths`.
