@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 
 module.exports = defineConfig([
   expoConfig,
@@ -24,6 +25,13 @@ module.exports = defineConfig([
         node: { extensions: ['.js', '.jsx', '.ts', '.tsx'] },
       },
     },
+  },
+  {
+    // Screens take their colours from the kit's palette (src/uikit/colors.ts), by name.
+    files: ['src/screens/**/*.tsx', 'src/navigation/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-color-literals': 'error' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'e2e/**', 'src/test/**'],

@@ -3,9 +3,9 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { config } from '../config';
-import { ReminderBanner } from '../screens/agenda/ReminderBanner';
-import { createDeviceReminderStorage, type AppStore, type ReminderStorage } from '../store';
+import { config } from '@/config';
+import { ReminderBanner } from '@/screens/agenda/ReminderBanner';
+import { createDeviceReminderStorage, type AppStore, type ReminderStorage } from '@/store';
 import { reminderDevice } from './reminderDevice';
 import type { ReminderBanner as Banner, ReminderDevice } from './reminderDeviceTypes';
 import { startReminderRuntime } from './reminderRuntime';

@@ -1,4 +1,4 @@
-import type { PlannedReminder } from '../store';
+import type { PlannedReminder } from '@/store';
 import { createLocalReminders } from './localReminders';
 import { createRecordingPush } from './pushTypes';
 import { createFakeNotifications } from './testing/fakeNotifications';

@@ -14,7 +14,7 @@
 
 import type * as Notifications from 'expo-notifications';
 
-import type { NotificationPermission, PlannedReminder } from '../store';
+import { REMINDER_KEY_PREFIX, type NotificationPermission, type PlannedReminder } from '@/store';
 import type { PushClient } from './pushTypes';
 import { REMINDER_KIND, reminderItemId, type ReminderDevice } from './reminderDeviceTypes';
 
@@ -56,7 +56,7 @@ function permissionOf(answer: {
 }
 
 const isOurs = (identifier: string, data: unknown) =>
-  identifier.startsWith('halvora-reminder:') || reminderItemId(data) !== undefined;
+  identifier.startsWith(REMINDER_KEY_PREFIX) || reminderItemId(data) !== undefined;
 
 export function createLocalReminders({
   notifications,

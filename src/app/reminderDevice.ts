@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { config } from '../config';
+import { config } from '@/config';
 import { createLocalReminders } from './localReminders';
 import { push } from './push';
 import type { ReminderDevice } from './reminderDeviceTypes';

@@ -1,4 +1,4 @@
-import type { PlannedReminder } from '../store';
+import type { PlannedReminder } from '@/store';
 import { createWebReminders } from './reminderDevice.web';
 
 const T0 = Date.parse('2027-06-09T09:00:00Z');

@@ -2,7 +2,7 @@
 // notifications when the site may show them, else a banner inside the app.
 // Nothing is left with the browser once the page is closed.
 
-import type { NotificationPermission, PlannedReminder } from '../store';
+import type { NotificationPermission, PlannedReminder } from '@/store';
 import type { ReminderBanner, ReminderDevice } from './reminderDeviceTypes';
 
 // A long wait is cut into steps, so a clock that jumps (a sleeping laptop) is noticed.

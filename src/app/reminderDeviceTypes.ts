@@ -1,7 +1,7 @@
 // The device side of reminders, one small interface in front of the phone's
 // local notifications (reminderDevice.ts) and the browser's (reminderDevice.web.ts).
 
-import type { NotificationPermission, PlannedReminder } from '../store';
+import type { NotificationPermission, PlannedReminder } from '@/store';
 
 /** What the web shows inside the page when the browser may not notify. */
 export interface ReminderBanner {

@@ -1,14 +1,13 @@
+import { createMemoryEngine } from '@/store/persistence/memoryEngine';
+import { createReminderStorage, REMINDERS_KEY } from '@/store/reminders/reminderStorage';
 import {
   createAppStore,
-  createMemoryEngine,
-  createReminderStorage,
-  REMINDERS_KEY,
   type Action,
   type AgendaItem,
   type AppStore,
   type NotificationPermission,
   type PlannedReminder,
-} from '../store';
+} from '@/store';
 import type { ReminderDevice } from './reminderDeviceTypes';
 import { startReminderRuntime, type ReminderRuntime } from './reminderRuntime';
 

@@ -10,7 +10,7 @@ import {
   type PlannedReminder,
   type ReminderStorage,
   type RootState,
-} from '../store';
+} from '@/store';
 import type { ReminderDevice } from './reminderDeviceTypes';
 
 // Even with nothing due, the plan is looked at again this often, so the next

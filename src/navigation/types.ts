@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-/** Parameters a tab receives when its active button is pressed again: it renders anew. */
+/** The reload parameter: a tab whose active button is pressed again gets {a: 'b'} and renders anew. */
 export type RenavigateParams = { a?: 'b' } | undefined;
 
 export type MainTabParamList = {

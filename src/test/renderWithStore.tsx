@@ -2,16 +2,23 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { RootNavigationContext } from '../navigation/RootNavigationContext';
+import { RootNavigationContext } from '@/navigation/RootNavigationContext';
+import type { RootNavigation } from '@/navigation/types';
 import {
   DeviceAdaptersContext,
   type CalendarEntry,
   type DeviceAdapters,
   type ShareContent,
-} from '../screens/deviceAdapters';
-import type { RootNavigation } from '../navigation/types';
-import { createApiClient, type BackendClient } from '../services';
-import { createAppStore, createMemoryEngine, type PreloadedAppState } from '../store';
+} from '@/screens/deviceAdapters';
+import {
+  createApiClient,
+  createNewsfeedService,
+  type BackendClient,
+  type NewsfeedClient,
+  type NewsfeedSettings,
+} from '@/services';
+import { createAppStore, type PreloadedAppState } from '@/store';
+import { createMemoryEngine } from '@/store/persistence/memoryEngine';
 import { nodeFetch } from './loopbackServer';
 
 export { nodeFetch };
@@ -29,10 +36,30 @@ export function testApiClient(baseUrl: string, timeoutMs = 3000): BackendClient 
 /** Every request fails at once as if there were no network: screens that fetch on mount stay quiet. */
 export const offlineApi: BackendClient = testApiClient('http://127.0.0.1:9/');
 
+const OFFLINE_ORIGIN = 'http://127.0.0.1:9';
+
+/** A feed service for a test server, with Node's fetch and a probe that sizes every picture 1080 × 720. */
+export function testNewsfeedService(settings: Partial<NewsfeedSettings> = {}): NewsfeedClient {
+  return createNewsfeedService({
+    graphOrigin: OFFLINE_ORIGIN,
+    instagramOrigin: OFFLINE_ORIGIN,
+    accessToken: 'token',
+    timeoutMs: 2000,
+    images: { prefetch: async () => true, getSize: async () => ({ width: 1080, height: 720 }) },
+    fetch: nodeFetch,
+    ...settings,
+  });
+}
+
+/** Every source fails at once, as without a network. */
+export const offlineNewsfeed: NewsfeedClient = testNewsfeedService();
+
 export type RenderWithStoreOptions = {
   preloadedState?: PreloadedAppState;
   /** The client the operations call; pass `testApiClient(server.url + '/api/')` for a real server. */
   api?: BackendClient;
+  /** The feed service `FetchNewsfeed` calls; `testNewsfeedService({ graphOrigin: … })` for a real server. */
+  newsfeed?: NewsfeedClient;
   rootNavigation?: Partial<RootNavigation>;
   /** The calendar and share adapters; by default ones that record what they were given. */
   device?: DeviceAdapters;
@@ -65,6 +92,7 @@ export function renderWithStore(
   {
     preloadedState,
     api = offlineApi,
+    newsfeed = offlineNewsfeed,
     rootNavigation = recordingNavigation().navigation,
     device = recordingDevice().device,
     ...options
@@ -72,6 +100,7 @@ export function renderWithStore(
 ) {
   const { store, persistor } = createAppStore({
     api,
+    newsfeed,
     preloadedState,
     storage: createMemoryEngine(),
     flushOnBackground: false,

@@ -3,11 +3,20 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
-import { ClearFilters, FilterAgenda, useAppDispatch, useAppSelector, type Location } from '../../store';
-import { colors, Header } from '../../uikit';
-import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../../uikit/platform';
-import { useHardwareBack } from '../useHardwareBack';
+import type { RootStackParamList } from '@/navigation/types';
+import {
+  ClearFilters,
+  FilterAgenda,
+  selectFilterOptions,
+  useAppDispatch,
+  useAppSelector,
+  type Location,
+} from '@/store';
+import { Header } from '@/uikit';
+import { colors } from '@/uikit/colors';
+import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
+import { useHardwareBack } from '@/screens/useHardwareBack';
+import { textOrEmpty } from '@/narrow';
 
 type Props = Pick<StackScreenProps<RootStackParamList, 'AgendaFilters'>, 'navigation'>;
 
@@ -29,7 +38,7 @@ export function AgendaFilters({ navigation }: Props) {
   const dispatch = useAppDispatch();
   // The list is taken once, at opening: its records are the ones the filter reducer flips,
   // so the entries show the store's flags. A newer list only makes the screen render again.
-  const storeOptions = useAppSelector((state) => state.agendaFilters);
+  const storeOptions = useAppSelector(selectFilterOptions);
   const [filterOptions] = useState(storeOptions);
   const [, renderAgain] = useReducer((count: number) => count + 1, 0);
   const pending = useRef<PendingAction[]>([]);
@@ -87,11 +96,12 @@ function FilterEntry({
   onSwitchPress: (press: SwitchPress) => void;
 }) {
   const on = option.selected === true;
-  const name = typeof option.displayName === 'string' ? option.displayName : '';
+  // Rows come from the server as received: a value that is not text draws as nothing.
+  const name = textOrEmpty(option.displayName);
   return (
     <View>
       <View style={styles.row}>
-        <View style={[styles.dot, { backgroundColor: option.color ?? undefined }]} />
+        <View style={[styles.dot, { backgroundColor: textOrEmpty(option.color) || undefined }]} />
         <Text style={styles.name}>{name}</Text>
         <TouchableOpacity
           role="switch"
@@ -103,7 +113,7 @@ function FilterEntry({
           <FontAwesome name={on ? 'toggle-on' : 'toggle-off'} size={35} color={colors.HALVORA_GREEN} />
         </TouchableOpacity>
       </View>
-      <Text style={styles.description}>{option.description}</Text>
+      <Text style={styles.description}>{textOrEmpty(option.description)}</Text>
     </View>
   );
 }

@@ -1,10 +1,12 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { AgendaItem } from '../../store';
-import { colors, Icon, type IconName } from '../../uikit';
-import { buttonRole } from '../../uikit/platform';
-import { isText } from '../../uikit/text';
+import type { AgendaItem } from '@/store';
+import { Icon } from '@/uikit';
+import { colors } from '@/uikit/colors';
+import { type IconName } from '@/uikit/Icon';
+import { buttonRole } from '@/uikit/platform';
+import { isText } from '@/narrow';
 import { agendaTimeText, isMeeting } from './agendaTime';
 import { useTimeBadge } from './listClock';
 
@@ -57,6 +59,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
     props;
   const meeting = isMeeting(props);
   const time = agendaTimeText(props);
+  // Items come from the server as received; a title that is not text draws as none.
   const name = typeof title === 'string' ? title : '';
 
   let right: ReactNode = null;
@@ -96,7 +99,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
   const lines = (
     <>
       <View style={styles.titleLine}>
-        <Text style={[styles.title, styles.titleText]}>{title}</Text>
+        <Text style={[styles.title, styles.titleText]}>{name}</Text>
         <TimeBadgeView item={props} />
         {isText(badge) ? (
           <Text style={[styles.badge, styles.programmeBadge]} testID="programme-badge">
@@ -122,7 +125,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
         style={[
           styles.stripe,
           meeting ? styles.meetingStripe : styles.sessionStripe,
-          { backgroundColor: props.locationColor ?? undefined },
+          { backgroundColor: isText(props.locationColor) ? props.locationColor : undefined },
         ]}
         testID="agenda-stripe"
       />
@@ -175,12 +178,12 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
 export const AgendaItemRow = memo(AgendaItemRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: 'white', marginVertical: 5 },
+  row: { flexDirection: 'row', backgroundColor: colors.WHITE, marginVertical: 5 },
   stripe: { alignSelf: 'stretch' },
   meetingStripe: { width: 16 },
   sessionStripe: { width: 8 },
   body: { flex: 1, marginLeft: 10, paddingVertical: 5 },
-  title: { fontSize: 16, fontWeight: '500', color: 'rgba(36, 36, 36, 0.84)' },
+  title: { fontSize: 16, fontWeight: '500', color: colors.TEXT_DARK },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   titleText: { flexShrink: 1 },
   badge: {
@@ -199,7 +202,7 @@ const styles = StyleSheet.create({
   programmeBadge: { backgroundColor: colors.HALVORA_ORANGE },
   note: { marginLeft: 2, marginVertical: 3, fontSize: 12, fontWeight: '500', color: colors.HALVORA_ORANGE },
   line: { flexDirection: 'row', alignItems: 'center', marginLeft: 2, marginVertical: 3 },
-  lineText: { flexShrink: 1, fontSize: 12, color: 'rgba(137, 136, 136, 0.84)' },
+  lineText: { flexShrink: 1, fontSize: 12, color: colors.TEXT_GREY },
   afterIcon: { marginLeft: 5 },
   raised: { top: -3 },
   right: { justifyContent: 'center', marginLeft: 80, marginRight: 15 },

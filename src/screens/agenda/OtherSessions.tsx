@@ -4,15 +4,18 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import { useRootNavigation } from '@/navigation/RootNavigationContext';
 import { useRefreshable } from '@/screens/useRefreshable';
 import {
-  filteredAgendaSelector,
   GetAgenda,
+  selectFilteredItemsOfDay,
   selectHiddenLocationCount,
+  selectItemsOfDay,
+  selectLocations,
   useAppDispatch,
   useAppSelector,
 } from '@/store';
-import { colors, Icon } from '@/uikit';
+import { Icon } from '@/uikit';
+import { colors } from '@/uikit/colors';
 import { buttonRole } from '@/uikit/platform';
-import { AgendaSectionList, FetchedDay, NO_ITEMS } from './agendaList';
+import { AgendaSectionList, FetchedDay } from './agendaList';
 import { groupByLocation } from './groupAgendaItems';
 import { ListClockProvider } from './listClock';
 import { searchItems } from './sessionSearch';
@@ -21,24 +24,28 @@ import { useOpenSession } from './useOpenSession';
 
 const hiddenText = (count: number) => (count === 1 ? '1 location hidden' : `${count} locations hidden`);
 
+/** OTHER SESSIONS: day 1's other items, one section per location. */
 export function OtherSessions() {
   const dispatch = useAppDispatch();
   const { loading, refresh } = useRefreshable(useCallback(() => dispatch(GetAgenda(1)), [dispatch]));
   const handleAgendaFavPress = useFavoriteToggle();
   const openSession = useOpenSession();
   const rootNavigation = useRootNavigation();
-  const dayItems = useAppSelector((state) => state.agenda.agenda['1']?.items ?? NO_ITEMS);
-  const locations = useAppSelector((state) => state.locations);
-  const filters = useAppSelector((state) => state.agendaFilters);
+  const dayItems = useAppSelector((state) => selectItemsOfDay(state, 1));
+  const locations = useAppSelector(selectLocations);
+  // The location filter applies here too: a switched-off location's section goes, meetings stay.
+  const passing = useAppSelector((state) => selectFilteredItemsOfDay(state, 1));
   const hiddenCount = useAppSelector(selectHiddenLocationCount);
   const [query, setQuery] = useState('');
 
-  // The location filter applies here too: a switched-off location's section goes, meetings stay.
-  const passing = useMemo(() => filteredAgendaSelector(filters, dayItems), [filters, dayItems]);
   const found = useMemo(() => searchItems(passing, query), [passing, query]);
   const sections = useMemo(() => groupByLocation(found, locations), [found, locations]);
   const hasDay = useMemo(() => groupByLocation(dayItems, locations).length > 0, [dayItems, locations]);
-  const shownItems = useMemo(() => sections.flatMap((section) => section.data), [sections]);
+  // "Next" is the list's next start, whatever the search: it stays put while one types.
+  const listedItems = useMemo(
+    () => groupByLocation(passing, locations).flatMap((section) => section.data),
+    [passing, locations],
+  );
   const openFilters = useCallback(() => rootNavigation.navigate('AgendaFilters'), [rootNavigation]);
 
   return (
@@ -73,7 +80,7 @@ export function OtherSessions() {
           </TouchableOpacity>
         ) : null}
         {sections.length > 0 ? (
-          <ListClockProvider items={shownItems}>
+          <ListClockProvider items={listedItems}>
             <AgendaSectionList
               sections={sections}
               dayKey="1"

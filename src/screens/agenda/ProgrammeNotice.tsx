@@ -1,8 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { ProgrammeChange } from '../../store';
-import { colors } from '../../uikit';
-import { buttonRole } from '../../uikit/platform';
+import type { ProgrammeChange } from '@/store';
+import { colors } from '@/uikit/colors';
+import { buttonRole } from '@/uikit/platform';
 import { agendaTimeText } from './agendaTime';
 
 /** One line per change, in the words the attendee reads. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '../../uikit';
-import { buttonRole } from '../../uikit/platform';
+import { colors } from '@/uikit/colors';
+import { buttonRole } from '@/uikit/platform';
 
 export type ReminderBannerProps = {
   text: string;

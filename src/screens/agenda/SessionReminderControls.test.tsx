@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { initialRemindersState, type AgendaItem, type RemindersState } from '../../store';
-import { renderWithStore } from '../../test/renderWithStore';
+import type { AgendaItem } from '@/store';
+import { initialRemindersState } from '@/store/reminders/remindersReducer';
+import type { RemindersState } from '@/store/reminders/reminderTypes';
+import { renderWithStore } from '@/test/renderWithStore';
 import { SessionReminderControls } from './SessionReminderControls';
 
 const talk: AgendaItem = {

@@ -5,15 +5,18 @@ import {
   AddAgendaFavorite,
   isReminderOn,
   LEAD_CHOICES,
+  selectMyAgenda,
+  selectReminders,
   sessionInterval,
   SetReminderLead,
   SetSessionReminder,
   useAppDispatch,
   useAppSelector,
   type AgendaItem,
-} from '../../store';
-import { colors, ModalPicker } from '../../uikit';
-import { buttonRole } from '../../uikit/platform';
+} from '@/store';
+import { ModalPicker } from '@/uikit';
+import { colors } from '@/uikit/colors';
+import { buttonRole } from '@/uikit/platform';
 
 const leadName = (minutes: number) => (minutes === 0 ? 'Off' : `${minutes} minutes`);
 
@@ -25,8 +28,9 @@ const LEAD_OPTIONS = LEAD_CHOICES.map((minutes) => ({ index: minutes, name: lead
  */
 export function SessionReminderControls({ item }: { item: AgendaItem }) {
   const dispatch = useAppDispatch();
-  const reminders = useAppSelector((state) => state.reminders);
-  const favourite = useAppSelector((state) => state.agenda.myAgenda.some((entry) => entry.id === item.id));
+  const reminders = useAppSelector(selectReminders);
+  const myAgenda = useAppSelector(selectMyAgenda);
+  const favourite = myAgenda.some((entry) => entry.id === item.id);
   const [picking, setPicking] = useState(false);
   const readable = useMemo(() => sessionInterval(item) !== null, [item]);
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { AgendaItem } from '../../store';
-import { renderWithStore } from '../../test/renderWithStore';
-import { BOOKED_SESSIONS_LOCATION_ID as BOOKED } from './eventConstants';
+import type { AgendaItem } from '@/store';
+import { renderWithStore } from '@/test/renderWithStore';
+import { BOOKED_SESSIONS_LOCATION_ID as BOOKED } from '@/eventConstants';
 import { MainSessions } from './MainSessions';
 import { OtherSessions } from './OtherSessions';
 import {
@@ -13,7 +13,7 @@ import {
   makeLocation,
   startDayServer,
   type DayServer,
-} from './testing/agendaFixtures';
+} from '@/test/agendaFixtures';
 
 const FAILED = "Couldn't fetch schedule, please check your internet connection.";
 

@@ -10,9 +10,10 @@ import {
 } from 'react';
 import { FlatList, SectionList, StyleSheet, View } from 'react-native';
 
-import type { AgendaItem } from '../../store';
-import { colors, NoListItems } from '../../uikit';
-import { PullToRefreshArea } from '../PullToRefreshArea';
+import type { AgendaItem } from '@/store';
+import { NoListItems } from '@/uikit';
+import { colors } from '@/uikit/colors';
+import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { AgendaListRow } from './AgendaItemRow';
 import { AgendaSectionTitle } from './AgendaSectionTitle';
 import type { AgendaSection } from './groupAgendaItems';
@@ -40,8 +41,6 @@ function useAgendaListWindow() {
 }
 
 const SCHEDULE_FAILED = "Couldn't fetch schedule, please check your internet connection.";
-
-export const NO_ITEMS: AgendaItem[] = [];
 
 const agendaItemKey = (item: AgendaItem) => String(item.id);
 

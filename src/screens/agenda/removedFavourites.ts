@@ -1,4 +1,4 @@
-import type { AgendaItem, KnownSession } from '../../store';
+import type { AgendaItem, KnownSession } from '@/store';
 import type { AgendaSection } from './groupAgendaItems';
 
 /**

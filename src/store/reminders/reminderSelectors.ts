@@ -6,6 +6,8 @@ import type { PlannedReminder, RemindersState } from './reminderTypes';
 
 type ReminderInputs = { agenda: AgendaSlice; reminders: RemindersState };
 
+export const selectReminders = (state: { reminders: RemindersState }): RemindersState => state.reminders;
+
 /** The reminders that should be pending at `now`, from the favourites the stored days hold. */
 export function reminderPlan(state: ReminderInputs, now: number, eventTimeZone?: string): PlannedReminder[] {
   const favourites = [...findFavourites(state.agenda).values()].map(({ item }) => ({

@@ -6,23 +6,27 @@ import {
   CloseProgrammeNotice,
   programmeBadges,
   RemoveAgendaFavorite,
+  selectMyAgenda,
+  selectReminders,
+  selectStoredDays,
   useAppDispatch,
   useAppSelector,
   type AgendaItem,
 } from '@/store';
-import { colors, NoListItems } from '@/uikit';
+import { NoListItems } from '@/uikit';
+import { colors } from '@/uikit/colors';
 import { buttonRole } from '@/uikit/platform';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';
-import type { RenavigateHandle } from '../agendaTabTypes';
-import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '../eventConstants';
-import { groupMyAgenda } from '../groupAgendaItems';
-import { AgendaSectionList, agendaListStyles } from '../agendaList';
-import { ListClockProvider, firstTimelyRow } from '../listClock';
-import { findOverlaps, overlapLine } from '../overlaps';
-import { calendarEntry } from '../SessionPage/sessionTexts';
-import { useOpenSession } from '../useOpenSession';
-import { ProgrammeNotice } from '../ProgrammeNotice';
-import { withRemovedFavourites } from '../removedFavourites';
+import type { RenavigateHandle } from '@/screens/agenda/agendaTabTypes';
+import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
+import { groupMyAgenda } from '@/screens/agenda/groupAgendaItems';
+import { AgendaSectionList, agendaListStyles } from '@/screens/agenda/agendaList';
+import { firstTimelyRow, ListClockProvider } from '@/screens/agenda/listClock';
+import { findOverlaps, overlapLine } from '@/screens/agenda/overlaps';
+import { calendarEntry } from '@/screens/agenda/SessionPage/sessionTexts';
+import { useOpenSession } from '@/screens/agenda/useOpenSession';
+import { ProgrammeNotice } from '@/screens/agenda/ProgrammeNotice';
+import { withRemovedFavourites } from '@/screens/agenda/removedFavourites';
 import { SessionChooser } from './SessionChooser';
 
 const EMPTY_TITLE =
@@ -33,11 +37,12 @@ const isBooked = (item: AgendaItem) => item.locationId === BOOKED_SESSIONS_LOCAT
 const hasBookedSession = (myAgenda: readonly AgendaItem[]) =>
   myAgenda.some((entry) => entry.locationId === BOOKED_SESSIONS_LOCATION_ID);
 
+/** MY DAY: the favourites under their days' names, and the one-time booked-session chooser. */
 export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   const dispatch = useAppDispatch();
-  const myAgenda = useAppSelector((state) => state.agenda.myAgenda);
-  const days = useAppSelector((state) => state.agenda.agenda);
-  const reminders = useAppSelector((state) => state.reminders);
+  const myAgenda = useAppSelector(selectMyAgenda);
+  const days = useAppSelector(selectStoredDays);
+  const reminders = useAppSelector(selectReminders);
   const [loading, setLoading] = useState(false);
   // Decided once per mount: the chooser comes back only when the tab is built anew.
   const [modalVisible, setModalVisible] = useState(() => !hasBookedSession(myAgenda));

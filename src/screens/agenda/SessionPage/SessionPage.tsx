@@ -14,13 +14,15 @@ import {
   useAppSelector,
   type AgendaItem,
 } from '@/store';
-import { colors, Header, Icon, type IconName } from '@/uikit';
+import { Header, Icon } from '@/uikit';
+import { colors } from '@/uikit/colors';
+import type { IconName } from '@/uikit/Icon';
 import { buttonRole } from '@/uikit/platform';
-import { isText } from '@/uikit/text';
+import { isText } from '@/narrow';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';
 import { useHardwareBack } from '@/screens/useHardwareBack';
 import { isMeeting } from '../agendaTime';
-import { BOOKED_SESSIONS_LOCATION_ID } from '../eventConstants';
+import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { useFavoriteToggle } from '../useFavoriteToggle';
 import { SessionReminderControls } from '../SessionReminderControls';
 import { calendarEntry, deviceTimeText, listedTimeText, shareMessage } from './sessionTexts';
@@ -268,7 +270,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: 15, paddingBottom: 40 },
   missing: { margin: 20, fontSize: 16, textAlign: 'center', color: colors.GREY_PRIMARY },
-  title: { fontSize: 22, fontWeight: '700', color: 'rgba(36, 36, 36, 0.84)', marginBottom: 10 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.TEXT_DARK, marginBottom: 10 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   lineText: { flexShrink: 1, fontSize: 15, color: colors.GREY_DARK },
   afterIcon: { marginLeft: 8 },

@@ -3,7 +3,7 @@ import utc from 'dayjs/plugin/utc';
 
 import type { CalendarEntry } from '@/screens/deviceAdapters';
 import { endOrAssumed, sessionInterval, type AgendaItem } from '@/store';
-import { isText } from '@/uikit/text';
+import { isText } from '@/narrow';
 import { agendaTimeText, isMeeting } from '../agendaTime';
 
 dayjs.extend(utc);
