@@ -66,6 +66,7 @@ const TEXT_TYPE = 'text/plain; charset=utf-8';
  *   dataFile?: string,
  *   data?: unknown,
  *   webRoot?: string,
+ *   socialOrigin?: string,
  *   log?: (line: string) => void,
  * }} DemoServerOptions
  */
@@ -160,7 +161,7 @@ function scopeOf(pathname) {
  * @returns {Promise<DemoServer>}
  */
 async function startDemoServer(options = {}) {
-  const { port = 0, host = '127.0.0.1', log } = options;
+  const { port = 0, host = '127.0.0.1', log, socialOrigin } = options;
   const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
   let data =
     options.data !== undefined
@@ -277,6 +278,31 @@ async function startDemoServer(options = {}) {
     });
   }
 
+  /**
+   * Hands a social request to the feed relay, as a CDN in front of it would.
+   * @returns {Promise<Answer>}
+   */
+  async function relayed(url, origin) {
+    try {
+      const reply = await fetch(socialOrigin + url, { headers: { Accept: 'application/json' } });
+      const headers = { 'Content-Type': reply.headers.get('content-type') ?? JSON_TYPE };
+      for (const name of ['cache-control', 'age', 'x-relay-cache']) {
+        const value = reply.headers.get(name);
+        if (value !== null) headers[name] = value;
+      }
+      const text = await reply.text();
+      let body = text;
+      try {
+        body = JSON.stringify(withOrigin(JSON.parse(text), origin));
+      } catch {
+        // Not JSON: passed on as it came.
+      }
+      return { status: reply.status, headers, body };
+    } catch {
+      return json({ error: { message: 'The feed relay did not answer', code: 502 } }, 502);
+    }
+  }
+
   /** @returns {Promise<Answer>} */
   async function web(method, pathname, accept) {
     if (method !== 'GET' && method !== 'HEAD') return notFound();
@@ -304,6 +330,9 @@ async function startDemoServer(options = {}) {
     if (scope === 'media') {
       const file = readOnly ? inside(MEDIA_DIR, pathname.slice('/media'.length)) : undefined;
       return (file && (await fileAnswer(file, 'public, max-age=300'))) || notFound();
+    }
+    if (scope === 'social' && readOnly && socialOrigin) {
+      return relayed(query ? `${pathname}?${query}` : pathname, origin);
     }
     if (scope === 'social' && readOnly) {
       const graph = GRAPH_POSTS.exec(pathname);
@@ -438,7 +467,8 @@ async function startDemoServer(options = {}) {
   };
 }
 
-const HELP = `Usage: node demo/server.js [--data FILE | --sessionize FILE --time-zone ZONE] [--web DIR] [--help]
+const HELP = `Usage: node demo/server.js [--data FILE | --sessionize FILE --time-zone ZONE] [--web DIR]
+                           [--social-origin URL] [--help]
 
 Serves the Halvora demo event on http://HOST:PORT/:
   POST /api/session/appSession        records the device session
@@ -463,6 +493,9 @@ Options:
                 npm run import does (its --booked-room, --choice1, --choice2,
                 --extras and --skip-unscheduled apply too)
   --web DIR     web build to serve (default web-build/ at the repo root)
+  --social-origin URL
+                hand the Graph API and tag-page requests to the feed relay at
+                URL instead of playing them (\`npm start\` does this)
   --help        this text
 
 Environment:
@@ -516,6 +549,8 @@ async function main(argv) {
       importArgv.push(arg, argv[++i]);
     } else if ((arg === '--data' || arg === '--web') && argv[i + 1] !== undefined) {
       options[arg === '--data' ? 'dataFile' : 'webRoot'] = path.resolve(argv[++i]);
+    } else if (arg === '--social-origin' && argv[i + 1] !== undefined) {
+      options.socialOrigin = argv[++i].replace(/\/+$/, '');
     } else {
       process.stderr.write(`Unknown or incomplete option "${arg}"\n\n${HELP}`);
       process.exitCode = 2;
@@ -556,4 +591,4 @@ async function main(argv) {
 
 if (require.main === module) main(process.argv.slice(2));
 
-module.exports = { startDemoServer, loadEventData };
+module.exports = { startDemoServer, loadEventData, main };
