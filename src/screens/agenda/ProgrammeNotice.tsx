@@ -2,7 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ProgrammeChange } from '@/store';
 import { colors } from '@/uikit/colors';
-import { buttonRole } from '@/uikit/platform';
+import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
 import { agendaTimeText } from './agendaTime';
 
 /** One line per change, in the words the attendee reads. */
@@ -48,9 +48,9 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: 'rgba(240,125,23,0.15)',
-    borderBottomWidth: 0.5,
-    borderBottomColor: 'rgba(180,180,180,0.6)',
+    backgroundColor: colors.HALVORA_ORANGE_20,
+    borderBottomWidth: HAIRLINE_WIDTH,
+    borderBottomColor: HAIRLINE_COLOR,
     paddingVertical: 10,
     paddingHorizontal: 12,
   },

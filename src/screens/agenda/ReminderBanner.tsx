@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.HALVORA_BLUE,
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.HALVORA_BLACK,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

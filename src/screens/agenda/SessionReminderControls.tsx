@@ -16,7 +16,7 @@ import {
 } from '@/store';
 import { ModalPicker } from '@/uikit';
 import { colors } from '@/uikit/colors';
-import { buttonRole } from '@/uikit/platform';
+import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
 
 const leadName = (minutes: number) => (minutes === 0 ? 'Off' : `${minutes} minutes`);
 
@@ -113,10 +113,10 @@ function NotificationsOff() {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: 'white',
-    borderTopWidth: 0.5,
-    borderBottomWidth: 0.5,
-    borderColor: 'rgba(180,180,180,0.6)',
+    backgroundColor: colors.WHITE,
+    borderTopWidth: HAIRLINE_WIDTH,
+    borderBottomWidth: HAIRLINE_WIDTH,
+    borderColor: HAIRLINE_COLOR,
     paddingHorizontal: 15,
     paddingVertical: 4,
   },
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 10,
   },
-  label: { flex: 1, fontSize: 15, color: 'rgba(36, 36, 36, 0.84)', paddingVertical: 10 },
+  label: { flex: 1, fontSize: 15, color: colors.TEXT_DARK, paddingVertical: 10 },
   secondary: { fontSize: 14, color: colors.GREY_PRIMARY },
   value: { fontSize: 14, fontWeight: '600', color: colors.HALVORA_BLUE },
   off: { paddingVertical: 10 },
