@@ -18,6 +18,7 @@ import { LicenseScreen } from '@/screens/more/LicenseScreen';
 import { AppIdentity } from './AppIdentity';
 import { calendar } from './calendar';
 import { MainTabs } from './MainTabs';
+import { rootNavigationRef } from './rootNavigationRef';
 import { withScreenBoundary } from './ScreenBoundary';
 import { share } from './share';
 import { SplashScreen } from './SplashScreen';
@@ -59,7 +60,11 @@ function screenOptions({
 export function RootNavigator() {
   return (
     <DeviceAdaptersContext.Provider value={deviceAdapters}>
-      <NavigationContainer linking={linking} documentTitle={{ formatter: () => AppIdentity.displayName }}>
+      <NavigationContainer
+        ref={rootNavigationRef}
+        linking={linking}
+        documentTitle={{ formatter: () => AppIdentity.displayName }}
+      >
         <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
           <Stack.Screen name="SplashScreen" component={rootScreens.SplashScreen} />
           <Stack.Screen name="Profile" component={rootScreens.Profile} />

@@ -7,6 +7,7 @@ import {
   GetContentLists,
   GetLocations,
   MoreItems,
+  PreloadFinished,
   SocialInfo,
   StartSession,
   useAppDispatch,
@@ -30,6 +31,7 @@ export function SplashScreen({ navigation, route }: Props) {
       () => dispatch(SocialInfo()),
       () => dispatch(MoreItems()),
     ]).then(() => {
+      dispatch(PreloadFinished());
       if (!mounted) return;
       if (next)
         navigation.reset({

@@ -67,3 +67,21 @@ export type { Action, ActionType } from './actions';
 // eslint-disable-next-line import/export
 export type * from './types';
 export type { SocialInfo as SocialInfoRecord } from './types';
+
+export {
+  LEAD_CHOICES,
+  type KnownSession,
+  type NotificationPermission,
+  type PlannedReminder,
+  type ProgrammeChange,
+} from './reminders/reminderTypes';
+export { REMINDER_KEY_PREFIX } from './reminders/planReminders';
+export { checkProgramme } from './reminders/programmeChanges';
+export { isReminderOn, programmeBadges, reminderPlan, selectReminders } from './reminders/reminderSelectors';
+export { createDeviceReminderStorage, type ReminderStorage } from './reminders/reminderStorage';
+export {
+  CloseProgrammeNotice,
+  PreloadFinished,
+  SetReminderLead,
+  SetSessionReminder,
+} from './reminders/reminderCreators';

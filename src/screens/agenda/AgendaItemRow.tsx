@@ -18,6 +18,8 @@ export type AgendaItemRowProps = AgendaItem & {
   staticStar?: boolean;
   /** One more line under the others, in the kit's orange (an overlap among favourites). */
   note?: string;
+  /** What the programme did to a favourite: "Changed" or "Removed". */
+  badge?: string;
 };
 
 const SHOW_DETAILS = 'showDetails';
@@ -53,7 +55,8 @@ function Line({
 }
 
 function AgendaItemRowView(props: AgendaItemRowProps) {
-  const { title, location, speaker, details, day, isFavorite, onPress, onOpen, staticStar, note } = props;
+  const { title, location, speaker, details, day, isFavorite, onPress, onOpen, staticStar, note, badge } =
+    props;
   const meeting = isMeeting(props);
   const time = agendaTimeText(props);
   // Items come from the server as received; a title that is not text draws as none.
@@ -98,6 +101,11 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
       <View style={styles.titleLine}>
         <Text style={[styles.title, styles.titleText]}>{name}</Text>
         <TimeBadgeView item={props} />
+        {isText(badge) ? (
+          <Text style={[styles.badge, styles.programmeBadge]} testID="programme-badge">
+            {badge}
+          </Text>
+        ) : null}
       </View>
       {isText(location) ? <Line icon="pin" iconSize={14} text={location} /> : null}
       {time !== null ? <Line icon="clock" iconSize={14} text={time} /> : null}
@@ -191,6 +199,7 @@ const styles = StyleSheet.create({
   },
   nowBadge: { backgroundColor: colors.HALVORA_GREEN },
   nextBadge: { backgroundColor: colors.HALVORA_LIGHTBLUE },
+  programmeBadge: { backgroundColor: colors.HALVORA_ORANGE },
   note: { marginLeft: 2, marginVertical: 3, fontSize: 12, fontWeight: '500', color: colors.HALVORA_ORANGE },
   line: { flexDirection: 'row', alignItems: 'center', marginLeft: 2, marginVertical: 3 },
   lineText: { flexShrink: 1, fontSize: 12, color: colors.TEXT_GREY },
@@ -209,6 +218,7 @@ type AgendaListRowProps = {
   isFavorite?: boolean;
   staticStar?: boolean;
   note?: string;
+  badge?: string;
 };
 
 /** A list's row: keeps its handlers stable so unchanged rows skip rendering. */
@@ -220,6 +230,7 @@ export const AgendaListRow = memo(function AgendaListRow({
   isFavorite,
   staticStar,
   note,
+  badge,
 }: AgendaListRowProps) {
   const onPress = useCallback(() => onItemPress(item), [onItemPress, item]);
   const onOpen = useCallback(() => onItemOpen?.(item, dayKey), [onItemOpen, item, dayKey]);
@@ -231,6 +242,7 @@ export const AgendaListRow = memo(function AgendaListRow({
       onOpen={onItemOpen ? onOpen : undefined}
       staticStar={staticStar}
       note={note}
+      badge={badge}
     />
   );
 });

@@ -139,6 +139,7 @@ export function AgendaSectionList({
   notes,
   footer,
   initialRow,
+  badges,
 }: ListProps & {
   sections: AgendaSection[];
   /** The day all sections belong to; otherwise each section's key is its day's. */
@@ -151,6 +152,8 @@ export function AgendaSectionList({
   footer?: ReactElement | null;
   /** The row the list opens scrolled to, once it has rows. */
   initialRow?: RowPlace | null;
+  /** A badge per item id ("Changed", "Removed"). */
+  badges?: Readonly<Record<string, string>>;
 }) {
   const listWindow = useAgendaListWindow();
   const renderItem = useCallback(
@@ -163,9 +166,10 @@ export function AgendaSectionList({
         onItemOpen={onItemOpen}
         staticStar={staticStar?.(item)}
         note={notes?.get(item.id)}
+        badge={badges?.[String(item.id)]}
       />
     ),
-    [dayKey, isFavorite, onItemPress, onItemOpen, staticStar, notes],
+    [dayKey, isFavorite, onItemPress, onItemOpen, staticStar, notes, badges],
   );
   const list = useRef<SectionList<AgendaItem, AgendaSection>>(null);
   const scrolled = useRef(false);

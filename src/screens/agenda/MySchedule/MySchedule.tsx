@@ -3,8 +3,11 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import {
   AddAgendaFavorite,
+  CloseProgrammeNotice,
+  programmeBadges,
   RemoveAgendaFavorite,
   selectMyAgenda,
+  selectReminders,
   selectStoredDays,
   useAppDispatch,
   useAppSelector,
@@ -22,6 +25,8 @@ import { firstTimelyRow, ListClockProvider } from '@/screens/agenda/listClock';
 import { findOverlaps, overlapLine } from '@/screens/agenda/overlaps';
 import { calendarEntry } from '@/screens/agenda/SessionPage/sessionTexts';
 import { useOpenSession } from '@/screens/agenda/useOpenSession';
+import { ProgrammeNotice } from '@/screens/agenda/ProgrammeNotice';
+import { withRemovedFavourites } from '@/screens/agenda/removedFavourites';
 import { SessionChooser } from './SessionChooser';
 
 const EMPTY_TITLE =
@@ -37,6 +42,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   const dispatch = useAppDispatch();
   const myAgenda = useAppSelector(selectMyAgenda);
   const days = useAppSelector(selectStoredDays);
+  const reminders = useAppSelector(selectReminders);
   const [loading, setLoading] = useState(false);
   // Decided once per mount: the chooser comes back only when the tab is built anew.
   const [modalVisible, setModalVisible] = useState(() => !hasBookedSession(myAgenda));
@@ -66,8 +72,15 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   // Nothing to fetch: the schedule is the store's, so a pull only renders it again.
   const refresh = useCallback(() => setLoading(false), []);
 
-  const sections = useMemo(() => groupMyAgenda(days, myAgenda), [days, myAgenda]);
-  const shownItems = useMemo(() => sections.flatMap((section) => section.data), [sections]);
+  const present = useMemo(() => groupMyAgenda(days, myAgenda), [days, myAgenda]);
+  // Favourites that left the programme keep a row, but overlap, clock and calendar skip them.
+  const sections = useMemo(
+    () => withRemovedFavourites(present, myAgenda, reminders.known),
+    [present, myAgenda, reminders.known],
+  );
+  const badges = useMemo(() => programmeBadges(reminders), [reminders]);
+  const closeNotice = useCallback(() => dispatch(CloseProgrammeNotice()), [dispatch]);
+  const shownItems = useMemo(() => present.flatMap((section) => section.data), [present]);
   const notes = useMemo(() => {
     const lines = new Map<unknown, string>();
     for (const [id, titles] of findOverlaps(shownItems)) lines.set(id, overlapLine(titles));
@@ -97,6 +110,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
 
   return (
     <View style={agendaListStyles.screen}>
+      <ProgrammeNotice changes={reminders.changes} onClose={closeNotice} />
       {sections.length > 0 ? (
         <ListClockProvider items={shownItems}>
           <AgendaSectionList
@@ -110,6 +124,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
             notes={notes}
             footer={footer}
             initialRow={initialRow}
+            badges={badges}
           />
         </ListClockProvider>
       ) : (

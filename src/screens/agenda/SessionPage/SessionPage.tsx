@@ -24,6 +24,7 @@ import { useHardwareBack } from '@/screens/useHardwareBack';
 import { isMeeting } from '../agendaTime';
 import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { useFavoriteToggle } from '../useFavoriteToggle';
+import { SessionReminderControls } from '../SessionReminderControls';
 import { calendarEntry, deviceTimeText, listedTimeText, shareMessage } from './sessionTexts';
 import { matchSpeakers } from './speakerMatch';
 
@@ -256,6 +257,7 @@ function SessionDetails({
           onPress={() => navigation.navigate('EventMap')}
         />
       </View>
+      <SessionReminderControls item={item} />
       <Text aria-live="polite" style={styles.notice}>
         {notice ?? ''}
       </Text>
