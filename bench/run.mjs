@@ -14,6 +14,7 @@ const benches = [
   ['bench/agenda.bench.mjs'],
   ['-r', './bench/register.js', 'bench/state.bench.ts'],
   ['-r', './bench/register.js', 'bench/newsfeed.bench.ts'],
+  ['-r', './bench/register.js', 'bench/relay.bench.ts'],
 ];
 let failed = 0;
 for (const args of benches) {

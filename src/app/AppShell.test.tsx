@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderWithStore, testApiClient } from '../test/renderWithStore';
 import { AppShell, type ShellServices } from './AppShell';
 import { createRecordingPush } from './pushTypes';
-import { createRecordingReporter } from './reportingTypes';
+import { createRecordingReporter } from '@/test/recordingReporter';
 
 import { startDemoServer } from '../../demo/server';
 
@@ -69,6 +69,8 @@ describe('AppShell', () => {
     const { store, unmount } = renderWithStore(<AppShell services={services()} />, {
       api: testApiClient(server.url + '/api/'),
     });
+    // The navigator first asks the platform for a link that opened the app, then shows the splash.
+    await act(async () => undefined);
     expect(screen.getByTestId('splash')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), { timeout: 10000 });
     // The tabs' own screens start fetching once they mount; look at the preload alone.

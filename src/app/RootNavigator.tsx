@@ -5,23 +5,43 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 
-import { linking } from '../navigation/linking';
-import { MainTabs } from '../navigation/MainTabs';
-import { stackTransitionOptions } from '../navigation/transitions';
-import type { RootStackParamList } from '../navigation/types';
-import { AgendaFilters } from '../screens/agenda/AgendaFilters';
-import { UserProfile } from '../screens/content/UserProfile';
-import { EventMapScreen } from '../screens/map/EventMapScreen';
-import { LicenseListScreen } from '../screens/more/LicenseListScreen';
-import { LicenseScreen } from '../screens/more/LicenseScreen';
+import { linking } from '@/navigation/linking';
+import { stackTransitionOptions } from '@/navigation/transitions';
+import type { RootStackParamList } from '@/navigation/types';
+import { AgendaFilters } from '@/screens/agenda/AgendaFilters';
+import { SessionPage } from '@/screens/agenda/SessionPage/SessionPage';
+import { UserProfile } from '@/screens/content/UserProfile';
+import { EventMapScreen } from '@/screens/map/EventMapScreen';
+import { LicenseListScreen } from '@/screens/more/LicenseListScreen';
+import { DeviceAdaptersContext, type DeviceAdapters } from '@/screens/deviceAdapters';
+import { LicenseScreen } from '@/screens/more/LicenseScreen';
 import { AppIdentity } from './AppIdentity';
+import { calendar } from './calendar';
+import { MainTabs } from './MainTabs';
+import { rootNavigationRef } from './rootNavigationRef';
+import { withScreenBoundary } from './ScreenBoundary';
+import { share } from './share';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+const deviceAdapters: DeviceAdapters = { calendar, share };
+
 function MainNavigatorScreen({ navigation }: StackScreenProps<RootStackParamList, 'MainNavigator'>) {
   return <MainTabs rootNavigation={navigation} />;
 }
+
+// Each root screen that fails to draw says so instead of blanking the app.
+const rootScreens = {
+  SplashScreen: withScreenBoundary(SplashScreen, 'SplashScreen'),
+  Profile: withScreenBoundary(UserProfile, 'Profile'),
+  AgendaFilters: withScreenBoundary(AgendaFilters, 'AgendaFilters'),
+  MainNavigator: withScreenBoundary(MainNavigatorScreen, 'MainNavigator'),
+  Licenses: withScreenBoundary(LicenseListScreen, 'Licenses'),
+  License: withScreenBoundary(LicenseScreen, 'License'),
+  EventMap: withScreenBoundary(EventMapScreen, 'EventMap'),
+  Session: withScreenBoundary(SessionPage, 'Session'),
+};
 
 // Each card slides in with the style of its own route and out with that of the
 // route it uncovers: the route active once the push or pop is done decides.
@@ -39,16 +59,23 @@ function screenOptions({
 
 export function RootNavigator() {
   return (
-    <NavigationContainer linking={linking} documentTitle={{ formatter: () => AppIdentity.displayName }}>
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
-        <Stack.Screen name="SplashScreen" component={SplashScreen} />
-        <Stack.Screen name="Profile" component={UserProfile} />
-        <Stack.Screen name="AgendaFilters" component={AgendaFilters} />
-        <Stack.Screen name="MainNavigator" component={MainNavigatorScreen} />
-        <Stack.Screen name="Licenses" component={LicenseListScreen} />
-        <Stack.Screen name="License" component={LicenseScreen} />
-        <Stack.Screen name="EventMap" component={EventMapScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <DeviceAdaptersContext.Provider value={deviceAdapters}>
+      <NavigationContainer
+        ref={rootNavigationRef}
+        linking={linking}
+        documentTitle={{ formatter: () => AppIdentity.displayName }}
+      >
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
+          <Stack.Screen name="SplashScreen" component={rootScreens.SplashScreen} />
+          <Stack.Screen name="Profile" component={rootScreens.Profile} />
+          <Stack.Screen name="AgendaFilters" component={rootScreens.AgendaFilters} />
+          <Stack.Screen name="MainNavigator" component={rootScreens.MainNavigator} />
+          <Stack.Screen name="Licenses" component={rootScreens.Licenses} />
+          <Stack.Screen name="License" component={rootScreens.License} />
+          <Stack.Screen name="EventMap" component={rootScreens.EventMap} />
+          <Stack.Screen name="Session" component={rootScreens.Session} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </DeviceAdaptersContext.Provider>
   );
 }

@@ -7,6 +7,7 @@ import {
   GetContentLists,
   GetLocations,
   MoreItems,
+  PreloadFinished,
   SocialInfo,
   StartSession,
   useAppDispatch,
@@ -16,7 +17,8 @@ import { SplashView } from './SplashView';
 
 type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
 
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ navigation, route }: Props) {
+  const next = route.params?.next;
   const dispatch = useAppDispatch();
 
   useEffect(() => {
@@ -29,12 +31,19 @@ export function SplashScreen({ navigation }: Props) {
       () => dispatch(SocialInfo()),
       () => dispatch(MoreItems()),
     ]).then(() => {
-      if (mounted) navigation.replace('MainNavigator');
+      dispatch(PreloadFinished());
+      if (!mounted) return;
+      if (next)
+        navigation.reset({
+          index: 1,
+          routes: [{ name: 'MainNavigator' }, { name: 'Session', params: next }],
+        });
+      else navigation.replace('MainNavigator');
     });
     return () => {
       mounted = false;
     };
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, next]);
 
   return <SplashView />;
 }

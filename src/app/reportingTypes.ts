@@ -4,19 +4,18 @@ export interface ErrorReporter {
   /** Configures the client with its address and installs the uncaught-error hooks. */
   install(dsn: string): void;
   setRelease(release: string): void;
+  /** Sends an error the app caught and survived, such as a screen that failed to draw. */
+  captureError(error: unknown, where: string): void;
 }
 
-export type ReportingCall = { call: 'install'; dsn: string } | { call: 'setRelease'; release: string };
+export type ReportingCall =
+  | { call: 'install'; dsn: string }
+  | { call: 'setRelease'; release: string }
+  | { call: 'captureError'; where: string; message: string };
 
-export function createRecordingReporter(): ErrorReporter & { calls: ReportingCall[] } {
-  const calls: ReportingCall[] = [];
-  return {
-    calls,
-    // The address holds the project's client key: record only that one was given.
-    install: (dsn) => void calls.push({ call: 'install', dsn: dsn ? '[set]' : '' }),
-    setRelease: (release) => void calls.push({ call: 'setRelease', release }),
-  };
-}
+/** The error's message with any address's secrets scrubbed, for records kept on the device. */
+export const errorMessageOf = (error: unknown): string =>
+  scrubDeep(error instanceof Error ? error.message : String(error));
 
 /** Options every reporting client gets: no personal data, no secrets in addresses. */
 export function privacyOptions() {

@@ -2,32 +2,32 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../uikit';
-import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../uikit/platform';
+import { colors } from '@/uikit/colors';
+import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
 import type { MainTabParamList } from './types';
 
 type TabName = keyof MainTabParamList;
 
 const pictures: Record<TabName, { active: ImageSourcePropType; inactive: ImageSourcePropType }> = {
   Home: {
-    active: require('../assets/tabBar/HomeActive.png'),
-    inactive: require('../assets/tabBar/HomeInactive.png'),
+    active: require('@/assets/tabBar/HomeActive.png'),
+    inactive: require('@/assets/tabBar/HomeInactive.png'),
   },
   Content: {
-    active: require('../assets/tabBar/ContentActive.png'),
-    inactive: require('../assets/tabBar/ContentInactive.png'),
+    active: require('@/assets/tabBar/ContentActive.png'),
+    inactive: require('@/assets/tabBar/ContentInactive.png'),
   },
   Agenda: {
-    active: require('../assets/tabBar/AgendaActive.png'),
-    inactive: require('../assets/tabBar/AgendaInactive.png'),
+    active: require('@/assets/tabBar/AgendaActive.png'),
+    inactive: require('@/assets/tabBar/AgendaInactive.png'),
   },
   Map: {
-    active: require('../assets/tabBar/MapActive.png'),
-    inactive: require('../assets/tabBar/MapInactive.png'),
+    active: require('@/assets/tabBar/MapActive.png'),
+    inactive: require('@/assets/tabBar/MapInactive.png'),
   },
   More: {
-    active: require('../assets/tabBar/MoreActive.png'),
-    inactive: require('../assets/tabBar/MoreInactive.png'),
+    active: require('@/assets/tabBar/MoreActive.png'),
+    inactive: require('@/assets/tabBar/MoreInactive.png'),
   },
 };
 

@@ -2,11 +2,12 @@
 // source that fails contributes nothing; only a missing hashtag list fails the
 // whole fetch.
 
-import { config } from '../config';
-import { fetchWithTimeout, isHttpError, joinUrl, safePathSegment } from './http';
+import { config } from '@/config';
+import { isRecord } from '@/narrow';
+import { fetchWithTimeout, isHttpError, joinUrl, safePathSegment, type FetchFunction } from './http';
 import { imageInfo, type ImageInfo } from './imageInfo';
 
-const hashtagImage: number = require('../assets/img/Hashtag.png');
+const hashtagImage: number = require('@/assets/img/Hashtag.png');
 
 /** A remote picture or one of the app's bundled images. */
 export type NewsfeedImageSource = { uri: string } | number;
@@ -35,9 +36,24 @@ export interface NewsfeedSource {
 export interface NewsfeedSettings {
   graphOrigin: string;
   instagramOrigin: string;
+  /** Sent with every Graph API request; none is sent when it is "". */
   accessToken: string;
+  /** For each request. */
   timeoutMs: number;
+  /** The image cache and the pixel-size probe. */
   images: ImageInfo;
+  /** The platform's fetch unless given. */
+  fetch?: FetchFunction;
+}
+
+/** The feed aggregator the operations reach as `newsfeed` in the thunk's extra argument. */
+export interface NewsfeedClient {
+  /** All sources one after another, newest first. Fails only without a hashtag list. */
+  fetchPosts(socialInfo: NewsfeedSource | null | undefined): Promise<NewsfeedPost[]>;
+  /** The first page of a Facebook page's posts in the Graph API's order; any failure gives []. */
+  fetchFacebookPosts(pageId: unknown): Promise<NewsfeedPost[]>;
+  /** The first page of a hashtag's posts not seen before in this `fetchPosts` call; any failure gives []. */
+  fetchInstagramPosts(word: unknown): Promise<NewsfeedPost[]>;
 }
 
 class NewsfeedSourceError extends Error {
@@ -50,19 +66,6 @@ class NewsfeedSourceError extends Error {
 type Json = Record<string, unknown>;
 
 const GRAPH_FIELDS = 'fields=from{name,id,picture},created_time,message,full_picture,permalink_url';
-
-function appDefaults(): NewsfeedSettings {
-  return {
-    graphOrigin: config.graphApiOrigin,
-    instagramOrigin: config.instagramOrigin,
-    accessToken: config.graphAccessToken,
-    timeoutMs: config.socialTimeoutMs,
-    images: imageInfo,
-  };
-}
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** One path segment, or undefined for a value that would leave its place in the path. */
 const pathSegment = (value: unknown): string | undefined =>
@@ -100,60 +103,51 @@ const isSize = (value: unknown): value is number =>
 
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export class NewsfeedService {
-  private static settings: NewsfeedSettings = appDefaults();
+/** A feed aggregator with its own settings and its own seen-set. */
+export function createNewsfeedService(settings: NewsfeedSettings): NewsfeedClient {
+  const { graphOrigin, instagramOrigin, accessToken, timeoutMs, images, fetch: fetchFn } = settings;
 
   /** Media ids already taken in the current `fetchPosts` call, so a post under two hashtags comes once. */
-  private static seen = new Set<string>();
+  const seen = new Set<string>();
 
-  /** Replaces the settings: the app's build settings, overridden by `options`. */
-  static configure(options: Partial<NewsfeedSettings> = {}): void {
-    NewsfeedService.settings = { ...appDefaults(), ...options };
-  }
-
-  /** All sources one after another, newest first. Fails only without a hashtag list. */
-  static async fetchPosts(socialInfo: NewsfeedSource | null | undefined): Promise<NewsfeedPost[]> {
+  async function fetchPosts(socialInfo: NewsfeedSource | null | undefined): Promise<NewsfeedPost[]> {
     if (!isRecord(socialInfo)) throw new NewsfeedSourceError('No social sources to fetch the feed from');
     const { facebookPageId, instagramHashtags } = socialInfo;
 
     const posts: NewsfeedPost[] = [];
-    if (facebookPageId !== '') posts.push(...(await NewsfeedService.fetchFacebookPosts(facebookPageId)));
-    NewsfeedService.seen.clear();
+    if (facebookPageId !== '') posts.push(...(await fetchFacebookPosts(facebookPageId)));
+    seen.clear();
     // The page comes first; a missing hashtag list fails the fetch only after it.
     if (!Array.isArray(instagramHashtags)) {
       throw new NewsfeedSourceError('The social sources have no hashtag list');
     }
     const hashtags: unknown[] = instagramHashtags;
-    for (const word of hashtags) posts.push(...(await NewsfeedService.fetchInstagramPosts(word)));
+    for (const word of hashtags) posts.push(...(await fetchInstagramPosts(word)));
     return posts.sort((a, b) => b.time - a.time);
   }
 
-  /** The first page of a Facebook page's posts in the Graph API's order; any failure gives []. */
-  static async fetchFacebookPosts(pageId: unknown): Promise<NewsfeedPost[]> {
+  async function fetchFacebookPosts(pageId: unknown): Promise<NewsfeedPost[]> {
     const segment = pathSegment(pageId);
     if (segment === undefined) return [];
-    const { graphOrigin, accessToken, timeoutMs, images } = NewsfeedService.settings;
-    // Braces and commas go out as they are; the Graph API reads the field list literally.
-    const url = joinUrl(graphOrigin, `${segment}/posts/?${GRAPH_FIELDS}&access_token=${accessToken}`);
+    const url = joinUrl(graphOrigin, graphPostsPath(segment, accessToken));
     try {
-      const body = await bodyOf(url, timeoutMs);
+      const body = await bodyOf(url, timeoutMs, fetchFn);
       if (!isRecord(body) || body.error != null || !Array.isArray(body.data)) return [];
       const data: unknown[] = body.data;
-      return await Promise.all(data.map((entry) => facebookPost(images, entry)));
+      const posts = await Promise.all(data.map((entry) => facebookPost(images, entry)));
+      return posts.filter((post) => post !== undefined);
     } catch {
       // Nothing is logged here: the failure's message would carry the address, and with it the token.
       return [];
     }
   }
 
-  /** The first page of a hashtag's posts not seen before in this call; any failure gives []. */
-  static async fetchInstagramPosts(word: unknown): Promise<NewsfeedPost[]> {
+  async function fetchInstagramPosts(word: unknown): Promise<NewsfeedPost[]> {
     const segment = pathSegment(word);
     if (segment === undefined) return [];
-    const { instagramOrigin, timeoutMs, images } = NewsfeedService.settings;
     const url = joinUrl(instagramOrigin, `explore/tags/${segment}/?__a=1`);
     try {
-      const body = await bodyOf(url, timeoutMs);
+      const body = await bodyOf(url, timeoutMs, fetchFn);
       if (!isRecord(body)) throw new NewsfeedSourceError(`${url} did not answer with JSON`);
       if (body.error != null) return [];
       const edges = edgesOf(body);
@@ -162,29 +156,40 @@ export class NewsfeedService {
       const kept: Json[] = [];
       for (const edge of edges) {
         const node = isRecord(edge) ? edge.node : undefined;
-        if (!isRecord(edge) || !isRecord(node) || !isMediaId(node.id)) {
-          throw new NewsfeedSourceError(`${url} listed a media without id`);
-        }
+        // A media the card cannot draw or link to is left out; the rest of the page stands.
+        if (!isRecord(edge) || !isRecord(node) || !isMediaId(node.id)) continue;
         const id = String(node.id);
-        if (NewsfeedService.seen.has(id)) continue;
+        if (seen.has(id)) continue;
         // Seen at once, so a later hashtag drops it even if this one fails further on.
-        NewsfeedService.seen.add(id);
+        seen.add(id);
         kept.push(edge);
       }
-      return await Promise.all(
+      const posts = await Promise.all(
         kept.map((edge) => instagramPost(images, instagramOrigin, String(word), edge)),
       );
+      return posts.filter((post) => post !== undefined);
     } catch (error) {
       console.log(errorMessage(error));
       return [];
     }
   }
+
+  return { fetchPosts, fetchFacebookPosts, fetchInstagramPosts };
 }
 
+/** The app's feed aggregator, made when its code loads from the build settings. */
+export const NewsfeedService: NewsfeedClient = createNewsfeedService({
+  graphOrigin: config.graphApiOrigin,
+  instagramOrigin: config.instagramOrigin,
+  accessToken: config.graphAccessToken,
+  timeoutMs: config.socialTimeoutMs,
+  images: imageInfo,
+});
+
 /** The decoded body whatever the status: an `error` member counts, not the status code. */
-async function bodyOf(url: string, timeoutMs: number): Promise<unknown> {
+async function bodyOf(url: string, timeoutMs: number, fetchFn?: FetchFunction): Promise<unknown> {
   try {
-    return (await fetchWithTimeout(url, { method: 'GET' }, timeoutMs)).data;
+    return (await fetchWithTimeout(url, { method: 'GET' }, timeoutMs, fetchFn)).data;
   } catch (error) {
     if (isHttpError(error) && error.kind === 'status' && error.response) return error.response.data;
     throw error;
@@ -199,25 +204,33 @@ function edgesOf(body: Json): unknown[] | undefined {
   return Array.isArray(edges) ? edges : undefined;
 }
 
+// Braces and commas go out as they are; the Graph API reads the field list
+// literally. Without a token (a relay in front holds its own) none is sent.
+function graphPostsPath(pageSegment: string, accessToken: string): string {
+  const token = accessToken === '' ? '' : `&access_token=${accessToken}`;
+  return `${pageSegment}/posts/?${GRAPH_FIELDS}${token}`;
+}
+
 const isMediaId = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 
-async function facebookPost(images: ImageInfo, entry: unknown): Promise<NewsfeedPost> {
-  if (!isRecord(entry)) throw new NewsfeedSourceError('A Graph API post is not a record');
+/** The normalised post, or undefined for an entry that cannot be shown (it is left out). */
+async function facebookPost(images: ImageInfo, entry: unknown): Promise<NewsfeedPost | undefined> {
+  if (!isRecord(entry)) return undefined;
   const from = entry.from;
   const picture = isRecord(from) ? from.picture : undefined;
   const data = isRecord(picture) ? picture.data : undefined;
   const authorPicture = isRecord(data) ? data.url : undefined;
-  if (!isRecord(from) || typeof authorPicture !== 'string' || authorPicture === '') {
-    throw new NewsfeedSourceError('A Graph API post has no author picture');
-  }
+  if (!isRecord(from) || typeof authorPicture !== 'string' || authorPicture === '') return undefined;
   const time = isoToMillis(entry.created_time);
-  if (Number.isNaN(time)) throw new NewsfeedSourceError('A Graph API post has no creation time');
+  if (Number.isNaN(time)) return undefined;
 
   const post = entry as NewsfeedPost;
   post.network = 'facebook';
   post.time = time;
   post.fromName = typeof from.name === 'string' ? from.name : '';
+  // The card draws the message as text; anything else is as good as none.
+  if (typeof post.message !== 'string') delete post.message;
   post.fromPicture = { uri: authorPicture };
   startPrefetch(images, authorPicture);
   await addPicture(images, post, entry.full_picture);
@@ -229,14 +242,11 @@ async function instagramPost(
   origin: string,
   word: string,
   edge: Json,
-): Promise<NewsfeedPost> {
+): Promise<NewsfeedPost | undefined> {
   const node = edge.node as Json;
   const takenAt = node.taken_at_timestamp;
-  if (typeof takenAt !== 'number' || !Number.isFinite(takenAt)) {
-    throw new NewsfeedSourceError(`Media ${String(node.id)} has no time`);
-  }
   const shortcode = pathSegment(node.shortcode);
-  if (shortcode === undefined) throw new NewsfeedSourceError(`Media ${String(node.id)} has no shortcode`);
+  if (typeof takenAt !== 'number' || !Number.isFinite(takenAt) || shortcode === undefined) return undefined;
 
   const post = edge as NewsfeedPost;
   post.network = 'instagram';

@@ -3,7 +3,7 @@ import { persistReducer, persistStore, type PersistConfig, type PersistedState }
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { withExtraArgument } from 'redux-thunk';
 
-import { ApiClient, type BackendClient } from '../services';
+import { ApiClient, NewsfeedService, type BackendClient, type NewsfeedClient } from '@/services';
 import type { OperationDeps } from './operations';
 import type { PlainRecord } from './copy';
 import { flushOnBackground } from './persistence/flushOnBackground';
@@ -27,6 +27,8 @@ const TAKE_OVER_SAVED = 'halvora/TAKE_OVER_SAVED';
 export interface CreateAppStoreOptions {
   /** The backend client the operations call; the app's own by default. */
   api?: BackendClient;
+  /** The social feed aggregator `FetchNewsfeed` calls; the app's own by default. */
+  newsfeed?: NewsfeedClient;
   /** Where the saved state lives; the device's key-value store by default. */
   storage?: KeyValueEngine;
   preloadedState?: PreloadedAppState;
@@ -37,6 +39,7 @@ export interface CreateAppStoreOptions {
 
 export function createAppStore({
   api = ApiClient,
+  newsfeed = NewsfeedService,
   storage = deviceEngine,
   preloadedState,
   flushOnBackground: flushWhenHidden = true,
@@ -65,7 +68,7 @@ export function createAppStore({
     // Merges each restored slice over its initial value, so a field added to an initial value later is kept.
     stateReconciler: autoMergeLevel2,
   };
-  const deps: OperationDeps = { api };
+  const deps: OperationDeps = { api, newsfeed };
   const persisted = persistReducer<AppState, UnknownAction>(persistConfig, rootReducer);
   const withTakeOver: typeof persisted = (state, action) => {
     if (action.type === TAKE_OVER_SAVED && state) {

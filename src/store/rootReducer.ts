@@ -2,7 +2,7 @@ import { combineReducers, type UnknownAction } from 'redux';
 
 import type { Action } from './actions';
 
-import { formReducer } from './formReducer';
+import { formReducer } from './reducers/formReducer';
 import { agendaDaysReducer } from './reducers/agendaDaysReducer';
 import { agendaFiltersReducer } from './reducers/agendaFiltersReducer';
 import { agendaReducer } from './reducers/agendaReducer';
@@ -12,6 +12,7 @@ import { locationsReducer } from './reducers/locationsReducer';
 import { moreReducer } from './reducers/moreReducer';
 import { newsfeedReducer } from './reducers/newsfeedReducer';
 import { socialInfoReducer } from './reducers/socialInfoReducer';
+import { remindersReducer } from './reminders/remindersReducer';
 
 const combined = combineReducers({
   agenda: agendaReducer,
@@ -24,16 +25,18 @@ const combined = combineReducers({
   more: moreReducer,
   form: formReducer,
   newsfeed: newsfeedReducer,
+  // Not among the slices saved under "root": the reminder runtime saves it under its own key.
+  reminders: remindersReducer,
 });
 
-/** The ten slices, without the saving layer's own `_persist` entry. */
+/** The slices, without the saving layer's own `_persist` entry. */
 export type AppState = ReturnType<typeof combined>;
 
 /** Any subset of the slices, as a store may be created with. */
 export type PreloadedAppState = Partial<AppState> | undefined;
 
 // The store also carries actions outside the app's vocabulary (the saving
-// layer's, the form's); every slice reducer leaves its slice as it is on them.
+// layer's); every slice reducer leaves its slice as it is on them.
 // A missing slice starts from its reducer's initial value.
 export function rootReducer(state: PreloadedAppState, action: UnknownAction): AppState {
   return combined(state as AppState | undefined, action as Action);

@@ -2,9 +2,9 @@ import React from 'react';
 import { Linking, RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ContentItem, PreloadedAppState } from '../../store';
-import { loopbackServerPerFile } from '../../test/loopbackServer';
-import { recordingNavigation, renderWithStore, testApiClient } from '../../test/renderWithStore';
+import type { ContentItem, PreloadedAppState } from '@/store';
+import { loopbackServerPerFile } from '@/test/loopbackServer';
+import { recordingNavigation, renderWithStore, testApiClient } from '@/test/renderWithStore';
 import { ContentListScreen } from './ContentListScreen';
 
 // --- a backend on 127.0.0.1 whose answers can be held -------------------------
@@ -51,8 +51,9 @@ function renderList(list: string, items: ContentItem[]) {
     content: { [list]: { displayName: list, sort: 1, items } },
   } as PreloadedAppState;
   const { navigation } = recordingNavigation();
-  const rendered = renderWithStore(<ContentListScreen list={list} rootNavigation={navigation} />, {
+  const rendered = renderWithStore(<ContentListScreen list={list} />, {
     preloadedState,
+    rootNavigation: navigation,
     api: testApiClient(baseUrl()),
   });
   return { ...rendered, navigation };

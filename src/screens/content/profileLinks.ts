@@ -1,13 +1,11 @@
-import { config } from '../../config';
-import type { ContentItem } from '../../store';
-
-export const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+import { config } from '@/config';
+import { hasText, textOrEmpty } from '@/narrow';
+import type { ContentItem } from '@/store';
 
 /** "First Last" when there is a first name (the last may be missing), else the entry's name. */
 export function profileName(user: ContentItem): string {
-  if (hasText(user.firstName))
-    return `${user.firstName} ${typeof user.lastName === 'string' ? user.lastName : ''}`;
-  return typeof user.name === 'string' ? user.name : '';
+  if (hasText(user.firstName)) return `${user.firstName} ${textOrEmpty(user.lastName)}`;
+  return textOrEmpty(user.name);
 }
 
 /** The large portrait, else the list picture, else nothing (the placeholder shows). */
@@ -25,9 +23,14 @@ export type ProfileLink = {
   url: string | undefined;
 };
 
-// The handle is one path segment: a "/" or "?" in it must not reach another page.
+// The handle is one path segment: a "/" or "?" in it must not reach another page,
+// and "." or ".." (which encoding leaves as they are, and the browser resolves)
+// would open the network's home page instead of a profile.
 function onHost(origin: string, handle: unknown): string | undefined {
-  return hasText(handle) ? `${origin.replace(/\/+$/, '')}/${encodeURIComponent(handle.trim())}` : undefined;
+  if (!hasText(handle)) return undefined;
+  const segment = handle.trim();
+  if (segment === '.' || segment === '..') return undefined;
+  return `${origin.replace(/\/+$/, '')}/${encodeURIComponent(segment)}`;
 }
 
 export function profileLinks(user: ContentItem): ProfileLink[] {

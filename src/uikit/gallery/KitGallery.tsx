@@ -19,10 +19,10 @@ import {
   SimpleListItem,
   StripeList,
   TitleText,
-  colors,
 } from '..';
-import type { SheetState } from '../DraggableModal';
-import { placeholderImage } from '../RoundPicture';
+import { colors } from '@/uikit/colors';
+import type { SheetState } from '@/uikit/DraggableModal';
+import { placeholderImage } from '@/uikit/RoundPicture';
 
 // The bundled placeholder stands in for a post picture, so the gallery needs no server.
 const samplePicture = Asset.fromModule(placeholderImage as number);
