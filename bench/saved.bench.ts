@@ -34,7 +34,11 @@ function item(day: number, i: number): AgendaItem {
 
 function agendaOf(total: number): AgendaSlice {
   let state = agendaReducer(undefined, { type: 'START_SESSION_INIT' });
-  const days = Array.from({ length: DAYS }, (_, d) => ({ id: d + 1, displayName: `Day ${d + 1}`, date: null }));
+  const days = Array.from({ length: DAYS }, (_, d) => ({
+    id: d + 1,
+    displayName: `Day ${d + 1}`,
+    date: null,
+  }));
   state = agendaReducer(state, { type: 'GET_AGENDA_DAYS_SUCCESS', payload: days });
   for (let d = 1; d <= DAYS; d++) {
     const agendaItems = Array.from({ length: total / DAYS }, (_, i) => item(d, i));
@@ -86,7 +90,10 @@ function firstLayout(engine: KeyValueEngine): Storage {
       const index = {
         format: 'halvora-sliced-1',
         slices: Object.fromEntries(
-          Object.entries(next).map(([name, w]) => [name, { gen: w.gen, chunks: w.chunks, length: w.text.length }]),
+          Object.entries(next).map(([name, w]) => [
+            name,
+            { gen: w.gen, chunks: w.chunks, length: w.text.length },
+          ]),
         ),
       };
       entries.push([key, JSON.stringify(index)]);
@@ -134,14 +141,22 @@ async function measure(make: (engine: KeyValueEngine) => Storage): Promise<Figur
   const times: number[] = [];
   for (let n = 0; n < TOGGLES; n++) {
     const before = agenda;
-    agenda = agendaReducer(agenda, { type: n % 2 ? 'REMOVE_AGENDA_FAVORITE' : 'ADD_AGENDA_FAVORITE', payload: id });
+    agenda = agendaReducer(agenda, {
+      type: n % 2 ? 'REMOVE_AGENDA_FAVORITE' : 'ADD_AGENDA_FAVORITE',
+      payload: id,
+    });
     const start = process.hrtime.bigint();
     storage.afterStar?.(before, agenda);
     await storage.setItem(KEY, { agenda, ...other });
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
   times.sort((a, b) => a - b);
-  return { chars: chars / TOGGLES, puts: puts / TOGGLES, deletes: deletes / TOGGLES, ms: times[times.length >> 1] };
+  return {
+    chars: chars / TOGGLES,
+    puts: puts / TOGGLES,
+    deletes: deletes / TOGGLES,
+    ms: times[times.length >> 1],
+  };
 }
 
 async function main() {
@@ -153,7 +168,9 @@ async function main() {
   const row = (name: string, f: Figures) =>
     `  ${name.padEnd(14)} ${String(Math.round(f.chars)).padStart(10)} chars ${f.puts.toFixed(1).padStart(5)} puts ` +
     `${f.deletes.toFixed(1).padStart(5)} deletes ${f.ms.toFixed(3).padStart(8)} ms`;
-  console.log(`one star on ${ITEMS.toLocaleString('en')} items over ${DAYS} days, per toggle (median of ${TOGGLES}):`);
+  console.log(
+    `one star on ${ITEMS.toLocaleString('en')} items over ${DAYS} days, per toggle (median of ${TOGGLES}):`,
+  );
   console.log(row('first layout', before));
   console.log(row('current layout', after));
   console.log(

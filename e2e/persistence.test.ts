@@ -20,7 +20,10 @@ const STARRED = 'Motion That Explains';
 const BOOKED = 'Session 1: Designing for Trust';
 
 type State = {
-  agenda: { myAgenda: { id: string }[]; agenda: Record<string, { items: { id: string; isFavorite: boolean }[] }> };
+  agenda: {
+    myAgenda: { id: string }[];
+    agenda: Record<string, { items: { id: string; isFavorite: boolean }[] }>;
+  };
   more: { id: string }[];
 };
 
@@ -105,7 +108,8 @@ function orphans(entries: Record<string, unknown>): string[] {
     index.slices,
   )) {
     for (const [part, p] of Object.entries(entry.parts)) {
-      for (let n = 0; n < p.chunks; n++) named.add(`${INDEX}/${part ? `${slice}.${part}` : slice}/${p.gen}/${n}`);
+      for (let n = 0; n < p.chunks; n++)
+        named.add(`${INDEX}/${part ? `${slice}.${part}` : slice}/${p.gen}/${n}`);
     }
   }
   for (const [k, v] of Object.entries(entries)) {
@@ -124,7 +128,11 @@ function failReads(context: BrowserContext, times: number, match: string) {
       const get = IDBObjectStore.prototype.get;
       IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
         const failed = Number(localStorage.getItem('test:failed-reads') ?? 0);
-        if (typeof key === 'string' && new RegExp(pattern as string).test(key) && failed < (limit as number)) {
+        if (
+          typeof key === 'string' &&
+          new RegExp(pattern as string).test(key) &&
+          failed < (limit as number)
+        ) {
           localStorage.setItem('test:failed-reads', String(failed + 1));
           throw new DOMException('The transaction was aborted.', 'AbortError');
         }
@@ -135,7 +143,8 @@ function failReads(context: BrowserContext, times: number, match: string) {
   );
 }
 
-const failedReads = (page: Page) => page.evaluate(() => Number(localStorage.getItem('test:failed-reads') ?? 0));
+const failedReads = (page: Page) =>
+  page.evaluate(() => Number(localStorage.getItem('test:failed-reads') ?? 0));
 
 afterEach(() => session.server.setData(demoData));
 
@@ -152,7 +161,11 @@ describe('saved state on a bad day', () => {
 
     // The older tab takes the change over, and shows it.
     const started = Date.now();
-    await waitUntil(() => favourites(older), (ids) => ids.length === 3, 1000);
+    await waitUntil(
+      () => favourites(older),
+      (ids) => ids.length === 3,
+      1000,
+    );
     expect(Date.now() - started).toBeLessThan(1000);
     await openAgenda(older);
     await openTopTab(older, 'OTHER SESSIONS');
@@ -161,9 +174,16 @@ describe('saved state on a bad day', () => {
 
     // The older tab writes the agenda (its fetch of day 1) and another slice.
     await older.evaluate(() =>
-      (window as any).__halvora.store.dispatch({ type: 'MORE_ITEMS_SUCCESS', payload: [{ id: 'm9', title: 'Wifi' }] }),
+      (window as any).__halvora.store.dispatch({
+        type: 'MORE_ITEMS_SUCCESS',
+        payload: [{ id: 'm9', title: 'Wifi' }],
+      }),
     );
-    await waitUntil(async () => (await storeState<State>(tab)).more, (more) => more[0]?.id === 'm9', 1000);
+    await waitUntil(
+      async () => (await storeState<State>(tab)).more,
+      (more) => more[0]?.id === 'm9',
+      1000,
+    );
 
     for (const page of [tab, older]) {
       await page.reload();
@@ -186,11 +206,17 @@ describe('saved state on a bad day', () => {
 
     await failReads(context, 3, `^${INDEX}$`);
     const faulty = await openApp(context, session.server);
-    await waitUntil(() => failedReads(faulty), (n) => n === 3);
+    await waitUntil(
+      () => failedReads(faulty),
+      (n) => n === 3,
+    );
     // The read is tried again and the saved favourites return, merged with a star given meanwhile.
     await openAgenda(faulty);
     await starInOtherSessions(faulty);
-    await waitUntil(() => favourites(faulty), (ids) => ids.length === 3);
+    await waitUntil(
+      () => favourites(faulty),
+      (ids) => ids.length === 3,
+    );
     await faulty.close();
 
     const healthy = await openApp(context, session.server);

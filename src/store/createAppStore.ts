@@ -72,7 +72,10 @@ export function createAppStore({
   const persisted = persistReducer<AppState, UnknownAction>(persistConfig, rootReducer);
   const withTakeOver: typeof persisted = (state, action) => {
     if (action.type === TAKE_OVER_SAVED && state) {
-      return applyTakeOver(state as unknown as PlainRecord, action.payload as Record<string, TakeOver>) as unknown as typeof state;
+      return applyTakeOver(
+        state as unknown as PlainRecord,
+        action.payload as Record<string, TakeOver>,
+      ) as unknown as typeof state;
     }
     const next = persisted(state, action);
     // A star changes flags only: the saving layer then writes the favourites, not every day again.

@@ -14,16 +14,30 @@ describe('agenda parts', () => {
   it.each<[string, Record<string, unknown>]>([
     [
       'flags that follow the favourites',
-      { myAgenda: [item('a', true)], agenda: { '1': { displayName: 'Mon', items: [item('a', true), item('b', false)] } } },
+      {
+        myAgenda: [item('a', true)],
+        agenda: { '1': { displayName: 'Mon', items: [item('a', true), item('b', false)] } },
+      },
     ],
     [
       'a day listing one id twice, only the first flagged',
-      { myAgenda: [item('a', true)], agenda: { '1': { displayName: 'Mon', items: [item('a', true), item('a', false)] } } },
+      {
+        myAgenda: [item('a', true)],
+        agenda: { '1': { displayName: 'Mon', items: [item('a', true), item('a', false)] } },
+      },
     ],
     ['an item without a flag', { myAgenda: [], agenda: { '1': { displayName: 'Mon', items: [item('a')] } } }],
     [
       'days keyed by numbers and by names, in their order',
-      { myAgenda: [], agenda: { '2': { items: [] }, '10': { items: [] }, late: { items: [item('x', false)] }, early: { items: [] } } },
+      {
+        myAgenda: [],
+        agenda: {
+          '2': { items: [] },
+          '10': { items: [] },
+          late: { items: [item('x', false)] },
+          early: { items: [] },
+        },
+      },
     ],
     ['a day without an item list', { myAgenda: [], agenda: { '1': { displayName: 'Mon' } } }],
     ['a "__proto__" day key', JSON.parse('{"myAgenda":[],"agenda":{"__proto__":{"items":[]}}}')],
@@ -35,7 +49,10 @@ describe('agenda parts', () => {
 
   it('a star changes the favourites and the frame, not the day items', () => {
     const before = { myAgenda: [], agenda: { '1': { items: [item('a', false), item('b', false)] } } };
-    const after = { myAgenda: [item('a', true)], agenda: { '1': { items: [item('a', true), item('b', false)] } } };
+    const after = {
+      myAgenda: [item('a', true)],
+      agenda: { '1': { items: [item('a', true), item('b', false)] } },
+    };
     const first = agendaParts(before, undefined);
     const second = agendaParts(after, first);
     expect(second['d.1'].text).toBeUndefined();

@@ -200,7 +200,9 @@ export function agendaParts(
       frame.days.push({ key, fields: withoutField(day, 'items'), part, ...(flags.length ? { flags } : {}) });
       const known = previous && getKey(previous, part);
       parts[part] =
-        known?.items && sameItemsIgnoringFlags(items, known.items) ? { items } : { text: itemsText(items), items };
+        known?.items && sameItemsIgnoringFlags(items, known.items)
+          ? { items }
+          : { text: itemsText(items), items };
     }
   } else {
     frame.odd = value.agenda;
@@ -244,9 +246,11 @@ export function joinAgenda(texts: Record<string, string | undefined>): {
   const frame = parse(FRAME_PART);
   const value: PlainRecord = {};
   const items: Record<string, unknown[]> = {};
-  const frameOk = isRecord(frame) && isRecord(frame.rest) && (Array.isArray(frame.days) || hasKey(frame, 'odd'));
+  const frameOk =
+    isRecord(frame) && isRecord(frame.rest) && (Array.isArray(frame.days) || hasKey(frame, 'odd'));
   if (frame !== undefined && !frameOk) unusable[FRAME_PART] = 'unexpected shape';
-  if (frameOk) for (const k of Object.keys(frame.rest as PlainRecord)) setKey(value, k, (frame.rest as PlainRecord)[k]);
+  if (frameOk)
+    for (const k of Object.keys(frame.rest as PlainRecord)) setKey(value, k, (frame.rest as PlainRecord)[k]);
   value.myAgenda = myAgenda ?? [];
   if (!frameOk) {
     value.agenda = {};

@@ -16,7 +16,9 @@ describe('favourites changed on two sides', () => {
   });
 
   it('flags every item from the merged favourites', () => {
-    const day = (flags: boolean[]) => ({ '1': { items: flags.map((f, n) => ({ id: `i${n}`, isFavorite: f })) } });
+    const day = (flags: boolean[]) => ({
+      '1': { items: flags.map((f, n) => ({ id: `i${n}`, isFavorite: f })) },
+    });
     const merged = mergeAgenda(
       { myAgenda: [], agenda: day([false, false]) },
       { myAgenda: [fav('i0')], agenda: day([true, false]) },

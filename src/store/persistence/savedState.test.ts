@@ -215,10 +215,12 @@ function orphans(entries: Entries): string[] {
     index.slices,
   )) {
     for (const [part, p] of Object.entries(entry.parts)) {
-      for (let n = 0; n < p.chunks; n++) named.add(`${INDEX}/${part ? `${slice}.${part}` : slice}/${p.gen}/${n}`);
+      for (let n = 0; n < p.chunks; n++)
+        named.add(`${INDEX}/${part ? `${slice}.${part}` : slice}/${p.gen}/${n}`);
     }
   }
-  for (const [k, v] of entries) if (k.includes('.unreadable.')) for (const c of JSON.parse(v).chunks ?? []) named.add(c);
+  for (const [k, v] of entries)
+    if (k.includes('.unreadable.')) for (const c of JSON.parse(v).chunks ?? []) named.add(c);
   return [...entries.keys()].filter((k) => k.startsWith(`${INDEX}/`) && !named.has(k));
 }
 
@@ -275,7 +277,8 @@ describe('a saved state that cannot be read', () => {
     await start(memory, filledState(1, 4, 2));
     const odd: KeyValueEngine = {
       ...memory,
-      getItem: async (key) => (key === INDEX && !memory.entries.has(`${INDEX}.unreadable.index.0`) ? { 1: 2 } : memory.getItem(key)),
+      getItem: async (key) =>
+        key === INDEX && !memory.entries.has(`${INDEX}.unreadable.index.0`) ? { 1: 2 } : memory.getItem(key),
     };
     await start(odd);
     expect(asideRecords(memory.entries, 'index')).toEqual([
@@ -306,7 +309,8 @@ describe('a saved state that cannot be read', () => {
         rewritePart(e, 'agenda', 'd.1', JSON.stringify([items[0], null, ...items.slice(1)]));
       },
       'agenda',
-      (s) => expect(s.agenda?.agenda['1'].items.map((i) => i.id)).toEqual(['d1-i0', 'd1-i1', 'd1-i2', 'd1-i3']),
+      (s) =>
+        expect(s.agenda?.agenda['1'].items.map((i) => i.id)).toEqual(['d1-i0', 'd1-i1', 'd1-i2', 'd1-i3']),
     ],
     [
       'a day whose items are cut short',
@@ -344,7 +348,8 @@ describe('a saved state that cannot be read', () => {
     expect(favorites(store)).toEqual(['d1-i0']);
     for (const slice of SAVED.filter((name) => name !== aside)) expect(after[slice]).toEqual(before[slice]);
     expect(asideKeys(engine.entries, aside)).toHaveLength(1);
-    for (const slice of SAVED.filter((name) => name !== aside)) expect(asideKeys(engine.entries, slice)).toEqual([]);
+    for (const slice of SAVED.filter((name) => name !== aside))
+      expect(asideKeys(engine.entries, slice)).toEqual([]);
   });
 
   it('a set-aside record names the chunks that hold the slice as it was', async () => {
@@ -418,7 +423,11 @@ describe('a saved state that cannot be read', () => {
   // What must stay as it was while the read fails: everything, or the agenda's own chunks.
   it.each<[string, (key: string) => boolean, (key: string) => boolean]>([
     ['the index', (k) => k === INDEX, () => true],
-    ['a chunk of the favourites', (k) => k.startsWith(`${INDEX}/agenda.my/`), (k) => k.startsWith(`${INDEX}/agenda.`)],
+    [
+      'a chunk of the favourites',
+      (k) => k.startsWith(`${INDEX}/agenda.my/`),
+      (k) => k.startsWith(`${INDEX}/agenda.`),
+    ],
   ])(
     'while %s cannot be read nothing is written over it; a later read brings it back, merged with what was done meanwhile',
     async (_name, match, untouched) => {
@@ -430,7 +439,10 @@ describe('a saved state that cannot be read', () => {
       expect(favorites(store)).toEqual([]);
 
       // The attendee gets a day and stars a session while the saved state is out of reach.
-      store.dispatch({ type: 'GET_AGENDA_DAYS_SUCCESS', payload: [{ id: 1, displayName: 'Day 1', date: null }] });
+      store.dispatch({
+        type: 'GET_AGENDA_DAYS_SUCCESS',
+        payload: [{ id: 1, displayName: 'Day 1', date: null }],
+      });
       store.dispatch({ type: 'GET_AGENDA_SUCCESS', payload: { day: 1, agendaItems: [item(1, 5)] } });
       store.dispatch(AddAgendaFavorite('d1-i5'));
       await persistor.flush();
@@ -459,7 +471,10 @@ async function waitFor(done: () => boolean, timeout: number) {
 
 describe('a saved state written by the first layout', () => {
   // Written by the app before the agenda was saved in parts (chunks of 200 characters).
-  const fixture: { state: Record<string, unknown>; entries: Record<string, string> } = require('./fixtures/savedLayout1.json');
+  const fixture: {
+    state: Record<string, unknown>;
+    entries: Record<string, string>;
+  } = require('./fixtures/savedLayout1.json');
 
   it('comes back whole, and the first write leaves nothing of the old layout behind', async () => {
     const engine = createMemoryEngine(new Map(Object.entries(fixture.entries)));
@@ -546,7 +561,8 @@ describe('writes that do not fit', () => {
         const after = new Map(memory.entries);
         for (const [k, v] of entries) after.set(k, v);
         const total = [...after].reduce((n, [k, v]) => n + k.length + v.length, 0);
-        if (total > budget()) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+        if (total > budget())
+          throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
         await memory.setItems(entries);
       },
     };

@@ -18,11 +18,16 @@ describe('chunks', () => {
     'text cut into chunks of %i characters comes back whole through UTF-8',
     async (size) => {
       const engine = utf8Engine();
-      const storage = createSlicedStorage({ engine, checks: { talks: (value) => ({ value, dropped: [] }) }, chunkSize: size });
+      const storage = createSlicedStorage({
+        engine,
+        checks: { talks: (value) => ({ value, dropped: [] }) },
+        chunkSize: size,
+      });
       await storage.setItem('persist:root', { talks: value.talks });
-      const restored = await createSlicedStorage({ engine, checks: { talks: (value) => ({ value, dropped: [] }) } }).restore(
-        'persist:root',
-      );
+      const restored = await createSlicedStorage({
+        engine,
+        checks: { talks: (value) => ({ value, dropped: [] }) },
+      }).restore('persist:root');
       expect(restored).toEqual(value);
     },
   );

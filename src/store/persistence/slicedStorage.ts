@@ -140,7 +140,8 @@ function toSliceEntry(format: string, value: unknown): SliceEntry | undefined {
   if (format === FORMAT_1) return isPartEntry(value) ? { parts: { [WHOLE]: value } } : undefined;
   if (!isRecord(value) || !isRecord(value.parts)) return undefined;
   const names = Object.keys(value.parts);
-  if (names.length === 0 || !names.every((name) => isPartEntry((value.parts as PlainRecord)[name]))) return undefined;
+  if (names.length === 0 || !names.every((name) => isPartEntry((value.parts as PlainRecord)[name])))
+    return undefined;
   return value as unknown as SliceEntry;
 }
 
@@ -162,7 +163,11 @@ function parseIndex(raw: unknown): DeviceIndex {
   } catch {
     throw new Unreadable('unreadable index', raw);
   }
-  if (!isRecord(parsed) || (parsed.format !== FORMAT && parsed.format !== FORMAT_1) || !isRecord(parsed.slices)) {
+  if (
+    !isRecord(parsed) ||
+    (parsed.format !== FORMAT && parsed.format !== FORMAT_1) ||
+    !isRecord(parsed.slices)
+  ) {
     throw new Unreadable('unreadable index', raw);
   }
   const index: DeviceIndex = { rev: typeof parsed.rev === 'string' ? parsed.rev : '', slices: {}, bad: {} };
@@ -262,7 +267,12 @@ export function createSlicedStorage({
   }
 
   /** Stores a record of what could not be restored in the slice's oldest slot. */
-  async function setAside(key: string, slice: string, record: PlainRecord, index?: DeviceIndex): Promise<string> {
+  async function setAside(
+    key: string,
+    slice: string,
+    record: PlainRecord,
+    index?: DeviceIndex,
+  ): Promise<string> {
     const slots = await Promise.all(
       Array.from({ length: SET_ASIDE_KEPT }, async (_, n) => {
         const slotKey = `${key}.unreadable.${slice}.${n}`;
@@ -274,7 +284,9 @@ export function createSlicedStorage({
             const old: unknown = JSON.parse(raw);
             if (isRecord(old)) {
               at = typeof old.at === 'number' ? old.at : -Infinity;
-              chunks = Array.isArray(old.chunks) ? old.chunks.filter((c): c is string => typeof c === 'string') : [];
+              chunks = Array.isArray(old.chunks)
+                ? old.chunks.filter((c): c is string => typeof c === 'string')
+                : [];
             }
           } catch {
             // An unreadable record is the first to go.
@@ -294,7 +306,12 @@ export function createSlicedStorage({
     return slot.slotKey;
   }
 
-  async function report(key: string, slice: string, record: PlainRecord, index?: DeviceIndex): Promise<boolean> {
+  async function report(
+    key: string,
+    slice: string,
+    record: PlainRecord,
+    index?: DeviceIndex,
+  ): Promise<boolean> {
     try {
       const asideKey = await setAside(key, slice, record, index);
       onProblem({ kind: 'set-aside', key: asideKey, reasons: { [slice]: String(record.reason) } });
@@ -348,7 +365,8 @@ export function createSlicedStorage({
       await Promise.all(
         Object.entries(entry.parts).map(async ([part, p]) => {
           const chunks = await Promise.all(chunkKeys(key, name, part, p).map((k) => readWithRetries(k)));
-          if (chunks.some((chunk) => chunk === null || chunk === undefined)) broken[part] = 'a chunk is missing';
+          if (chunks.some((chunk) => chunk === null || chunk === undefined))
+            broken[part] = 'a chunk is missing';
           else if (chunks.some((chunk) => typeof chunk !== 'string')) broken[part] = 'a chunk is not text';
           else {
             const text = chunks.join('');
@@ -443,13 +461,18 @@ export function createSlicedStorage({
     Object.keys(parts).some((part) => partDiffers(parts, part, against));
 
   const initialOf = (name: string): Known | undefined =>
-    hasKey(initial, name) ? { value: initial[name], entry: { parts: {} }, parts: encode(name, initial[name], undefined) } : undefined;
+    hasKey(initial, name)
+      ? { value: initial[name], entry: { parts: {} }, parts: encode(name, initial[name], undefined) }
+      : undefined;
 
   /**
    * One turn with the device: read the index, take over what others wrote,
    * merge it with `mine`, write the result. Without `mine`, only reads.
    */
-  async function turn(key: string, mine: Record<string, unknown> | undefined): Promise<Record<string, unknown>> {
+  async function turn(
+    key: string,
+    mine: Record<string, unknown> | undefined,
+  ): Promise<Record<string, unknown>> {
     const index = await readIndex(key);
     const firstRead = !deviceRead;
     deviceRead = true;
@@ -485,7 +508,7 @@ export function createSlicedStorage({
       if (pending.has(name) || !hasKey(checks, name)) continue;
       const theirs = getKey(device, name);
       // What this side last saw: the device as read before, or the first start's value.
-      const base = firstRead ? initialOf(name) : getKey(known, name) ?? initialOf(name);
+      const base = firstRead ? initialOf(name) : (getKey(known, name) ?? initialOf(name));
       const value = hasKey(mine, name) ? mine[name] : undefined;
       if (value === undefined) {
         if (theirs) next[name] = theirs;
@@ -498,8 +521,15 @@ export function createSlicedStorage({
         const baseValue = base?.value;
         const theirValue = theirs.value;
         if (!differs(parts, base)) merged = theirValue;
-        else if (name === 'agenda' && isAgendaLike(value) && isAgendaLike(theirValue) && isAgendaLike(baseValue)) {
-          const daysChanged = Object.keys(parts).some((part) => part !== MY_PART && partDiffers(parts, part, base));
+        else if (
+          name === 'agenda' &&
+          isAgendaLike(value) &&
+          isAgendaLike(theirValue) &&
+          isAgendaLike(baseValue)
+        ) {
+          const daysChanged = Object.keys(parts).some(
+            (part) => part !== MY_PART && partDiffers(parts, part, base),
+          );
           merged = mergeAgenda(baseValue, value, theirValue, daysChanged);
         }
         if (merged !== value) takeOver[name] = { from: value, to: merged };
@@ -580,7 +610,13 @@ export function createSlicedStorage({
         const id = `${largest.slice}/${largest.part}`;
         if (!reportedTooBig.has(id)) {
           reportedTooBig.add(id);
-          onProblem({ kind: 'too-big', slice: largest.slice, part: largest.part, length: largest.length, error });
+          onProblem({
+            kind: 'too-big',
+            slice: largest.slice,
+            part: largest.part,
+            length: largest.length,
+            error,
+          });
         }
       }
     }
