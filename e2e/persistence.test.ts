@@ -17,6 +17,7 @@ const session = browserAndServerPerFile();
 
 const INDEX = 'persist:root';
 const STARRED = 'Motion That Explains';
+const OTHER = 'Colour Systems Beyond Brand';
 const BOOKED = 'Session 1: Designing for Trust';
 
 type State = {
@@ -48,7 +49,8 @@ async function openTopTab(page: Page, name: string) {
 async function openAgenda(page: Page) {
   await page.getByRole('button', { name: 'Agenda', exact: true }).click();
   const chooser = page.getByRole('button', { name: 'Session 1 & Session 3' });
-  const booked = star(page, 'Remove', BOOKED);
+  // Booked sessions carry a star that only shows.
+  const booked = page.getByRole('img', { name: `${BOOKED}, favourite` }).first();
   await Promise.race([chooser.waitFor(), booked.waitFor()]);
   if (await chooser.isVisible()) await chooser.click();
   await booked.waitFor();
@@ -172,18 +174,19 @@ describe('saved state on a bad day', () => {
     await star(older, 'Remove', STARRED).waitFor();
     await screenshot(older, 'persistence-1-older-tab-took-over');
 
-    // The older tab writes the agenda (its fetch of day 1) and another slice.
-    await older.evaluate(() =>
-      (window as any).__halvora.store.dispatch({
-        type: 'MORE_ITEMS_SUCCESS',
-        payload: [{ id: 'm9', title: 'Wifi' }],
-      }),
-    );
+    // The older tab writes the agenda (its own fetch of day 1) and another slice; the first tab takes both over.
+    await older.evaluate(async () => {
+      const { store } = (window as any).__halvora;
+      const items = await (await fetch('/api/agenda/days/1')).json();
+      store.dispatch({ type: 'GET_AGENDA_SUCCESS', payload: { day: 1, agendaItems: items } });
+      store.dispatch({ type: 'MORE_ITEMS_SUCCESS', payload: [{ id: 'm9', title: 'Wifi' }] });
+    });
     await waitUntil(
       async () => (await storeState<State>(tab)).more,
       (more) => more[0]?.id === 'm9',
       1000,
     );
+    expect((await favourites(tab)).sort()).toEqual([...chosen].sort());
 
     for (const page of [tab, older]) {
       await page.reload();
@@ -193,7 +196,50 @@ describe('saved state on a bad day', () => {
       await star(page, 'Remove', STARRED).waitFor();
     }
     await screenshot(tab, 'persistence-2-after-reload');
-    expect(orphans(await savedEntries(tab))).toEqual([]);
+    // Every chunk the index names is there (nothing set aside), and no chunk is left unnamed.
+    const entries = await savedEntries(tab);
+    expect(Object.keys(entries).filter((k) => k.includes('.unreadable.'))).toEqual([]);
+    expect(orphans(entries)).toEqual([]);
+    await context.close();
+  });
+
+  it('a tab that did not hear of a star writes the agenda: the star is merged in, not written over', async () => {
+    const context = await newPhoneContext(session.browser);
+    // This tab hears no other tab and tells none (a channel that does not get through).
+    const deaf = await context.newPage();
+    await deaf.addInitScript(() => {
+      (window as any).BroadcastChannel = undefined;
+    });
+    await deaf.goto(session.server.url);
+    await openAgenda(deaf);
+    const booked = await favourites(deaf);
+
+    const tab = await openApp(context, session.server);
+    await openAgenda(tab);
+    await starInOtherSessions(tab);
+    await deaf.waitForTimeout(1500);
+    expect(await favourites(deaf)).toEqual(booked);
+
+    // The deaf tab, still showing its old MY DAY, stars another session and so writes the agenda.
+    await deaf.bringToFront();
+    await openTopTab(deaf, 'OTHER SESSIONS');
+    await star(deaf, 'Add', OTHER).click();
+    await waitUntil(
+      () => favourites(deaf),
+      (ids) => ids.length === booked.length + 2,
+    );
+    await star(deaf, 'Remove', STARRED).waitFor();
+    await screenshot(deaf, 'persistence-3-deaf-tab-merged');
+
+    await tab.reload();
+    await openAgenda(tab);
+    await openTopTab(tab, 'OTHER SESSIONS');
+    await star(tab, 'Remove', STARRED).waitFor();
+    await star(tab, 'Remove', OTHER).waitFor();
+    expect((await favourites(tab)).sort()).toEqual((await favourites(deaf)).sort());
+    const entries = await savedEntries(tab);
+    expect(Object.keys(entries).filter((k) => k.includes('.unreadable.'))).toEqual([]);
+    expect(orphans(entries)).toEqual([]);
     await context.close();
   });
 

@@ -569,7 +569,8 @@ describe('writes that do not fit', () => {
     return { memory, engine, size };
   }
 
-  it('a day too big to write beside its old copy is reported once; the rest is saved, nothing left behind', async () => {
+  /** A store over a full engine: room for what the first start saved and `spare` characters more. */
+  async function fullDevice(spare: number) {
     let budget = Infinity;
     const { memory, engine, size } = quotaEngine(() => budget);
     const problems: StorageProblem[] = [];
@@ -581,30 +582,57 @@ describe('writes that do not fit', () => {
     });
     await bootstrapped(persistor);
     await persistor.flush();
-    // Room for little more than what is saved: a day's items do not fit beside their old copy.
-    budget = size() + 2_000;
+    budget = size() + spare;
     const refetch = (title: string) =>
       store.dispatch({
         type: 'GET_AGENDA_SUCCESS',
         payload: { day: 2, agendaItems: Array.from({ length: 200 }, (_, n) => item(2, n, { title })) },
       });
+    return { memory, store, persistor, problems, refetch };
+  }
 
+  it('a day that fits only once its old copy is gone is saved, and nothing is reported', async () => {
+    const { memory, store, persistor, problems, refetch } = await fullDevice(2_000);
     refetch('Renamed');
+    store.dispatch(AddAgendaFavorite('d1-i3'));
+    await persistor.flush();
+    expect(problems).toEqual([]);
+    expect(orphans(memory.entries)).toEqual([]);
+    const restarted = await start(memory);
+    expect(restarted.store.getState().agenda).toEqual(store.getState().agenda);
+    expect(restarted.store.getState().agenda.agenda['2'].items[0].title).toBe('Renamed');
+  });
+
+  it('a day too big even on its own is reported once; the rest is saved, nothing left behind', async () => {
+    const { memory, store, persistor, problems, refetch } = await fullDevice(2_000);
+    const long = 'A much longer title than the day had before. '.repeat(8);
+    refetch(long);
     store.dispatch(AddAgendaFavorite('d1-i3'));
     store.dispatch({ type: 'MORE_ITEMS_SUCCESS', payload: [{ id: 'm2', title: 'Wifi' }] });
     await persistor.flush();
-    expect(problems.map((p) => p.kind)).toEqual(['too-big']);
+    refetch(`${long}!`);
+    await persistor.flush();
+    expect(problems).toEqual([expect.objectContaining({ kind: 'too-big', slice: 'agenda', part: 'd.2' })]);
     expect(orphans(memory.entries)).toEqual([]);
     const restarted = await start(memory);
     expect(favorites(restarted.store)).toEqual(['d1-i0', 'd1-i3']);
     expect(restarted.store.getState().more).toEqual([{ id: 'm2', title: 'Wifi' }]);
+    expect(restarted.store.getState().agenda.agenda['1']).toEqual(store.getState().agenda.agenda['1']);
     expect(restarted.store.getState().agenda.agenda['2'].items).toEqual([]);
 
-    // With the old copy gone, the next fetch of that day fits, and nothing more is reported.
-    refetch('Renamed again');
+    // A later fetch of that day that fits is saved.
+    refetch('Short again');
     await persistor.flush();
-    expect(problems.map((p) => p.kind)).toEqual(['too-big']);
     const again = await start(memory);
-    expect(again.store.getState().agenda.agenda['2'].items[0].title).toBe('Renamed again');
+    expect(again.store.getState().agenda.agenda['2'].items[0].title).toBe('Short again');
+  });
+
+  it('without room even for the favourites, the last saved state stays as it was', async () => {
+    const { memory, store, persistor, problems } = await fullDevice(0);
+    const saved = new Map(memory.entries);
+    store.dispatch(AddAgendaFavorite('d1-i3'));
+    await persistor.flush();
+    expect(problems.map((p) => p.kind)).toEqual(['write-failed']);
+    expect(memory.entries).toEqual(saved);
   });
 });

@@ -575,7 +575,12 @@ export function createSlicedStorage({
     return {};
   }
 
-  /** Writes the chunks and the index; what does not fit is left out, largest first, and the rest still written. */
+  /**
+   * Writes the chunks and the index. When the engine has no room, the largest
+   * new part is left out (never the favourites) and the rest written; its old
+   * copy goes too, and the part is then tried once more on its own, in the
+   * room that freed. Only a part that does not fit even so is reported.
+   */
   async function writeBatch(
     key: string,
     index: DeviceIndex,
@@ -590,42 +595,84 @@ export function createSlicedStorage({
         rev,
         slices: Object.fromEntries(Object.entries(next).map(([name, k]) => [name, k.entry])),
       });
+    interface LeftOut {
+      slice: string;
+      part: string;
+      length: number;
+      known: Known;
+      entry: PartEntry;
+      state: AgendaPart;
+      pieces: [string, string][];
+    }
+    const leftOut: LeftOut[] = [];
+    // A slice with parts left out has no value the device holds, until they are back.
+    const missing = new Map<Known, { value: unknown; parts: number }>();
     let entries = batch;
     for (;;) {
       try {
         await engine.setItems([...entries, [key, indexText()]]);
         break;
       } catch (error) {
-        const largest = [...written].sort((a, b) => b.length - a.length)[0];
+        const candidates = written.filter((w) => !(w.slice === 'agenda' && w.part === MY_PART));
+        const largest = candidates.sort((a, b) => b.length - a.length)[0];
+        // Without room even for the favourites, the device keeps its last index and chunks.
         if (!isNoRoom(error) || !largest) throw error;
         written.splice(written.indexOf(largest), 1);
         const k = next[largest.slice];
-        const dropped = chunkKeys(key, largest.slice, largest.part, k.entry.parts[largest.part]);
-        entries = entries.filter(([c]) => !dropped.includes(c));
-        // The device's older copy goes too: it is what kept the room taken.
+        const entry = k.entry.parts[largest.part];
+        const keys = new Set(chunkKeys(key, largest.slice, largest.part, entry));
+        leftOut.push({
+          ...largest,
+          known: k,
+          entry,
+          state: k.parts[largest.part],
+          pieces: entries.filter(([c]) => keys.has(c)),
+        });
+        entries = entries.filter(([c]) => !keys.has(c));
+        const gone = missing.get(k) ?? { value: k.value, parts: 0 };
+        gone.parts++;
+        missing.set(k, gone);
         delete k.entry.parts[largest.part];
         delete k.parts[largest.part];
         if (Object.keys(k.entry.parts).length === 0 || largest.part === WHOLE) delete next[largest.slice];
         else k.value = undefined;
-        const id = `${largest.slice}/${largest.part}`;
-        if (!reportedTooBig.has(id)) {
+      }
+    }
+    await removeReplaced(key, index, next);
+
+    // Smallest first: the more parts fit, the more of the state comes back.
+    for (const out of leftOut.sort((a, b) => a.length - b.length)) {
+      out.known.entry.parts[out.part] = out.entry;
+      out.known.parts[out.part] = out.state;
+      const hadSlice = hasKey(next, out.slice);
+      next[out.slice] = out.known;
+      try {
+        await engine.setItems([...out.pieces, [key, indexText()]]);
+        const gone = missing.get(out.known) as { value: unknown; parts: number };
+        if (--gone.parts === 0) out.known.value = gone.value;
+        continue;
+      } catch (error) {
+        delete out.known.entry.parts[out.part];
+        delete out.known.parts[out.part];
+        if (!hadSlice) delete next[out.slice];
+        const id = `${out.slice}/${out.part}`;
+        if (!isNoRoom(error)) onProblem({ kind: 'write-failed', error });
+        else if (!reportedTooBig.has(id)) {
           reportedTooBig.add(id);
-          onProblem({
-            kind: 'too-big',
-            slice: largest.slice,
-            part: largest.part,
-            length: largest.length,
-            error,
-          });
+          onProblem({ kind: 'too-big', slice: out.slice, part: out.part, length: out.length, error });
         }
       }
     }
+    coordination.announce(writer);
+  }
+
+  /** Removes the chunks of `index` that `next` no longer names, set-aside ones excepted. */
+  async function removeReplaced(key: string, index: DeviceIndex, next: Record<string, Known>) {
     const named = new Set(Object.entries(next).flatMap(([name, k]) => allChunkKeys(key, name, k.entry)));
     const replaced = Object.entries(index.slices)
       .flatMap(([name, entry]) => allChunkKeys(key, name, entry))
       .filter((c) => !named.has(c) && !setAsideChunks.has(c));
     if (replaced.length > 0) await engine.removeItems(replaced).catch(() => undefined);
-    coordination.announce(writer);
   }
 
   function stopRereading() {
