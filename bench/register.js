@@ -1,7 +1,18 @@
 // Lets plain Node load the app's TypeScript modules for benchmarks:
 // `node -r ./bench/register.js bench/x.bench.ts`.
+/* global __dirname */
 const fs = require('fs');
+const Module = require('module');
+const path = require('path');
 const babel = require('@babel/core');
+
+// The app's `@/` imports, as tsconfig's paths and Metro resolve them.
+const src = path.join(__dirname, '..', 'src');
+const resolve = Module._resolveFilename;
+Module._resolveFilename = function (request, ...rest) {
+  const mapped = request.startsWith('@/') ? path.join(src, request.slice(2)) : request;
+  return resolve.call(this, mapped, ...rest);
+};
 
 for (const ext of ['.ts', '.tsx']) {
   require.extensions[ext] = (module, filename) => {

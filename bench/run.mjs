@@ -13,6 +13,7 @@ const benches = [
   ['bench/startup.bench.mjs'],
   ['bench/agenda.bench.mjs'],
   ['-r', './bench/register.js', 'bench/state.bench.ts'],
+  ['-r', './bench/register.js', 'bench/saved.bench.ts'],
   ['-r', './bench/register.js', 'bench/newsfeed.bench.ts'],
   ['-r', './bench/register.js', 'bench/relay.bench.ts'],
 ];

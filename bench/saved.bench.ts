@@ -1,5 +1,5 @@
 // What one star costs the saving layer on a 10,000-item agenda over five
-// days: characters written, entries put and removed, and the time the layer
+// days: bytes written (UTF-8, keys and values), entries put and removed, and the time the layer
 // keeps the main thread (median over many toggles), for the first layout (every
 // changed slice stringified and written whole) and the current one, measured
 // side by side in this run. Run:
@@ -109,7 +109,7 @@ function currentLayout(engine: KeyValueEngine): Storage {
 }
 
 interface Figures {
-  chars: number;
+  bytes: number;
   puts: number;
   deletes: number;
   ms: number;
@@ -117,14 +117,14 @@ interface Figures {
 
 async function measure(make: (engine: KeyValueEngine) => Storage): Promise<Figures> {
   const memory = createMemoryEngine();
-  let chars = 0;
+  let bytes = 0;
   let puts = 0;
   let deletes = 0;
   const engine: KeyValueEngine = {
     ...memory,
     setItems: (entries) => {
       puts += entries.length;
-      for (const [, value] of entries) chars += value.length;
+      for (const [key, value] of entries) bytes += Buffer.byteLength(key) + Buffer.byteLength(value);
       return memory.setItems(entries);
     },
     removeItems: (keys) => {
@@ -137,7 +137,7 @@ async function measure(make: (engine: KeyValueEngine) => Storage): Promise<Figur
   const other = { _persist: { version: -1, rehydrated: true }, more: [{ id: 'm1', title: 'Venue map' }] };
   await storage.setItem(KEY, { agenda, ...other });
   const id = agenda.agenda['3'].items[7].id;
-  chars = puts = deletes = 0;
+  bytes = puts = deletes = 0;
   const times: number[] = [];
   for (let n = 0; n < TOGGLES; n++) {
     const before = agenda;
@@ -152,7 +152,7 @@ async function measure(make: (engine: KeyValueEngine) => Storage): Promise<Figur
   }
   times.sort((a, b) => a - b);
   return {
-    chars: chars / TOGGLES,
+    bytes: bytes / TOGGLES,
     puts: puts / TOGGLES,
     deletes: deletes / TOGGLES,
     ms: times[times.length >> 1],
@@ -166,16 +166,19 @@ async function main() {
   before = await measure(firstLayout);
   after = await measure(currentLayout);
   const row = (name: string, f: Figures) =>
-    `  ${name.padEnd(14)} ${String(Math.round(f.chars)).padStart(10)} chars ${f.puts.toFixed(1).padStart(5)} puts ` +
+    `  ${name.padEnd(14)} ${String(Math.round(f.bytes)).padStart(10)} bytes ${f.puts.toFixed(1).padStart(5)} puts ` +
     `${f.deletes.toFixed(1).padStart(5)} deletes ${f.ms.toFixed(3).padStart(8)} ms`;
   console.log(
     `one star on ${ITEMS.toLocaleString('en')} items over ${DAYS} days, per toggle (median of ${TOGGLES}):`,
   );
   console.log(row('first layout', before));
   console.log(row('current layout', after));
+  const written = after.bytes / before.bytes;
+  const time = after.ms / before.ms;
+  const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
   console.log(
-    `  current/first: written ${((100 * after.chars) / before.chars).toFixed(3)} % (goal at most 1 %), ` +
-      `main-thread time ${(after.ms / before.ms).toFixed(3)} (goal at most 0.1)`,
+    `  current/first: bytes written ${(100 * written).toFixed(3)} % (goal at most 1 %: ${verdict(written <= 0.01)}), ` +
+      `main-thread time ${time.toFixed(3)} (goal at most 0.1: ${verdict(time <= 0.1)})`,
   );
 }
 

@@ -1,5 +1,6 @@
 // Favourite toggles and day loads on agendas of growing size, against
-// structuredClone of the same slice. Run:
+// structuredClone of the same slice (what the saving layer writes per toggle:
+// saved.bench.ts). Run:
 //   node -r ./bench/register.js bench/state.bench.ts
 
 import type { Action } from '../src/store/actions';
@@ -66,12 +67,9 @@ for (const size of [100, 1_000, 10_000]) {
   }, rounds);
   const clone = measure(() => void structuredClone(state), rounds);
   perItem.push(toggle / size);
-  // Each of the two new slices is written whole.
-  const written =
-    2 * JSON.stringify(agendaReducer(state, { type: 'ADD_AGENDA_FAVORITE', payload: id })).length;
   console.log(
     `  ${String(size).padStart(6)} items: toggle ${fmt(toggle)}, structuredClone ${fmt(clone)}, ` +
-      `toggle/structuredClone ${(toggle / clone).toFixed(2)}, bytes written per toggle ${written}`,
+      `toggle/structuredClone ${(toggle / clone).toFixed(2)}`,
   );
 }
 console.log(
