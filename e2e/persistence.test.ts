@@ -276,7 +276,11 @@ describe('saved state on a bad day', () => {
     await context.close();
   });
 
-  it('a chunk read that fails once is read again, not set aside', async () => {
+  // The first read of a run is where an aborted transaction once cost the whole run its saved state.
+  it.each<[string, string]>([
+    ['a chunk of the favourites', `^${INDEX}/agenda\\.my/`],
+    ['the first read of the run', '.'],
+  ])('%s, failing once, is read again, not set aside', async (_name, pattern) => {
     const context = await newPhoneContext(session.browser);
     const first = await openApp(context, session.server);
     await openAgenda(first);
@@ -284,7 +288,7 @@ describe('saved state on a bad day', () => {
     const chosen = await favourites(first);
     await first.close();
 
-    await failReads(context, 1, `^${INDEX}/agenda\\.my/`);
+    await failReads(context, 1, pattern);
     const next = await openApp(context, session.server);
     await next.getByRole('button', { name: 'Content' }).first().waitFor();
     expect(await failedReads(next)).toBe(1);

@@ -55,13 +55,16 @@ let chosen: Promise<KeyValueEngine> | undefined;
 function engine(): Promise<KeyValueEngine> {
   chosen ??= (async () => {
     if (typeof indexedDB === 'undefined') return localStorageEngine;
+    const store = createStore(IDB_NAME, IDB_STORE);
     try {
-      const idb = indexedDbEngine(createStore(IDB_NAME, IDB_STORE));
-      await idb.getItem('persist:probe');
-      return idb;
+      // Opening is the test: a private mode that refuses IndexedDB refuses the open. A read
+      // that fails (an aborted transaction) is retried by the saving layer; taking it for a
+      // missing IndexedDB would start this run on an empty localStorage.
+      await store('readonly', () => undefined);
     } catch {
       return localStorageEngine;
     }
+    return indexedDbEngine(store);
   })();
   return chosen;
 }
