@@ -3,7 +3,7 @@
 // each other's writes at once.
 
 import { inProcessCoordination } from './inProcessCoordination';
-import type { Coordination } from './slicedStorage';
+import type { Coordination } from './coordinationTypes';
 
 const shared = new WeakMap<object, Coordination>();
 

@@ -5,7 +5,7 @@
 // still take turns and hear each other.
 
 import { inProcessCoordination } from './inProcessCoordination';
-import type { Coordination } from './slicedStorage';
+import type { Coordination } from './coordinationTypes';
 
 const LOCK_NAME = 'halvora-saved-state';
 const CHANNEL_NAME = 'halvora-saved-state';

@@ -1,4 +1,4 @@
-import type { Coordination } from './slicedStorage';
+import type { Coordination } from './coordinationTypes';
 
 /** Writers in one process take turns through one queue, and hear each other's writes at once. */
 export function inProcessCoordination(): Coordination {

@@ -22,6 +22,7 @@
 import { getKey, hasKey, isRecord, type PlainRecord } from '../copy';
 import { agendaParts, isAgendaLike, joinAgenda, MY_PART, type AgendaPart } from './agendaLayout';
 import { coordinationFor } from './coordination';
+import type { Coordination } from './coordinationTypes';
 import { mergeAgenda } from './mergeSaved';
 
 /** A device key-value store that can write several entries in one batch. */
@@ -31,13 +32,6 @@ export interface KeyValueEngine {
   /** Writes all entries or, on a failure, none. */
   setItems(entries: [string, string][]): Promise<void>;
   removeItems(keys: string[]): Promise<void>;
-}
-
-/** Takes turns with the other writers of the device, and hears their writes. */
-export interface Coordination {
-  exclusive<T>(run: () => Promise<T>): Promise<T>;
-  announce(from: string): void;
-  listen(listener: (from: string) => void): () => void;
 }
 
 /** A slice to take over: `to` is `from`, the store's value that was merged, with the other writers' changes. */
