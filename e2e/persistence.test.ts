@@ -345,7 +345,7 @@ describe('saved state on a bad day', () => {
     await context.close();
   });
 
-  it('on localStorage, a day that no longer fits is left out: the rest is saved and no chunk stays behind', async () => {
+  it('on localStorage, a day too big for the room left is reported once and left out; the rest is saved, no chunk stays behind', async () => {
     const context = await newPhoneContext(session.browser);
     // No IndexedDB, and a quota a little above what the first start saves.
     await context.addInitScript(() => {
@@ -387,11 +387,22 @@ describe('saved state on a bad day', () => {
     const starred = await favourites(next);
     expect(starred).toHaveLength(chosen.length + 1);
     await next.evaluate(() => (window as any).__halvora.persistor.flush());
+    const reports = await next.evaluate(() =>
+      (window as any).__halvoraReports.filter((r: { where: string }) => r.where.startsWith('saved state')),
+    );
+    expect(reports).toEqual([
+      expect.objectContaining({
+        where: 'saved state: too-big',
+        message: expect.stringContaining('agenda.d.1'),
+      }),
+    ]);
     await next.close();
 
     const last = await openApp(context, session.server);
     await last.getByRole('button', { name: 'Content' }).first().waitFor();
     expect(await favourites(last)).toEqual(starred);
+    // The day comes back without items until the next fetch, rather than as its stale first copy.
+    expect((await storeState<State>(last)).agenda.agenda['1'].items).toEqual([]);
     const saved = await last.evaluate(() =>
       Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])),
     );

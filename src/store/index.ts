@@ -2,6 +2,7 @@
 
 export { createAppStore } from './createAppStore';
 export type { AppDispatch, AppStore, CreateAppStoreOptions, RootState } from './createAppStore';
+export type { StorageProblem } from './persistence/slicedStorage';
 export { rootReducer } from './rootReducer';
 export type { AppState, PreloadedAppState } from './rootReducer';
 export { useAppDispatch, useAppSelector } from './hooks';
