@@ -18,6 +18,16 @@ const pageRelative = {
 const env = { ...process.env };
 for (const [name, value] of Object.entries(pageRelative)) if (!env[name]) env[name] = value;
 
+// The app reads a zone it does not know as UTC, which would shift every time without a word.
+try {
+  new Intl.DateTimeFormat('en', { timeZone: env.EXPO_PUBLIC_EVENT_TIME_ZONE });
+} catch {
+  console.error(
+    `EXPO_PUBLIC_EVENT_TIME_ZONE "${env.EXPO_PUBLIC_EVENT_TIME_ZONE}" is not a time zone this machine knows`,
+  );
+  process.exit(2);
+}
+
 // WEB_BUILD_DIR lets several builds live side by side (the browser tests read the same variable).
 const outDir = process.env.WEB_BUILD_DIR || 'web-build';
 const started = Date.now();

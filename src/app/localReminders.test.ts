@@ -1,7 +1,7 @@
 import type { PlannedReminder } from '@/store';
 import { createLocalReminders } from './localReminders';
 import { createRecordingPush } from './pushTypes';
-import { createFakeNotifications } from './testing/fakeNotifications';
+import { createFakeNotifications } from '@/test/fakeNotifications';
 
 const NOW = Date.parse('2027-06-09T08:00:00Z');
 

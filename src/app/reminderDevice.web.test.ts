@@ -86,6 +86,22 @@ describe('reminders in the browser', () => {
     expect(banners).toEqual([a.key, movedB.key]);
   });
 
+  it('falls back to the banner when the browser grants notifications but refuses to make one', async () => {
+    class Refusing {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      constructor() {
+        throw new TypeError('Illegal constructor');
+      }
+    }
+    const web = createWebReminders({ notifications: Refusing as never });
+    const banners: string[] = [];
+    web.onBanner((banner) => banners.push(banner.text));
+    await web.sync([reminder('a', T0 + 60_000)]);
+    jest.advanceTimersByTime(60_000);
+    expect(banners).toEqual(['a talk starts in 10 minutes']);
+  });
+
   it('stays quiet about a session that started while the page slept', async () => {
     const web = createWebReminders();
     const banners: string[] = [];

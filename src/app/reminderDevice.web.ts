@@ -48,13 +48,18 @@ export function createWebReminders({
 
   function show(reminder: PlannedReminder) {
     if (notifications && notifications.permission === 'granted') {
-      const note = new notifications(reminder.title, { body: reminder.body, tag: reminder.key });
-      note.onclick = () => {
-        focus();
-        note.close();
-        open(reminder.itemId);
-      };
-      return;
+      try {
+        const note = new notifications(reminder.title, { body: reminder.body, tag: reminder.key });
+        note.onclick = () => {
+          focus();
+          note.close();
+          open(reminder.itemId);
+        };
+        return;
+      } catch {
+        // Chrome on Android grants the permission yet refuses the constructor (it wants a
+        // service worker): the banner still tells the attendee.
+      }
     }
     const banner = { key: reminder.key, itemId: reminder.itemId, text: bannerText(reminder) };
     bannerListeners.forEach((listener) => listener(banner));

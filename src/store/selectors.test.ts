@@ -2,6 +2,7 @@ import { BOOKED_SESSIONS_LOCATION_ID as BOOKED } from '@/eventConstants';
 import { makeAgendaItem, makeLocation, makeStore } from '@/test/storeFixtures';
 import type { Action } from './actions';
 import {
+  selectAgendaItem,
   selectBookedSessionsOfDay1,
   selectContentOfList,
   selectFilteredItemsOfDay,
@@ -44,6 +45,13 @@ describe('agenda selectors', () => {
     expect(day1).not.toBe(day2);
     expect(selectFilteredItemsOfDay(state, 1)).toBe(day1);
     expect(selectFilteredItemsOfDay(state, 2)).toBe(day2);
+  });
+
+  it('finds the item a link names by its text, when the backend sends numeric ids', async () => {
+    const numeric = makeAgendaItem({ id: 42, title: 'Numbered' });
+    const store = await makeStore([days(1, 2), load(2, [numeric])]);
+    expect(selectAgendaItem(store.getState(), '42', '1')?.title).toBe('Numbered');
+    expect(selectAgendaItem(store.getState(), '43')).toBeUndefined();
   });
 });
 

@@ -83,7 +83,7 @@ export function selectHiddenLocationCount(state: RootState): number {
  */
 export function selectAgendaItemDayKey(state: RootState, id: Id, day?: string): string | undefined {
   const days = state.agenda.agenda;
-  const holds = (key: string) => days[key]?.items?.some((item) => item.id === id) === true;
+  const holds = (key: string) => days[key]?.items?.some((item) => sameId(item.id, id)) === true;
   if (day !== undefined && holds(day)) return day;
   return Object.keys(days).find(holds);
 }
@@ -91,8 +91,11 @@ export function selectAgendaItemDayKey(state: RootState, id: Id, day?: string): 
 /** The stored item with that id, the latest fetched, as `selectAgendaItemDayKey` finds it. */
 export function selectAgendaItem(state: RootState, id: Id, day?: string): AgendaItem | undefined {
   const key = selectAgendaItemDayKey(state, id, day);
-  return key === undefined ? undefined : state.agenda.agenda[key].items.find((item) => item.id === id);
+  return key === undefined ? undefined : state.agenda.agenda[key].items.find((item) => sameId(item.id, id));
 }
+
+// A link carries the id as text, while a backend may send ids as numbers.
+const sameId = (a: Id, b: Id) => a === b || String(a) === String(b);
 
 // --- content --------------------------------------------------------------------
 

@@ -5,6 +5,7 @@ import type { AgendaItem } from '@/store';
 import { colors } from '@/uikit/colors';
 import { AgendaItemRow } from './AgendaItemRow';
 import { agendaTimeText } from './agendaTime';
+import { ListClockProvider } from './listClock';
 
 const makeItem = (overrides: Partial<AgendaItem> = {}): AgendaItem => ({
   id: 'a1',
@@ -27,6 +28,29 @@ const pictures = () =>
 const stripeWidth = () => StyleSheet.flatten(screen.getByTestId('agenda-stripe').props.style).width;
 
 describe('AgendaItemRow', () => {
+  it.each([
+    ['a session on now', undefined, ['Now']],
+    ['a changed session on now', 'Changed', ['Now', 'Changed']],
+    ['a removed favourite in its old slot', 'Removed', ['Removed']],
+  ])('badges %s', (_name, badge, shown) => {
+    jest.useFakeTimers({ now: Date.parse('2027-06-09T09:45:00Z') });
+    try {
+      const item = makeItem();
+      render(
+        <ListClockProvider items={[item]}>
+          <AgendaItemRow {...item} badge={badge} onPress={() => {}} />
+        </ListClockProvider>,
+      );
+      const texts = [
+        ...screen.queryAllByTestId('agenda-badge'),
+        ...screen.queryAllByTestId('programme-badge'),
+      ];
+      expect(texts.map((text) => text.props.children)).toEqual(shown);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['a session', makeItem(), 8, 'star'],
     ['a meeting', makeItem({ type: 'meeting' }), 16, 'chevron'],

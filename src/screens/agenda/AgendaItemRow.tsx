@@ -100,7 +100,8 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
     <>
       <View style={styles.titleLine}>
         <Text style={[styles.title, styles.titleText]}>{name}</Text>
-        <TimeBadgeView item={props} />
+        {/* A session that left the programme is not on now, whatever its old times say. */}
+        {badge === 'Removed' ? null : <TimeBadgeView item={props} />}
         {isText(badge) ? (
           <Text style={[styles.badge, styles.programmeBadge]} testID="programme-badge">
             {badge}

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import type { AgendaItem } from '@/store';
 import { initialRemindersState } from '@/store/reminders/remindersReducer';
 import type { RemindersState } from '@/store/reminders/reminderTypes';
@@ -47,6 +48,13 @@ describe('the reminder on the session page', () => {
     fireEvent(toggle(), 'valueChange', false);
     expect(store.getState().agenda.myAgenda.map((entry) => entry.id)).toEqual(['forms']);
     expect(store.getState().reminders.switchedOff).toEqual({ forms: true });
+  });
+
+  it('does not star a booked session that is not in MY DAY', () => {
+    const { store } = show({ ...talk, locationId: BOOKED_SESSIONS_LOCATION_ID }, { favourite: false });
+    expect(toggle().props.disabled).toBe(true);
+    fireEvent(toggle(), 'valueChange', true);
+    expect(store.getState().agenda.myAgenda).toEqual([]);
   });
 
   it('picks the lead time for every reminder, and "Off" hides the switch', () => {

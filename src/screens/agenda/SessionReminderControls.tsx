@@ -14,6 +14,7 @@ import {
   useAppSelector,
   type AgendaItem,
 } from '@/store';
+import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { ModalPicker } from '@/uikit';
 import { colors } from '@/uikit/colors';
 import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
@@ -34,14 +35,18 @@ export function SessionReminderControls({ item }: { item: AgendaItem }) {
   const [picking, setPicking] = useState(false);
   const readable = useMemo(() => sessionInterval(item) !== null, [item]);
 
+  // A booked session's star is the ticket's, not the attendee's: asking for its reminder
+  // must not put it in MY DAY, where nothing could take it out again.
+  const mayStar = favourite || item.locationId !== BOOKED_SESSIONS_LOCATION_ID;
   const on = favourite && isReminderOn(reminders, item.id);
   const toggle = useCallback(
     (value: boolean) => {
+      if (value && !mayStar) return;
       // A reminder is for a session in MY DAY: asking for one stars it.
       if (value && !favourite) dispatch(AddAgendaFavorite(item.id));
       dispatch(SetSessionReminder(item.id, value));
     },
-    [dispatch, favourite, item.id],
+    [dispatch, favourite, mayStar, item.id],
   );
 
   if (!readable) return null;
@@ -56,6 +61,7 @@ export function SessionReminderControls({ item }: { item: AgendaItem }) {
           <Switch
             value={on}
             onValueChange={toggle}
+            disabled={!mayStar}
             aria-label={label}
             trackColor={{ true: colors.HALVORA_BLUE, false: colors.LIGHT_GREY }}
           />

@@ -86,7 +86,8 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
     for (const [id, titles] of findOverlaps(shownItems)) lines.set(id, overlapLine(titles));
     return lines;
   }, [shownItems]);
-  const initialRow = useMemo(() => firstTimelyRow(sections), [sections]);
+  // Removed favourites come after the present ones, so the present rows' places hold in `sections`.
+  const initialRow = useMemo(() => firstTimelyRow(present), [present]);
   const openSession = useOpenSession();
 
   const { calendar } = useDeviceAdapters();
