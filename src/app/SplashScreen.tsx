@@ -11,7 +11,9 @@ import {
   StartSession,
   useAppDispatch,
 } from '../store';
+import { loadKitFonts } from './Frame';
 import { runPreload } from './preload';
+import { releaseStartSplash } from './splashHandoff';
 import { SplashView } from './SplashView';
 
 type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
@@ -21,15 +23,20 @@ export function SplashScreen({ navigation }: Props) {
 
   useEffect(() => {
     let mounted = true;
-    runPreload([
+    // The fonts have been loading since the app's code came in; the preload does not wait for
+    // them, but the tabs do, so they first draw with their own fonts.
+    const preload = runPreload([
       () => dispatch(StartSession()),
       () => dispatch(GetContentLists()),
       () => dispatch(GetLocations()),
       () => dispatch(GetAgendaDays()),
       () => dispatch(SocialInfo()),
       () => dispatch(MoreItems()),
-    ]).then(() => {
-      if (mounted) navigation.replace('MainNavigator');
+    ]);
+    Promise.all([preload, loadKitFonts()]).then(() => {
+      if (!mounted) return;
+      releaseStartSplash();
+      navigation.replace('MainNavigator');
     });
     return () => {
       mounted = false;

@@ -1,13 +1,13 @@
-import { privacyOptions, setClientRelease, type ErrorReporter } from './reportingTypes';
+import { clientOptions, setClientRelease, type ErrorReporter } from './reportingTypes';
 
 // The reporting SDK is large; the web build loads it only when an address is set.
 function createLazyReporter(): ErrorReporter {
   let ready: Promise<typeof import('@sentry/react-native')> | null = null;
   return {
-    install(dsn) {
+    install(dsn, build) {
       if (!dsn) return;
       ready = import('@sentry/react-native').then((Sentry) => {
-        Sentry.init({ dsn, ...privacyOptions() });
+        Sentry.init(clientOptions(dsn, build));
         return Sentry;
       });
       ready.catch(() => undefined);

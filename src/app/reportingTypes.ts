@@ -1,21 +1,31 @@
 import { scrubDeep } from './scrubSecrets';
 
+/** The build a report comes from; given at start so the native layer reports it too. */
+export type ReportingBuild = { release: string; dist?: string };
+
 export interface ErrorReporter {
   /** Configures the client with its address and installs the uncaught-error hooks. */
-  install(dsn: string): void;
+  install(dsn: string, build: ReportingBuild): void;
   setRelease(release: string): void;
 }
 
-export type ReportingCall = { call: 'install'; dsn: string } | { call: 'setRelease'; release: string };
+export type ReportingCall =
+  | ({ call: 'install'; dsn: string } & ReportingBuild)
+  | { call: 'setRelease'; release: string };
 
 export function createRecordingReporter(): ErrorReporter & { calls: ReportingCall[] } {
   const calls: ReportingCall[] = [];
   return {
     calls,
     // The address holds the project's client key: record only that one was given.
-    install: (dsn) => void calls.push({ call: 'install', dsn: dsn ? '[set]' : '' }),
+    install: (dsn, build) => void calls.push({ call: 'install', dsn: dsn ? '[set]' : '', ...build }),
     setRelease: (release) => void calls.push({ call: 'setRelease', release }),
   };
+}
+
+/** What the client is started with: its address, its build and the privacy options. */
+export function clientOptions(dsn: string, { release, dist }: ReportingBuild) {
+  return { dsn, release, ...(dist ? { dist } : {}), ...privacyOptions() };
 }
 
 /** Options every reporting client gets: no personal data, no secrets in addresses. */
