@@ -3,6 +3,14 @@ module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     {
+      name: 'no-folder-cycle',
+      comment: 'Folders depend one way (app → navigation → screens → store → services), never back.',
+      severity: 'error',
+      scope: 'folder',
+      from: {},
+      to: { circular: true },
+    },
+    {
       name: 'screens-not-to-services',
       comment: 'Screens reach the backend only through store operations.',
       severity: 'error',
@@ -39,7 +47,9 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '\\.test\\.tsx?$' },
+    // Tests and their helpers may reach anything; the cruise is given no test files either,
+    // as the folder graph counts every file it is given.
+    exclude: { path: ['\\.test\\.tsx?$', '^src/test/'] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

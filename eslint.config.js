@@ -8,6 +8,15 @@ module.exports = defineConfig([
     ignores: ['web-build/*', 'dist/*', '.expo/*', 'e2e/artifacts/*', 'bench/out/*', 'android/*', 'ios/*'],
   },
   {
+    // The `@/…` aliases of tsconfig's `paths`.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx'] },
+      },
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'e2e/**', 'src/test/**'],
     languageOptions: {
       globals: {

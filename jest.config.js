@@ -4,6 +4,8 @@ module.exports = {
   preset: 'jest-expo',
   globalSetup: './jest.globalSetup.js',
   setupFiles: ['./jest.setup.js'],
+  // The same aliases as tsconfig's `paths` (Metro reads those itself).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo/**/*.test.ts'],
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
     p.replace('node_modules/(?!(', 'node_modules/(?!(react-redux|@sentry/react-native|'),

@@ -26,3 +26,9 @@ jest.mock('react-native-onesignal', () => ({
     User: { pushSubscription: { addEventListener: jest.fn(), removeEventListener: jest.fn() } },
   },
 }));
+// Icon glyphs draw as empty text, with act(...) warnings, until their font counts as loaded.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));

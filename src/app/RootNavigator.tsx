@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/stack';
 
 import { linking } from '../navigation/linking';
-import { MainTabs } from '../navigation/MainTabs';
 import { stackTransitionOptions } from '../navigation/transitions';
 import type { RootStackParamList } from '../navigation/types';
 import { AgendaFilters } from '../screens/agenda/AgendaFilters';
@@ -15,6 +14,8 @@ import { EventMapScreen } from '../screens/map/EventMapScreen';
 import { LicenseListScreen } from '../screens/more/LicenseListScreen';
 import { LicenseScreen } from '../screens/more/LicenseScreen';
 import { AppIdentity } from './AppIdentity';
+import { MainTabs } from './MainTabs';
+import { withScreenBoundary } from './ScreenBoundary';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -22,6 +23,17 @@ const Stack = createStackNavigator<RootStackParamList>();
 function MainNavigatorScreen({ navigation }: StackScreenProps<RootStackParamList, 'MainNavigator'>) {
   return <MainTabs rootNavigation={navigation} />;
 }
+
+// Each root screen that fails to draw says so instead of blanking the app.
+const rootScreens = {
+  SplashScreen: withScreenBoundary(SplashScreen, 'SplashScreen'),
+  Profile: withScreenBoundary(UserProfile, 'Profile'),
+  AgendaFilters: withScreenBoundary(AgendaFilters, 'AgendaFilters'),
+  MainNavigator: withScreenBoundary(MainNavigatorScreen, 'MainNavigator'),
+  Licenses: withScreenBoundary(LicenseListScreen, 'Licenses'),
+  License: withScreenBoundary(LicenseScreen, 'License'),
+  EventMap: withScreenBoundary(EventMapScreen, 'EventMap'),
+};
 
 // Each card slides in with the style of its own route and out with that of the
 // route it uncovers: the route active once the push or pop is done decides.
@@ -41,13 +53,13 @@ export function RootNavigator() {
   return (
     <NavigationContainer linking={linking} documentTitle={{ formatter: () => AppIdentity.displayName }}>
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
-        <Stack.Screen name="SplashScreen" component={SplashScreen} />
-        <Stack.Screen name="Profile" component={UserProfile} />
-        <Stack.Screen name="AgendaFilters" component={AgendaFilters} />
-        <Stack.Screen name="MainNavigator" component={MainNavigatorScreen} />
-        <Stack.Screen name="Licenses" component={LicenseListScreen} />
-        <Stack.Screen name="License" component={LicenseScreen} />
-        <Stack.Screen name="EventMap" component={EventMapScreen} />
+        <Stack.Screen name="SplashScreen" component={rootScreens.SplashScreen} />
+        <Stack.Screen name="Profile" component={rootScreens.Profile} />
+        <Stack.Screen name="AgendaFilters" component={rootScreens.AgendaFilters} />
+        <Stack.Screen name="MainNavigator" component={rootScreens.MainNavigator} />
+        <Stack.Screen name="Licenses" component={rootScreens.Licenses} />
+        <Stack.Screen name="License" component={rootScreens.License} />
+        <Stack.Screen name="EventMap" component={rootScreens.EventMap} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { createAppStore } from '../store';
+import { createAppStore } from '@/store';
 
 // Created once, when the app's code loads; the persistor starts restoring at once.
 export const { store, persistor } = createAppStore();

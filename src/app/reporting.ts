@@ -14,6 +14,9 @@ function createSentryReporter(): ErrorReporter {
     setRelease(release) {
       if (on) setClientRelease(Sentry, release);
     },
+    captureError(error, where) {
+      if (on) Sentry.captureException(error, { tags: { where } });
+    },
   };
 }
 

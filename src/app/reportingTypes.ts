@@ -7,11 +7,18 @@ export interface ErrorReporter {
   /** Configures the client with its address and installs the uncaught-error hooks. */
   install(dsn: string, build: ReportingBuild): void;
   setRelease(release: string): void;
+  /** Sends an error the app caught and survived, such as a screen that failed to draw. */
+  captureError(error: unknown, where: string): void;
 }
 
 export type ReportingCall =
   | ({ call: 'install'; dsn: string } & ReportingBuild)
-  | { call: 'setRelease'; release: string };
+  | { call: 'setRelease'; release: string }
+  | { call: 'captureError'; where: string; message: string };
+
+/** The error's message with any address's secrets scrubbed, for records kept on the device. */
+export const errorMessageOf = (error: unknown): string =>
+  scrubDeep(error instanceof Error ? error.message : String(error));
 
 export function createRecordingReporter(): ErrorReporter & { calls: ReportingCall[] } {
   const calls: ReportingCall[] = [];
@@ -20,6 +27,8 @@ export function createRecordingReporter(): ErrorReporter & { calls: ReportingCal
     // The address holds the project's client key: record only that one was given.
     install: (dsn, build) => void calls.push({ call: 'install', dsn: dsn ? '[set]' : '', ...build }),
     setRelease: (release) => void calls.push({ call: 'setRelease', release }),
+    captureError: (error, where) =>
+      void calls.push({ call: 'captureError', where, message: errorMessageOf(error) }),
   };
 }
 

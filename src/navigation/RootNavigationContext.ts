@@ -2,8 +2,8 @@ import { createContext, useContext } from 'react';
 
 import type { RootNavigation } from './types';
 
-// The tab screens reach root routes through this handle; the tab navigator has
-// no screen props of its own to carry it.
+// The one way to reach root routes from inside the tabs (a list row, a menu entry):
+// "MainNavigator" provides the root stack's handle, any screen below reads it.
 export const RootNavigationContext = createContext<RootNavigation | null>(null);
 
 export function useRootNavigation(): RootNavigation {

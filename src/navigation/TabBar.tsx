@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../uikit';
+import { colors } from '@/uikit/colors';
 import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../uikit/platform';
 import type { MainTabParamList } from './types';
 

@@ -1,7 +1,8 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-/** Parameters a tab receives when its active button is pressed again: it renders anew. */
+/** The reload parameter: a tab whose active button is pressed again gets {a: 'b'} and renders anew. */
 export type RenavigateParams = { a?: 'b' } | undefined;
 
 export type MainTabParamList = {
@@ -22,11 +23,8 @@ export type RootStackParamList = {
   EventMap: undefined;
 };
 
-/** The root stack's handle as the screens inside the tabs receive it. */
+/** The root stack's handle, as `useRootNavigation` gives it to any screen inside the tabs. */
 export type RootNavigation = StackNavigationProp<RootStackParamList>;
 
-/** What every screen of a bottom tab receives: the tab navigator's props and the root handle. */
-export type TabScreenProps<T extends keyof MainTabParamList> =
-  import('@react-navigation/bottom-tabs').BottomTabScreenProps<MainTabParamList, T> & {
-    rootNavigation: RootNavigation;
-  };
+/** What every screen of a bottom tab receives from the tab navigator. */
+export type TabScreenProps<T extends keyof MainTabParamList> = BottomTabScreenProps<MainTabParamList, T>;

@@ -189,14 +189,6 @@ describe('fetchFacebookPosts', () => {
     ['a body that is not JSON', html],
     ['an error member', json({ error: { message: `Invalid token ${TOKEN}`, code: 190 } }, 400)],
     ['no data list', json({ posts: [] })],
-    [
-      'a post without from',
-      json({ data: [fbPost('p1', FB_TIME), fbPost('p2', FB_TIME, { from: undefined })] }),
-    ],
-    [
-      'a post without the author picture',
-      json({ data: [fbPost('p1', FB_TIME, { from: { name: 'Halvora', picture: { data: {} } } })] }),
-    ],
     ['a failing probe of one picture', json({ data: [fbPost('p1', FB_TIME), fbPost('bad', FB_TIME)] })],
   ])('gives the empty list and logs nothing on %s', async (_name, reply) => {
     routes[graphPath('halvora')] = reply;
@@ -204,6 +196,43 @@ describe('fetchFacebookPosts', () => {
 
     expect(await NewsfeedService.fetchFacebookPosts('halvora')).toEqual([]);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([
+    ['is not a record', 'p2'],
+    ['has no from', fbPost('p2', FB_TIME, { from: undefined })],
+    ['has no author picture', fbPost('p2', FB_TIME, { from: { name: 'Halvora', picture: { data: {} } } })],
+    ['has no creation time', fbPost('p2', FB_TIME, { created_time: undefined })],
+    ['has an unreadable creation time', fbPost('p2', FB_TIME, { created_time: 'yesterday' })],
+  ])('leaves out only a post that %s', async (_name, bad) => {
+    routes[graphPath('halvora')] = json({ data: [fbPost('p1', FB_TIME), bad, fbPost('p3', FB_TIME)] });
+
+    expect(keys(await NewsfeedService.fetchFacebookPosts('halvora'))).toEqual(['fb p1', 'fb p3']);
+  });
+
+  it.each([{ text: true }, 42, null, ['a']])(
+    'gives a post whose message is %p no message',
+    async (message) => {
+      routes[graphPath('halvora')] = json({ data: [fbPost('p1', FB_TIME, { message })] });
+
+      const [post] = await NewsfeedService.fetchFacebookPosts('halvora');
+      expect(post.id).toBe('p1');
+      expect(post).not.toHaveProperty('message');
+    },
+  );
+
+  it('sends no access_token parameter when there is no token', async () => {
+    NewsfeedService.configure({
+      graphOrigin: backend.origin,
+      accessToken: '',
+      timeoutMs: TIMEOUT_MS,
+      images,
+    });
+    await NewsfeedService.fetchFacebookPosts('halvora');
+
+    expect(requests).toEqual([
+      '/halvora/posts/?fields=from{name,id,picture},created_time,message,full_picture,permalink_url',
+    ]);
   });
 
   it.each(['', '.', '..', undefined, 42])('makes no request for the page id %p', async (pageId) => {
@@ -268,6 +297,21 @@ describe('fetchInstagramPosts', () => {
     expect(log).toHaveBeenCalledTimes(logs ? 1 : 0);
     if (logs) expect(typeof log.mock.calls[0][0]).toBe('string');
     expect(logged().join('\n')).not.toContain(TOKEN);
+  });
+
+  it.each<[string, unknown]>([
+    ['is not a record', 'edge'],
+    ['has no node', { cursor: 'x' }],
+    ['has no media id', igEdge('', IG_AFTER)],
+    ['has no shortcode', igEdge('2', IG_AFTER, { shortcode: undefined })],
+    ['has a shortcode that would leave its path', igEdge('2', IG_AFTER, { shortcode: '..' })],
+    ['has no time', igEdge('2', IG_AFTER, { taken_at_timestamp: undefined })],
+    ['has a time that is not a number', igEdge('2', IG_AFTER, { taken_at_timestamp: '1717228800' })],
+  ])('leaves out only a media that %s', async (_name, bad) => {
+    routes[tagPath('halvora')] = json(tagPage([igEdge('1', IG_AFTER), bad, igEdge('3', IG_BEFORE)]));
+
+    expect(mediaIds(await NewsfeedService.fetchInstagramPosts('halvora'))).toEqual(['1', '3']);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it.each(['', '.', '..', null])('makes no request for the word %p', async (word) => {

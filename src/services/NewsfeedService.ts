@@ -133,13 +133,13 @@ export class NewsfeedService {
     const segment = pathSegment(pageId);
     if (segment === undefined) return [];
     const { graphOrigin, accessToken, timeoutMs, images } = NewsfeedService.settings;
-    // Braces and commas go out as they are; the Graph API reads the field list literally.
-    const url = joinUrl(graphOrigin, `${segment}/posts/?${GRAPH_FIELDS}&access_token=${accessToken}`);
+    const url = joinUrl(graphOrigin, graphPostsPath(segment, accessToken));
     try {
       const body = await bodyOf(url, timeoutMs);
       if (!isRecord(body) || body.error != null || !Array.isArray(body.data)) return [];
       const data: unknown[] = body.data;
-      return await Promise.all(data.map((entry) => facebookPost(images, entry)));
+      const posts = await Promise.all(data.map((entry) => facebookPost(images, entry)));
+      return posts.filter((post) => post !== undefined);
     } catch {
       // Nothing is logged here: the failure's message would carry the address, and with it the token.
       return [];
@@ -162,18 +162,18 @@ export class NewsfeedService {
       const kept: Json[] = [];
       for (const edge of edges) {
         const node = isRecord(edge) ? edge.node : undefined;
-        if (!isRecord(edge) || !isRecord(node) || !isMediaId(node.id)) {
-          throw new NewsfeedSourceError(`${url} listed a media without id`);
-        }
+        // A media the card cannot draw or link to is left out; the rest of the page stands.
+        if (!isRecord(edge) || !isRecord(node) || !isMediaId(node.id)) continue;
         const id = String(node.id);
         if (NewsfeedService.seen.has(id)) continue;
         // Seen at once, so a later hashtag drops it even if this one fails further on.
         NewsfeedService.seen.add(id);
         kept.push(edge);
       }
-      return await Promise.all(
+      const posts = await Promise.all(
         kept.map((edge) => instagramPost(images, instagramOrigin, String(word), edge)),
       );
+      return posts.filter((post) => post !== undefined);
     } catch (error) {
       console.log(errorMessage(error));
       return [];
@@ -199,25 +199,33 @@ function edgesOf(body: Json): unknown[] | undefined {
   return Array.isArray(edges) ? edges : undefined;
 }
 
+// Braces and commas go out as they are; the Graph API reads the field list
+// literally. Without a token (a relay in front holds its own) none is sent.
+function graphPostsPath(pageSegment: string, accessToken: string): string {
+  const token = accessToken === '' ? '' : `&access_token=${accessToken}`;
+  return `${pageSegment}/posts/?${GRAPH_FIELDS}${token}`;
+}
+
 const isMediaId = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 
-async function facebookPost(images: ImageInfo, entry: unknown): Promise<NewsfeedPost> {
-  if (!isRecord(entry)) throw new NewsfeedSourceError('A Graph API post is not a record');
+/** The normalised post, or undefined for an entry that cannot be shown (it is left out). */
+async function facebookPost(images: ImageInfo, entry: unknown): Promise<NewsfeedPost | undefined> {
+  if (!isRecord(entry)) return undefined;
   const from = entry.from;
   const picture = isRecord(from) ? from.picture : undefined;
   const data = isRecord(picture) ? picture.data : undefined;
   const authorPicture = isRecord(data) ? data.url : undefined;
-  if (!isRecord(from) || typeof authorPicture !== 'string' || authorPicture === '') {
-    throw new NewsfeedSourceError('A Graph API post has no author picture');
-  }
+  if (!isRecord(from) || typeof authorPicture !== 'string' || authorPicture === '') return undefined;
   const time = isoToMillis(entry.created_time);
-  if (Number.isNaN(time)) throw new NewsfeedSourceError('A Graph API post has no creation time');
+  if (Number.isNaN(time)) return undefined;
 
   const post = entry as NewsfeedPost;
   post.network = 'facebook';
   post.time = time;
   post.fromName = typeof from.name === 'string' ? from.name : '';
+  // The card draws the message as text; anything else is as good as none.
+  if (typeof post.message !== 'string') delete post.message;
   post.fromPicture = { uri: authorPicture };
   startPrefetch(images, authorPicture);
   await addPicture(images, post, entry.full_picture);
@@ -229,14 +237,11 @@ async function instagramPost(
   origin: string,
   word: string,
   edge: Json,
-): Promise<NewsfeedPost> {
+): Promise<NewsfeedPost | undefined> {
   const node = edge.node as Json;
   const takenAt = node.taken_at_timestamp;
-  if (typeof takenAt !== 'number' || !Number.isFinite(takenAt)) {
-    throw new NewsfeedSourceError(`Media ${String(node.id)} has no time`);
-  }
   const shortcode = pathSegment(node.shortcode);
-  if (shortcode === undefined) throw new NewsfeedSourceError(`Media ${String(node.id)} has no shortcode`);
+  if (typeof takenAt !== 'number' || !Number.isFinite(takenAt) || shortcode === undefined) return undefined;
 
   const post = edge as NewsfeedPost;
   post.network = 'instagram';

@@ -38,5 +38,6 @@ export type Action =
   | { type: 'FETCH_NEWSFEED_FAILURE'; payload: unknown }
   | { type: 'ADD_AGENDA_FAVORITE'; payload: Id }
   | { type: 'REMOVE_AGENDA_FAVORITE'; payload: Id }
+  // `stage` is a location id: the filter switches one venue location on or off.
   | { type: 'FILTER_AGENDA'; payload: { stage: Id; status: boolean } }
   | { type: 'CLEAR_FILTERS' };

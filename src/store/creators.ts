@@ -13,7 +13,9 @@ export const RemoveAgendaFavorite = (id: Id): ActionOf<'REMOVE_AGENDA_FAVORITE'>
 });
 
 export interface FilterChange {
+  /** The location's id (a "stage" of the venue). */
   stage: Id;
+  /** True: the location's items pass the filter. */
   status: boolean;
   [field: string]: unknown;
 }

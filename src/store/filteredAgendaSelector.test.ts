@@ -1,5 +1,5 @@
 import { filteredAgendaSelector } from './filteredAgendaSelector';
-import { makeAgendaItem, makeLocation } from './reducers/testing';
+import { makeAgendaItem, makeLocation } from '@/test/storeFixtures';
 import type { AgendaItem } from './types';
 
 const a = makeLocation({ displayName: 'A', selected: true });

@@ -1,9 +1,23 @@
 // The store's public face: screens, navigation and the app import only this.
 
-export { createAppStore, PERSIST_KEY } from './createAppStore';
+export { createAppStore } from './createAppStore';
 export type { AppDispatch, AppStore, CreateAppStoreOptions, RootState } from './createAppStore';
 export { rootReducer } from './rootReducer';
 export type { AppState, PreloadedAppState } from './rootReducer';
+export { useAppDispatch, useAppSelector } from './hooks';
+
+export { agendaReducer } from './reducers/agendaReducer';
+export { agendaDaysReducer } from './reducers/agendaDaysReducer';
+export { agendaFiltersReducer } from './reducers/agendaFiltersReducer';
+export { locationsReducer } from './reducers/locationsReducer';
+export { contentReducer } from './reducers/contentReducer';
+export { contentListsReducer } from './reducers/contentListsReducer';
+export { socialInfoReducer } from './reducers/socialInfoReducer';
+export { moreReducer } from './reducers/moreReducer';
+export { formReducer } from './reducers/formReducer';
+export { newsfeedReducer } from './reducers/newsfeedReducer';
+
+export { filteredAgendaSelector } from './filteredAgendaSelector';
 
 export {
   GetAgenda,
@@ -17,32 +31,12 @@ export {
   SocialInfo,
   StartSession,
 } from './operations';
-export type { Operation, OperationDeps, OperationResult } from './operations';
+export type { OperationResult } from './operations';
 export { FetchNewsfeed } from './fetchNewsfeed';
 export { AddAgendaFavorite, ClearFilters, FilterAgenda, RemoveAgendaFavorite } from './creators';
-export type { FilterChange } from './creators';
 
 export type { Action, ActionType } from './actions';
-export { changeFormField, FORM_CHANGE, formReducer } from './formReducer';
-export type { FormChangeAction, FormState } from './formReducer';
-export { useAppDispatch, useAppSelector, useFormField } from './hooks';
-export type { FormFieldInput } from './hooks';
-
-export { agendaReducer } from './reducers/agendaReducer';
-export { agendaDaysReducer } from './reducers/agendaDaysReducer';
-export { agendaFiltersReducer } from './reducers/agendaFiltersReducer';
-export { locationsReducer } from './reducers/locationsReducer';
-export { contentReducer } from './reducers/contentReducer';
-export { contentListsReducer } from './reducers/contentListsReducer';
-export { socialInfoReducer } from './reducers/socialInfoReducer';
-export { moreReducer } from './reducers/moreReducer';
-export { newsfeedReducer } from './reducers/newsfeedReducer';
-export { filteredAgendaSelector } from './filteredAgendaSelector';
 // The name SocialInfo is the operation's here; its record type goes as SocialInfoRecord.
 // eslint-disable-next-line import/export
 export type * from './types';
 export type { SocialInfo as SocialInfoRecord } from './types';
-
-export { flushOnBackground } from './persistence/flushOnBackground';
-export { createMemoryEngine } from './persistence/memoryEngine';
-export type { KeyValueEngine, StorageProblem } from './persistence/slicedStorage';

@@ -2,7 +2,7 @@ import { combineReducers, type UnknownAction } from 'redux';
 
 import type { Action } from './actions';
 
-import { formReducer } from './formReducer';
+import { formReducer } from './reducers/formReducer';
 import { agendaDaysReducer } from './reducers/agendaDaysReducer';
 import { agendaFiltersReducer } from './reducers/agendaFiltersReducer';
 import { agendaReducer } from './reducers/agendaReducer';
@@ -33,7 +33,7 @@ export type AppState = ReturnType<typeof combined>;
 export type PreloadedAppState = Partial<AppState> | undefined;
 
 // The store also carries actions outside the app's vocabulary (the saving
-// layer's, the form's); every slice reducer leaves its slice as it is on them.
+// layer's); every slice reducer leaves its slice as it is on them.
 // A missing slice starts from its reducer's initial value.
 export function rootReducer(state: PreloadedAppState, action: UnknownAction): AppState {
   return combined(state as AppState | undefined, action as Action);

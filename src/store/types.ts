@@ -112,7 +112,8 @@ export interface SocialInfo {
 }
 
 export interface MoreItem {
-  id: Id;
+  /** The server's key for the row; rows without one are drawn all the same. */
+  id?: Id | null;
   title?: string | null;
   isSectionHeader?: boolean | null;
   url?: string | null;

@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 import { RootNavigationContext } from '../navigation/RootNavigationContext';
 import type { RootNavigation } from '../navigation/types';
 import { createApiClient, type BackendClient } from '../services';
-import { createAppStore, createMemoryEngine, type PreloadedAppState } from '../store';
+import { createAppStore, type PreloadedAppState } from '@/store';
+import { createMemoryEngine } from '@/store/persistence/memoryEngine';
 import { nodeFetch } from './loopbackServer';
 
 export { nodeFetch };

@@ -8,12 +8,6 @@ import { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 import { StripeList } from './StripeList';
 
 // Icon fonts count as loaded, so glyph components draw at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => {},
-}));
-
 describe('PrimaryButton background', () => {
   it.each<[string, PrimaryButtonProps, string]>([
     ['enabled', {}, '#00b4cf'],

@@ -8,12 +8,6 @@ import { Header, type HeaderProps } from './Header';
 import { Icon } from './Icon';
 
 // Icon fonts count as loaded, so glyph components draw at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => {},
-}));
-
 type OS = 'android' | 'ios';
 
 function renderHeader(os: OS, props: HeaderProps) {

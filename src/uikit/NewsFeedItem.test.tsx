@@ -6,12 +6,6 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { NewsFeedItem, type NewsFeedItemProps } from './NewsFeedItem';
 
 // Icon fonts count as loaded, so glyph components draw at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => {},
-}));
-
 const renderCard = (props: NewsFeedItemProps) =>
   render(<NewsFeedItem testID="card" name="Halvora" {...props} />);
 

@@ -1,11 +1,8 @@
 import * as kit from './index';
 
-const TOKENS = ['colors', 'Fonts', 'Typography', 'Metrics', 'Strings'];
-
 describe('kit entry point', () => {
-  it('exports the seventeen components and the tokens, nothing else', () => {
-    const components = Object.keys(kit).filter((name) => !TOKENS.includes(name));
-    expect(components.sort()).toEqual(
+  it('exports the seventeen components, nothing else', () => {
+    expect(Object.keys(kit).sort()).toEqual(
       [
         'Header',
         'TitleText',
@@ -26,6 +23,5 @@ describe('kit entry point', () => {
         'DraggableModal',
       ].sort(),
     );
-    expect(Object.keys(kit)).toEqual(expect.arrayContaining(TOKENS));
   });
 });

@@ -1,10 +1,5 @@
-export { colors } from './colors';
-export { Fonts } from './Fonts';
-export { Typography } from './Typography';
-export { Metrics } from './Metrics';
-export { Strings } from './Strings';
-export type { IconName } from './Icon';
-
+// The kit's seventeen components. The tokens (colors, Fonts, Typography, Metrics,
+// Strings) are imported from their own modules.
 export { Header } from './Header';
 export { TitleText } from './TitleText';
 export { PrimaryButton } from './PrimaryButton';

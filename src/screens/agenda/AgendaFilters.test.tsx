@@ -4,15 +4,9 @@ import { BackHandler } from 'react-native';
 import { ClearFilters, type Location } from '../../store';
 import { recordingNavigation, renderWithStore } from '../../test/renderWithStore';
 import { AgendaFilters } from './AgendaFilters';
-import { agendaState, makeLocation } from './testing/agendaFixtures';
+import { agendaState, makeLocation } from '@/test/agendaFixtures';
 
 // Icon fonts count as loaded, so the switch glyphs draw at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => {},
-}));
-
 const checked = () => {
   const on = screen.queryAllByRole('switch', { checked: true });
   return screen.getAllByRole('switch').map((entry) => on.includes(entry));

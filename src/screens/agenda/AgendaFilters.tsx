@@ -5,7 +5,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import { ClearFilters, FilterAgenda, useAppDispatch, useAppSelector, type Location } from '../../store';
-import { colors, Header } from '../../uikit';
+import { Header } from '@/uikit';
+import { colors } from '@/uikit/colors';
 import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../../uikit/platform';
 import { useHardwareBack } from '../useHardwareBack';
 
@@ -77,6 +78,8 @@ export function AgendaFilters({ navigation }: Props) {
   );
 }
 
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 // Not memoised: the records change in place, so only a render of the screen shows a new flag.
 function FilterEntry({
   option,
@@ -86,11 +89,12 @@ function FilterEntry({
   onSwitchPress: (press: SwitchPress) => void;
 }) {
   const on = option.selected === true;
-  const name = typeof option.displayName === 'string' ? option.displayName : '';
+  // Rows come from the server as received: a value that is not text draws as nothing.
+  const name = textOf(option.displayName);
   return (
     <View>
       <View style={styles.row}>
-        <View style={[styles.dot, { backgroundColor: option.color ?? undefined }]} />
+        <View style={[styles.dot, { backgroundColor: textOf(option.color) || undefined }]} />
         <Text style={styles.name}>{name}</Text>
         <TouchableOpacity
           role="switch"
@@ -102,7 +106,7 @@ function FilterEntry({
           <FontAwesome name={on ? 'toggle-on' : 'toggle-off'} size={35} color={colors.HALVORA_GREEN} />
         </TouchableOpacity>
       </View>
-      <Text style={styles.description}>{option.description}</Text>
+      <Text style={styles.description}>{textOf(option.description)}</Text>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import type { AgendaItem } from '../../store';
-import { colors } from '../../uikit';
+import { colors } from '@/uikit/colors';
 import { AgendaItemRow } from './AgendaItemRow';
 import { agendaTimeText } from './agendaTime';
 

@@ -2,7 +2,9 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AgendaItem } from '../../store';
-import { colors, Icon, type IconName } from '../../uikit';
+import { Icon } from '@/uikit';
+import { colors } from '@/uikit/colors';
+import { type IconName } from '@/uikit/Icon';
 import { buttonRole } from '../../uikit/platform';
 import { isText } from '../../uikit/text';
 import { agendaTimeText, isMeeting } from './agendaTime';
@@ -32,6 +34,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
   const { title, location, speaker, details, day, isFavorite, onPress } = props;
   const meeting = isMeeting(props);
   const time = agendaTimeText(props);
+  // Items come from the server as received; a title that is not text draws as none.
   const name = typeof title === 'string' ? title : '';
 
   let right: ReactNode = null;
@@ -61,12 +64,12 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
         style={[
           styles.stripe,
           meeting ? styles.meetingStripe : styles.sessionStripe,
-          { backgroundColor: props.locationColor ?? undefined },
+          { backgroundColor: isText(props.locationColor) ? props.locationColor : undefined },
         ]}
         testID="agenda-stripe"
       />
       <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>{name}</Text>
         {isText(location) ? <Line icon="pin" iconSize={14} text={location} /> : null}
         {time !== null ? <Line icon="clock" iconSize={14} text={time} /> : null}
         {isText(speaker) ? <Line icon="personIcon" iconSize={13} raised text={speaker} /> : null}

@@ -11,7 +11,7 @@ import {
   makeLocation,
   startDayServer,
   type DayServer,
-} from './testing/agendaFixtures';
+} from '@/test/agendaFixtures';
 
 const FAILED = "Couldn't fetch schedule, please check your internet connection.";
 

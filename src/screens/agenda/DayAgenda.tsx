@@ -1,13 +1,18 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { filteredAgendaSelector, useAppSelector, type Id } from '../../store';
+import { useRefreshable } from '@/screens/useRefreshable';
+import { filteredAgendaSelector, GetAgenda, useAppDispatch, useAppSelector, type Id } from '@/store';
 import { AgendaDayList, NO_ITEMS } from './agendaList';
-import { useAgendaFetch } from './useAgendaFetch';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
-/** One day's items that pass the location filter; the stored items are only read. */
+/**
+ * One day's items that pass the location filter; the stored items are only read. No
+ * navigator hosts it yet: `createComponentForDay` makes a tab of it for an agenda with
+ * one tab per day.
+ */
 export function DayAgenda({ day }: { day: Id }) {
-  const { loading, refresh } = useAgendaFetch(day);
+  const dispatch = useAppDispatch();
+  const { loading, refresh } = useRefreshable(useCallback(() => dispatch(GetAgenda(day)), [dispatch, day]));
   const handleAgendaFavPress = useFavoriteToggle();
   const dayItems = useAppSelector((state) => state.agenda.agenda[String(day)]?.items ?? NO_ITEMS);
   const filters = useAppSelector((state) => state.agendaFilters);

@@ -1,15 +1,17 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { useAppSelector } from '../../store';
+import { useRefreshable } from '@/screens/useRefreshable';
+import { GetAgenda, useAppDispatch, useAppSelector } from '@/store';
 import { AgendaDayList, NO_ITEMS } from './agendaList';
 import { BOOKED_SESSIONS_LOCATION_ID } from './eventConstants';
-import { useAgendaFetch } from './useAgendaFetch';
 
 // Booked sessions are chosen once in MY DAY; here their star only shows the state.
 const handleAgendaFavPress = () => {};
 
+/** MAIN SESSIONS: day 1's items at the booked-sessions location. */
 export function MainSessions() {
-  const { loading, refresh } = useAgendaFetch(1);
+  const dispatch = useAppDispatch();
+  const { loading, refresh } = useRefreshable(useCallback(() => dispatch(GetAgenda(1)), [dispatch]));
   const dayItems = useAppSelector((state) => state.agenda.agenda['1']?.items ?? NO_ITEMS);
   const items = useMemo(
     () => dayItems.filter((item) => item.locationId === BOOKED_SESSIONS_LOCATION_ID),

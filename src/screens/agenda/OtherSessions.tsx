@@ -1,13 +1,15 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { useAppSelector } from '../../store';
+import { useRefreshable } from '@/screens/useRefreshable';
+import { GetAgenda, useAppDispatch, useAppSelector } from '@/store';
 import { AgendaSectionList, FetchedDay, NO_ITEMS } from './agendaList';
 import { groupByLocation } from './groupAgendaItems';
-import { useAgendaFetch } from './useAgendaFetch';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
+/** OTHER SESSIONS: day 1's other items, one section per location. */
 export function OtherSessions() {
-  const { loading, refresh } = useAgendaFetch(1);
+  const dispatch = useAppDispatch();
+  const { loading, refresh } = useRefreshable(useCallback(() => dispatch(GetAgenda(1)), [dispatch]));
   const handleAgendaFavPress = useFavoriteToggle();
   const dayItems = useAppSelector((state) => state.agenda.agenda['1']?.items ?? NO_ITEMS);
   const locations = useAppSelector((state) => state.locations);

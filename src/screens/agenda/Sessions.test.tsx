@@ -13,7 +13,7 @@ import {
   makeLocation,
   startDayServer,
   type DayServer,
-} from './testing/agendaFixtures';
+} from '@/test/agendaFixtures';
 
 const FAILED = "Couldn't fetch schedule, please check your internet connection.";
 

@@ -3,7 +3,8 @@ import { type ReactNode, useCallback, useContext, useEffect, useState } from 're
 import { FlatList, SectionList, StyleSheet, View } from 'react-native';
 
 import type { AgendaItem } from '../../store';
-import { colors, NoListItems } from '../../uikit';
+import { NoListItems } from '@/uikit';
+import { colors } from '@/uikit/colors';
 import { PullToRefreshArea } from '../PullToRefreshArea';
 import { AgendaListRow } from './AgendaItemRow';
 import { AgendaSectionTitle } from './AgendaSectionTitle';

@@ -1,6 +1,6 @@
 // Data ids of this event, fixed in the build.
 
-/** The location whose items are the main sessions, booked together with the ticket. */
+/** The booked-sessions location: its items are the main sessions, booked with the ticket. */
 export const BOOKED_SESSIONS_LOCATION_ID = 'b5acf1f0-4425-4b31-8185-ecbd93249d2a';
 
 export type BookedSessionChoice = { label: string; itemIds: readonly [string, string] };

@@ -51,8 +51,9 @@ function renderList(list: string, items: ContentItem[]) {
     content: { [list]: { displayName: list, sort: 1, items } },
   } as PreloadedAppState;
   const { navigation } = recordingNavigation();
-  const rendered = renderWithStore(<ContentListScreen list={list} rootNavigation={navigation} />, {
+  const rendered = renderWithStore(<ContentListScreen list={list} />, {
     preloadedState,
+    rootNavigation: navigation,
     api: testApiClient(baseUrl()),
   });
   return { ...rendered, navigation };

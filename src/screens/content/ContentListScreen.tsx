@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { openExternalUrl } from '../../navigation/openExternalUrl';
-import type { RootNavigation } from '../../navigation/types';
+import { useRootNavigation } from '@/navigation/RootNavigationContext';
+import { openExternalUrl } from '@/screens/openExternalUrl';
+import { useRefreshable } from '@/screens/useRefreshable';
 import { GetContent, useAppDispatch, useAppSelector, type ContentItem, type Id } from '../../store';
 import { ListItem, ListItemSkeleton, NoListItems } from '../../uikit';
 import { isText } from '../../uikit/text';
@@ -13,10 +14,7 @@ export const NO_CONTENT_TEXT = "Couldn't fetch content, please check your intern
 const SPEAKERS = 'speakers';
 const NO_ITEMS: ContentItem[] = [];
 
-export type ContentListScreenProps = {
-  list: Id;
-  rootNavigation: RootNavigation;
-};
+export type ContentListScreenProps = { list: Id };
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
@@ -33,28 +31,17 @@ function pressTarget(list: Id, item: ContentItem): { website: string } | { profi
 const itemKey = (item: ContentItem, index: number) =>
   item.id === undefined || item.id === null ? `#${index}` : String(item.id);
 
-export function ContentListScreen({ list, rootNavigation }: ContentListScreenProps) {
+export function ContentListScreen({ list }: ContentListScreenProps) {
+  const rootNavigation = useRootNavigation();
   const dispatch = useAppDispatch();
   const entries = useAppSelector((state) => state.content[String(list)]?.items ?? NO_ITEMS);
   const items = Array.isArray(entries) ? entries : NO_ITEMS;
-  const [loading, setLoading] = useState(false);
-
-  // The rows come from the slice; the operation never rejects. Whichever
-  // fetch ends, the spinner stops.
-  const fetchList = useCallback(
-    () => dispatch(GetContent(list)).then(() => setLoading(false)),
-    [dispatch, list],
+  // The rows come from the slice. Silent on mount: the skeleton is only for a fetch
+  // the user asked for; whichever fetch ends, the spinner stops.
+  const { loading, refresh } = useRefreshable(
+    useCallback(() => dispatch(GetContent(list)), [dispatch, list]),
+    { anyEndStopsSpinner: true },
   );
-
-  // Silent on mount: the skeleton is only for a fetch the user asked for.
-  useEffect(() => {
-    void fetchList();
-  }, [fetchList]);
-
-  const refresh = useCallback(() => {
-    setLoading(true);
-    void fetchList();
-  }, [fetchList]);
 
   const onContentItemPress = (item: ContentItem) => {
     const target = pressTarget(list, item);

@@ -35,10 +35,10 @@ function renderWrapper(content: Record<string, { displayName: string; sort: numb
     ({
       navigation: {},
       route: { key: 'Content', name: 'Content', params },
-      rootNavigation,
     }) as unknown as TabScreenProps<'Content'>;
   const rendered = renderWithStore(<SpeakersWrapper {...props()} />, {
     preloadedState: { contentLists, content } as PreloadedAppState,
+    rootNavigation,
     api: testApiClient(baseUrl()),
   });
   return {

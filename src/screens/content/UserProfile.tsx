@@ -3,10 +3,12 @@ import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View }
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { openExternalUrl } from '../../navigation/openExternalUrl';
+import { openExternalUrl } from '@/screens/openExternalUrl';
 import type { RootStackParamList } from '../../navigation/types';
 import type { ContentItem } from '../../store';
-import { colors, Fonts, Header } from '../../uikit';
+import { Header } from '@/uikit';
+import { colors } from '@/uikit/colors';
+import { Fonts } from '@/uikit/Fonts';
 import { placeholderImage } from '../../uikit/RoundPicture';
 import { useHardwareBack } from '../useHardwareBack';
 import { hasText, profileLinks, profileName, profilePicture } from './profileLinks';

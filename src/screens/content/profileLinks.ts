@@ -25,9 +25,14 @@ export type ProfileLink = {
   url: string | undefined;
 };
 
-// The handle is one path segment: a "/" or "?" in it must not reach another page.
+// The handle is one path segment: a "/" or "?" in it must not reach another page,
+// and "." or ".." (which encoding leaves as they are, and the browser resolves)
+// would open the network's home page instead of a profile.
 function onHost(origin: string, handle: unknown): string | undefined {
-  return hasText(handle) ? `${origin.replace(/\/+$/, '')}/${encodeURIComponent(handle.trim())}` : undefined;
+  if (!hasText(handle)) return undefined;
+  const segment = handle.trim();
+  if (segment === '.' || segment === '..') return undefined;
+  return `${origin.replace(/\/+$/, '')}/${encodeURIComponent(segment)}`;
 }
 
 export function profileLinks(user: ContentItem): ProfileLink[] {

@@ -102,9 +102,10 @@ const SAVED_POST = {
 
 function renderFeed(
   socialInfo: unknown = { facebookPageId: 'halvora', instagramHashtags: ['halvora', 'other'] },
+  saved: unknown[] = [],
 ) {
-  const preloadedState = { socialInfo, newsfeed: [SAVED_POST] } as PreloadedAppState;
-  return renderWithStore(<SocialFeedScreen />, { preloadedState }).store;
+  const preloadedState = { socialInfo, newsfeed: saved } as PreloadedAppState;
+  return renderWithStore(<SocialFeedScreen />, { preloadedState });
 }
 
 const placeholderCards = () => screen.queryAllByTestId('news-feed-skeleton-card');
@@ -113,14 +114,21 @@ const cardTexts = () =>
 const postsShown = () => screen.findByText('message fb1');
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 const release = () => held.splice(0).forEach((send) => send());
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const bannerTitle = 'Get Featured! 😎';
+const failureText = "Couldn't load the feed. Pull to try again.";
+
+const failing: [string, unknown][] = [
+  ['the sources record lacks its hashtag list (the operation fails)', { facebookPageId: 'halvora' }],
+  ['every source fails', { facebookPageId: 'missing', instagramHashtags: ['missing'] }],
+  ['no page and no hashtags', { facebookPageId: '', instagramHashtags: [] }],
+];
 
 describe('SocialFeedScreen layouts', () => {
-  it('shows placeholder cards, not the saved posts, until the first refresh ends; then the posts newest first', async () => {
+  it('shows placeholder cards until the first refresh ends, then the posts newest first', async () => {
     holding = true;
     renderFeed();
     expect(placeholderCards()).toHaveLength(4);
-    expect(screen.queryByText('saved from the last start')).toBeNull();
 
     await waitFor(() => expect(held).toHaveLength(1));
     holding = false;
@@ -133,21 +141,54 @@ describe('SocialFeedScreen layouts', () => {
     expect(screen.getByText('Tag #halvora on Instagram to be featured in the feed!')).toBeTruthy();
   });
 
-  it.each([
-    ['the sources record lacks its hashtag list (the operation fails)', { facebookPageId: 'halvora' }],
-    ['every source fails', { facebookPageId: 'missing', instagramHashtags: ['missing'] }],
-    ['no page and no hashtags', { facebookPageId: '', instagramHashtags: [] }],
-  ])('keeps the placeholder cards for good when %s', async (_name, socialInfo) => {
-    const store = renderFeed(socialInfo);
-    await waitFor(() => expect(store.getState().newsfeed).toEqual([SAVED_POST]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(placeholderCards()).toHaveLength(4);
-    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  it('shows the posts saved at the last start while the first refresh runs', async () => {
+    holding = true;
+    renderFeed(undefined, [SAVED_POST]);
+    expect(screen.getByText('saved from the last start')).toBeTruthy();
+    expect(placeholderCards()).toHaveLength(0);
+
+    await waitFor(() => expect(held).toHaveLength(1));
+    holding = false;
+    release();
+    await postsShown();
+    expect(screen.queryByText('saved from the last start')).toBeNull();
+  });
+
+  it.each(failing)('says the feed could not be loaded when %s, and a pull tries again', async (_n, info) => {
+    const { store } = renderFeed(info);
+    expect(await screen.findByText(failureText)).toBeTruthy();
+    expect(placeholderCards()).toHaveLength(0);
+
+    // The sources come back: pulling the message refreshes into the posts.
+    act(() => {
+      store.dispatch({
+        type: 'SOCIAL_INFO_SUCCESS',
+        payload: [{ facebookPageId: 'halvora', instagramHashtag: 'halvora' }],
+      });
+    });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await postsShown();
+    expect(screen.queryByText(failureText)).toBeNull();
+  });
+
+  it.each(failing)('keeps the saved posts when %s', async (_name, info) => {
+    renderFeed(info, [SAVED_POST]);
+    await settle();
+    await settle();
+    expect(screen.getByText('saved from the last start')).toBeTruthy();
+    expect(screen.queryByText(failureText)).toBeNull();
+  });
+
+  it('draws a post whose members are not what a card reads, and the posts around it', async () => {
+    const odd = { ...SAVED_POST, message: { text: 'hi' }, fromName: ['x'], time: 'today', picture: 3 };
+    renderFeed({ facebookPageId: 'missing', instagramHashtags: [] }, [SAVED_POST, odd]);
+    await settle();
+    expect(screen.getAllByRole('button', { name: /^Saved Author|^$/ })).toHaveLength(2);
   });
 });
 
 describe('SocialFeedScreen refresh', () => {
-  it('empties the posts at once on a pull and runs no second refresh while one is under way', async () => {
+  it('keeps the posts on a pull and runs no second refresh while one is under way', async () => {
     renderFeed();
     await postsShown();
     const before = requests.length;
@@ -158,26 +199,25 @@ describe('SocialFeedScreen refresh', () => {
       list.onRefresh();
       list.onRefresh();
     });
-    expect(placeholderCards()).toHaveLength(4);
-    expect(screen.queryByText(bannerTitle)).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByText('message fb1')).toBeTruthy();
 
     await waitFor(() => expect(held).toHaveLength(1));
     holding = false;
     release();
-    await postsShown();
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     // Facebook, then each of the two hashtags: one fetch's worth of requests.
     expect(requests.length - before).toBe(3);
   });
 
-  it('brings a closed banner back after the next refresh', async () => {
+  it('brings a closed banner back after the next refresh that brings posts', async () => {
     renderFeed();
     await postsShown();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText(bannerTitle)).toBeNull();
 
-    pull();
-    await postsShown();
-    expect(screen.getByText(bannerTitle)).toBeTruthy();
+    await pull();
+    await waitFor(() => expect(screen.getByText(bannerTitle)).toBeTruthy());
   });
 
   it('shows the Facebook posts without a banner when the event has no hashtags', async () => {
@@ -185,6 +225,26 @@ describe('SocialFeedScreen refresh', () => {
     await postsShown();
     expect(screen.queryByText(bannerTitle)).toBeNull();
     expect(requests).toEqual(['/halvora/posts/']);
+  });
+
+  it.each([
+    ['refreshes when the focused tab', true, 3],
+    ['sends nothing when a hidden tab', false, 0],
+  ])('%s is given new parameters', async (_name, focused, sent) => {
+    const navigation = { isFocused: () => focused } as never;
+    const route = (params?: object) => ({ key: 'Home', name: 'Home', params }) as never;
+    const { rerender } = renderWithStore(<SocialFeedScreen route={route()} navigation={navigation} />, {
+      preloadedState: {
+        socialInfo: { facebookPageId: 'halvora', instagramHashtags: ['halvora', 'other'] },
+      } as PreloadedAppState,
+    });
+    await postsShown();
+    const before = requests.length;
+
+    // What a second press of the active tab does to the route.
+    rerender(<SocialFeedScreen route={route({ a: 'b' })} navigation={navigation} />);
+    await settle();
+    expect(requests.length - before).toBe(sent);
   });
 });
 

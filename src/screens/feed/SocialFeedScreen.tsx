@@ -1,12 +1,16 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { openExternalUrl } from '../../navigation/openExternalUrl';
-import { FetchNewsfeed, useAppDispatch, useAppSelector, type Post } from '../../store';
-import { colors, Header, NewsFeedItem, NewsFeedItemSkeleton, Strings } from '../../uikit';
-import { LogoTitle } from '../content/LogoTitle';
+import type { TabScreenProps } from '@/navigation/types';
+import { LogoHeader } from '@/screens/LogoHeader';
+import { openExternalUrl } from '@/screens/openExternalUrl';
+import { FetchNewsfeed, useAppDispatch, useAppSelector, type Post } from '@/store';
+import { NewsFeedItem, NewsFeedItemSkeleton, NoListItems } from '@/uikit';
+import { colors } from '@/uikit/colors';
 import { PullToRefreshArea } from '../PullToRefreshArea';
 import { FeaturedBanner } from './FeaturedBanner';
+
+export const FEED_FAILED_TEXT = "Couldn't load the feed. Pull to try again.";
 
 /** The hashtag the banner invites attendees to use, or "" when the event has none. */
 function firstHashtag(hashtags: unknown): string {
@@ -14,34 +18,59 @@ function firstHashtag(hashtags: unknown): string {
   return typeof first === 'string' ? first : '';
 }
 
-const postKey = (post: Post, index: number) => `${index}:${post.permalink_url ?? ''}`;
+const postKey = (post: Post, index: number) =>
+  `${index}:${typeof post.permalink_url === 'string' ? post.permalink_url : ''}`;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const count = (value: unknown) => (typeof value === 'number' ? value : undefined);
+const pictureSource = (value: unknown): Post['fromPicture'] | undefined =>
+  typeof value === 'number' ||
+  (typeof value === 'object' && value !== null && typeof (value as { uri?: unknown }).uri === 'string')
+    ? (value as Post['fromPicture'])
+    : undefined;
+
+const NO_POSTS: Post[] = [];
+
+/** Saved posts come from an earlier build too: only records make cards. */
+function postsOf(feed: unknown): Post[] {
+  if (!Array.isArray(feed) || feed.length === 0) return NO_POSTS;
+  return feed.every(isPost) ? feed : feed.filter(isPost);
+}
+const isPost = (value: unknown): value is Post => typeof value === 'object' && value !== null;
 
 function renderRow({ item: post }: { item: Post }) {
+  // Every member is narrowed here: one post the card cannot draw must not blank the tab.
   return (
     <NewsFeedItem
-      name={post.fromName}
-      profilePicture={post.fromPicture}
-      datetime={post.time}
-      content={post.message}
-      contentImage={post.picture}
-      contentImageWidth={post.pictureWidth}
-      contentImageHeight={post.pictureHeight}
-      network={post.network}
-      onPress={() => void openExternalUrl(post.permalink_url)}
+      name={text(post.fromName)}
+      profilePicture={pictureSource(post.fromPicture)}
+      datetime={count(post.time)}
+      content={text(post.message)}
+      contentImage={text(post.picture)}
+      contentImageWidth={count(post.pictureWidth)}
+      contentImageHeight={count(post.pictureHeight)}
+      network={text(post.network)}
+      onPress={() => void openExternalUrl(text(post.permalink_url))}
     />
   );
 }
 
+type Props = Partial<Pick<TabScreenProps<'Home'>, 'route' | 'navigation'>>;
+
 /**
- * The Home tab: the merged social feed. It shows only what its own refresh
- * brought, never the saved `newsfeed` slice, so every start begins with the
- * placeholder cards.
+ * The Home tab: the merged social feed. It draws the `newsfeed` slice, so the
+ * posts known from the last start show at once and stay while a refresh fails;
+ * with none known, a failed or empty refresh says so and can be pulled again.
  */
-export function SocialFeedScreen(_props: object) {
+export function SocialFeedScreen({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
   const socialInfo = useAppSelector((state) => state.socialInfo);
+  const posts = postsOf(useAppSelector((state) => state.newsfeed));
   const [refreshing, setRefreshing] = useState(false);
-  const [posts, setPosts] = useState<Post[]>([]);
+  // The last refresh brought nothing to show (it failed, or every source was empty).
+  const [failed, setFailed] = useState(false);
+  // Counts refreshes that brought posts: each shows a new banner, closed or not before.
+  const [delivered, setDelivered] = useState(0);
   const listRef = useRef<FlatList<Post>>(null);
 
   // State updates land a render later; the ref stops a second pull in the same tick.
@@ -56,16 +85,25 @@ export function SocialFeedScreen(_props: object) {
     if (refreshingRef.current) return;
     refreshingRef.current = true;
     setRefreshing(true);
-    setPosts([]);
     const result = await dispatch(FetchNewsfeed(socialInfoRef.current));
     refreshingRef.current = false;
+    const brought = !result.error && Array.isArray(result.response) && result.response.length > 0;
+    setFailed(!brought);
+    if (brought) setDelivered((n) => n + 1);
     setRefreshing(false);
-    if (!result.error) setPosts(result.response ?? []);
   }, [dispatch]);
 
   useEffect(() => {
     void onRefresh();
   }, [onRefresh]);
+
+  // A press on the active Home tab hands the route new parameters: refresh as well.
+  const seenRoute = useRef(route);
+  useEffect(() => {
+    if (seenRoute.current === route) return;
+    seenRoute.current = route;
+    if (navigation?.isFocused() !== false) void onRefresh();
+  }, [route, navigation, onRefresh]);
 
   // After every update, new navigation props from a second press of the tab included.
   useEffect(() => {
@@ -75,16 +113,30 @@ export function SocialFeedScreen(_props: object) {
   if (posts.length === 0) {
     return (
       <View style={styles.screen}>
-        <Header title={Strings.general.appTitle} titleComponent={<LogoTitle />} />
-        <NewsFeedItemSkeleton count={3} />
+        <LogoHeader />
+        {failed && !refreshing ? (
+          <PullToRefreshArea onPull={() => void onRefresh()}>
+            <NoListItems
+              title={FEED_FAILED_TEXT}
+              refreshing={refreshing}
+              onRefresh={() => void onRefresh()}
+            />
+          </PullToRefreshArea>
+        ) : (
+          <NewsFeedItemSkeleton count={3} />
+        )}
       </View>
     );
   }
 
   return (
     <View style={[styles.screen, styles.ground]}>
-      <Header titleComponent={<LogoTitle />} />
-      <FeaturedBanner hashtag={firstHashtag(socialInfo?.instagramHashtags)} />
+      <LogoHeader />
+      <FeaturedBanner key={delivered} hashtag={firstHashtag(socialInfo?.instagramHashtags)} />
+      {/* The web's RefreshControl draws nothing: show the refresh under way above the list. */}
+      {refreshing && Platform.OS === 'web' ? (
+        <ActivityIndicator style={styles.spinner} color={colors.HALVORA_BLUE} testID="feed-refreshing" />
+      ) : null}
       <PullToRefreshArea onPull={() => void onRefresh()}>
         <FlatList
           ref={listRef}
@@ -102,4 +154,5 @@ export function SocialFeedScreen(_props: object) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   ground: { backgroundColor: colors.REGULAR_BACKGROUND },
+  spinner: { marginVertical: 8 },
 });

@@ -39,15 +39,36 @@ describe('EventMapScreen', () => {
   it.each([
     ['a wide map extends to the right', 4000, 1000, { width: 2000, height: 500 }],
     ['a tall map stands at the left', 1000, 2000, { width: 250, height: 500 }],
-    ['a failed probe keeps the square', null, null, { width: 500, height: 500 }],
-    ['a zero size keeps the square instead of an endless box', 4000, 0, { width: 500, height: 500 }],
   ])('%s', (_name, width, height, expected) => {
     const { probes, layOut, box } = renderMap();
     layOut(500);
-    act(() =>
-      width === null || height === null ? probes[0].fail(new Error('404')) : probes[0].answer(width, height),
-    );
+    act(() => probes[0].answer(width, height));
     expect(box()).toEqual(expected);
+  });
+
+  it.each<[string, (probe: Probe) => void]>([
+    ['a failed probe', (probe) => probe.fail(new Error('404'))],
+    ['a zero size, which would make an endless box', (probe) => probe.answer(4000, 0)],
+    [
+      'a picture that does not load',
+      (probe) => {
+        probe.answer(4000, 1000);
+        fireEvent(screen.getByLabelText('Venue map'), 'error', { nativeEvent: { error: '404' } });
+      },
+    ],
+  ])('says so after %s, and "Try again" probes and loads the picture anew', (_name, fail) => {
+    const { probes, layOut, box } = renderMap();
+    layOut(500);
+    act(() => fail(probes[0]));
+    expect(screen.getByText("Couldn't load the venue map.")).toBeTruthy();
+    expect(screen.queryByLabelText('Venue map')).toBeNull();
+
+    fireEvent.press(screen.getByText('Try again'));
+    expect(probes).toHaveLength(2);
+    expect(screen.queryByText("Couldn't load the venue map.")).toBeNull();
+    layOut(500);
+    act(() => probes[1].answer(4000, 1000));
+    expect(box()).toEqual({ width: 2000, height: 500 });
   });
 
   it('follows later layouts of the area', () => {

@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, Image, type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
-import { Header } from '../../uikit';
+import { FailureNotice } from '@/screens/FailureNotice';
+import { LogoHeader } from '@/screens/LogoHeader';
 import { ZoomableImage } from './ZoomableImage';
 
-const logo = require('../../assets/img/Logo.png');
+export const MAP_FAILED_TEXT = "Couldn't load the venue map.";
 
 const isSize = (n: number) => Number.isFinite(n) && n > 0;
 
@@ -13,34 +14,53 @@ const isSize = (n: number) => Number.isFinite(n) && n > 0;
 export function EventMapScreen(_props: object) {
   const [height, setHeight] = useState(() => Dimensions.get('window').height);
   const [picture, setPicture] = useState({ width: 1, height: 1 });
+  const [failed, setFailed] = useState(false);
+  // Each try probes again and mounts a new picture, which loads it again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let mounted = true;
     Image.getSize(
       config.mapImageUrl,
       (width, height) => {
-        // A size of zero would make the box infinitely wide: treat it like a failed probe.
-        if (mounted && isSize(width) && isSize(height)) setPicture({ width, height });
+        if (!mounted) return;
+        // A size of zero would make the box infinitely wide: it counts as a failed probe.
+        if (isSize(width) && isSize(height)) setPicture({ width, height });
+        else setFailed(true);
       },
-      () => undefined,
+      () => {
+        if (mounted) setFailed(true);
+      },
     );
     return () => {
       mounted = false;
     };
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
   }, []);
+  const onImageError = useCallback(() => setFailed(true), []);
 
   const changeSize = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
 
   return (
     <View style={styles.screen}>
-      <Header titleComponent={<Image source={logo} resizeMode="contain" style={styles.logo} />} />
-      <ScrollView horizontal style={styles.area} onLayout={changeSize} testID="map-area">
-        <ZoomableImage
-          source={{ uri: config.mapImageUrl }}
-          label="Venue map"
-          style={{ height, width: (height / picture.height) * picture.width }}
-        />
-      </ScrollView>
+      <LogoHeader />
+      {failed ? (
+        <FailureNotice title={MAP_FAILED_TEXT} onRetry={retry} />
+      ) : (
+        <ScrollView horizontal style={styles.area} onLayout={changeSize} testID="map-area">
+          <ZoomableImage
+            key={attempt}
+            source={{ uri: config.mapImageUrl }}
+            label="Venue map"
+            onError={onImageError}
+            style={{ height, width: (height / picture.height) * picture.width }}
+          />
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -50,5 +70,4 @@ const styles = StyleSheet.create({
   // A definite zero basis: on the web the stack's card grows with its content, and a
   // content-sized area would keep the height it started with (the whole window).
   area: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
-  logo: { height: 35, width: '100%', marginBottom: 8 },
 });

@@ -13,13 +13,21 @@ type Props = {
   /** The box the picture fills; the view zooms and pans inside it with its own limits. */
   style: StyleProp<ViewStyle>;
   label?: string;
+  /** The picture could not be loaded. */
+  onError?: () => void;
 };
 
-export function ZoomableImage({ source, style, label }: Props) {
+export function ZoomableImage({ source, style, label, onError }: Props) {
   return (
     <View style={style} testID="zoomable-image-box">
       <ReactNativeZoomableView>
-        <Image source={source} resizeMode="contain" style={styles.fill} aria-label={label} />
+        <Image
+          source={source}
+          resizeMode="contain"
+          style={styles.fill}
+          aria-label={label}
+          onError={onError}
+        />
       </ReactNativeZoomableView>
     </View>
   );

@@ -3,9 +3,10 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { parseExternalUrl } from '../../navigation/openExternalUrl';
+import { parseExternalUrl } from '@/screens/openExternalUrl';
 import type { RootStackParamList } from '../../navigation/types';
-import { colors, Header } from '../../uikit';
+import { Header } from '@/uikit';
+import { colors } from '@/uikit/colors';
 import { LicenseWebView } from './LicenseWebView';
 import { useHardwareBack } from '../useHardwareBack';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { openExternalUrl } from '../../navigation/openExternalUrl';
+import { openExternalUrl } from '@/screens/openExternalUrl';
 
 type Props = { url: string };
 

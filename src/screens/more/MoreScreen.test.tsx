@@ -1,11 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Linking, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Linking, RefreshControl, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
+import { RootNavigationContext } from '@/navigation/RootNavigationContext';
+import type { RootStackParamList } from '@/navigation/types';
 import type { MoreItem } from '../../store';
-import { renderWithStore } from '../../test/renderWithStore';
+import { loopbackServerPerFile } from '../../test/loopbackServer';
+import { renderWithStore, testApiClient } from '../../test/renderWithStore';
 import { SimpleListItem } from '../../uikit';
 import { LicenseCatalog } from './LicenseCatalog';
 import { LicenseListScreen } from './LicenseListScreen';
@@ -29,14 +31,25 @@ const row = (id: string, overrides: Partial<MoreItem> = {}): MoreItem => ({
 const Stack = createStackNavigator<RootStackParamList>();
 
 function Tabs({ navigation }: StackScreenProps<RootStackParamList, 'MainNavigator'>) {
-  return <MoreScreen rootNavigation={navigation} />;
+  return (
+    <RootNavigationContext.Provider value={navigation}>
+      <MoreScreen />
+    </RootNavigationContext.Provider>
+  );
 }
 function Opened({ route }: StackScreenProps<RootStackParamList>) {
   return <Text>{`opened ${route.name}`}</Text>;
 }
 
+// The backend's More rows; null answers 503.
+let served: unknown;
+const backend = loopbackServerPerFile((_req, res) => {
+  res.writeHead(served === null ? 503 : 200, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(served ?? { error: 'down' }));
+});
+
 // The More tab inside a real root stack, with the licence screens and a stand-in for every other route.
-function renderMore(more: unknown) {
+function renderMore(more: unknown, api = false) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const result = renderWithStore(
     <NavigationContainer ref={ref}>
@@ -49,7 +62,10 @@ function renderMore(more: unknown) {
         <Stack.Screen name="AgendaFilters" component={Opened} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { preloadedState: { more: more as MoreItem[] } },
+    {
+      preloadedState: { more: more as MoreItem[] },
+      ...(api ? { api: testApiClient(`${backend.origin}/api/`) } : {}),
+    },
   );
   const stack = () => ref.getRootState()?.routes.map((route) => route.name);
   return { ...result, stack };
@@ -84,9 +100,26 @@ describe('More menu rows', () => {
   it.each([
     ['an empty list', []],
     ['an answer that was no list', { rows: 'x' }],
-  ])('shows no rows for %s', (_n, more) => {
-    renderMore(more);
+    ['rows that are all hidden', [row('1', { url: '' })]],
+  ])('says the menu could not be fetched for %s, and a pull fetches it', async (_n, more) => {
+    served = null;
+    renderMore(more, true);
+    const message = "Couldn't fetch the menu, please check your internet connection.";
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+
+    const refreshControl = () => screen.UNSAFE_getByType(RefreshControl).props;
+    const pull = () => act(async () => refreshControl().onRefresh());
+    await pull();
+    expect(refreshControl().refreshing).toBe(true);
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    expect(screen.getByText(message)).toBeTruthy();
+
+    served = [row('1', { title: 'Tickets', url: 'https://halvora.example/t' }), { title: 'No id' }];
+    await pull();
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    expect(screen.getAllByRole('button').map((b) => b.props['aria-label'] ?? '')).toHaveLength(2);
+    expect(screen.getByText('No id')).toBeTruthy();
   });
 });
 

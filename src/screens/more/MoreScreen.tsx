@@ -1,20 +1,27 @@
 import { CommonActions } from '@react-navigation/native';
-import { FlatList, Image, StyleSheet } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openExternalUrl } from '../../navigation/openExternalUrl';
-import type { RootNavigation } from '../../navigation/types';
-import { type MoreItem, useAppSelector } from '../../store';
-import { colors, Header, SectionHeader, SimpleListItem } from '../../uikit';
+import { useRootNavigation } from '@/navigation/RootNavigationContext';
+import type { RootNavigation } from '@/navigation/types';
+import { LogoHeader } from '@/screens/LogoHeader';
+import { openExternalUrl } from '@/screens/openExternalUrl';
+import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
+import { useRefreshable } from '@/screens/useRefreshable';
+import { MoreItems, type MoreItem, useAppDispatch, useAppSelector } from '@/store';
+import { NoListItems, SectionHeader, SimpleListItem } from '@/uikit';
+import { colors } from '@/uikit/colors';
 import { isText } from '../../uikit/text';
 
-const logo = require('../../assets/img/Logo.png');
-
-type Props = { rootNavigation: RootNavigation };
+export const NO_MENU_TEXT = "Couldn't fetch the menu, please check your internet connection.";
 
 const NO_ROWS: MoreItem[] = [];
 
 const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+// Rows need not carry an id; the position keeps every key unique.
+const rowKey = (item: MoreItem, index: number) => `${index}:${String(item.id ?? '')}`;
 
 /** Does what a press on a More row asks for: its address first, else its screen, else nothing. */
 function pressMoreItem(item: MoreItem, rootNavigation: RootNavigation): void {
@@ -29,34 +36,48 @@ function pressMoreItem(item: MoreItem, rootNavigation: RootNavigation): void {
   rootNavigation.dispatch(CommonActions.navigate(item.screen));
 }
 
-export function MoreScreen({ rootNavigation }: Props) {
+export function MoreScreen() {
+  const rootNavigation = useRootNavigation();
+  const dispatch = useAppDispatch();
   const more = useAppSelector((state) => state.more);
   // An answer that was no list leaves an empty menu.
   const items = (Array.isArray(more) ? more : NO_ROWS).filter((item) => item.url !== '');
+  // The rows come from the slice; the preload fetched them, so only a pull asks again.
+  const { loading, refresh } = useRefreshable(
+    useCallback(() => dispatch(MoreItems()), [dispatch]),
+    { fetchOnMount: false },
+  );
 
   return (
     <>
-      <Header titleComponent={<Image source={logo} resizeMode="contain" style={styles.logo} />} />
+      <LogoHeader />
       {/* The tab bar below keeps the bottom edge clear. */}
       <SafeAreaView edges={['left', 'right']} style={styles.area}>
-        <FlatList
-          data={items}
-          keyExtractor={(item) => String(item.id)}
-          style={styles.area}
-          renderItem={({ item }) =>
-            item.isSectionHeader === true ? (
-              <SectionHeader title={optionalText(item.title)} />
-            ) : (
-              <SimpleListItem
-                icon={optionalText(item.icon)}
-                iconType={optionalText(item.iconType)}
-                title={optionalText(item.title)}
-                isLast={item.isLast === true}
-                onPress={() => pressMoreItem(item, rootNavigation)}
-              />
-            )
-          }
-        />
+        {items.length === 0 ? (
+          // Nothing saved and nothing fetched (a first start offline): say so, and let a pull try again.
+          <PullToRefreshArea onPull={refresh}>
+            <NoListItems title={NO_MENU_TEXT} refreshing={loading} onRefresh={refresh} />
+          </PullToRefreshArea>
+        ) : (
+          <FlatList
+            data={items}
+            keyExtractor={rowKey}
+            style={styles.area}
+            renderItem={({ item }) =>
+              item.isSectionHeader === true ? (
+                <SectionHeader title={optionalText(item.title)} />
+              ) : (
+                <SimpleListItem
+                  icon={optionalText(item.icon)}
+                  iconType={optionalText(item.iconType)}
+                  title={optionalText(item.title)}
+                  isLast={item.isLast === true}
+                  onPress={() => pressMoreItem(item, rootNavigation)}
+                />
+              )
+            }
+          />
+        )}
       </SafeAreaView>
     </>
   );
@@ -64,5 +85,4 @@ export function MoreScreen({ rootNavigation }: Props) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colors.REGULAR_BACKGROUND },
-  logo: { height: 35, width: '100%', marginBottom: 8 },
 });

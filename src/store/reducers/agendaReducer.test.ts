@@ -2,7 +2,7 @@ import type { Action } from '../actions';
 import type { AppStore } from '../createAppStore';
 import { deepCopy } from '../copy';
 import type { AgendaItem, AgendaSlice } from '../types';
-import { makeAgendaItem, makeStore, scenario } from './testing';
+import { makeAgendaItem, makeStore, scenario } from '@/test/storeFixtures';
 
 const days = (...ids: (string | number)[]): Action => ({
   type: 'GET_AGENDA_DAYS_SUCCESS',

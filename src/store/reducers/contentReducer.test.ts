@@ -2,7 +2,7 @@ import type { Action } from '../actions';
 import { deepCopy } from '../copy';
 import type { RootState } from '../createAppStore';
 import type { ContentItem } from '../types';
-import { makeStore, scenario } from './testing';
+import { makeStore, scenario } from '@/test/storeFixtures';
 
 const lists = (...entries: [id: unknown, displayName: string, sort: number][]): Action => ({
   type: 'GET_CONTENT_LISTS_SUCCESS',

@@ -1,7 +1,7 @@
 import type { Action } from '../actions';
 import { deepCopy } from '../copy';
 import type { RootState } from '../createAppStore';
-import { makeAgendaItem, makeLocation, makeStore, scenario } from './testing';
+import { makeAgendaItem, makeLocation, makeStore, scenario } from '@/test/storeFixtures';
 
 const locationsArrive = (payload: unknown): Action => ({ type: 'GET_LOCATIONS_SUCCESS', payload });
 const locationAgenda = (location: string, agendaItems?: unknown): Action => ({

@@ -4,8 +4,16 @@ import { recordList } from './validate';
 
 const initialMoreState: MoreItem[] = [];
 
+const hasTitle = (row: MoreItem) => typeof row.title === 'string' && row.title !== '';
+
 export function moreReducer(state: MoreItem[] = initialMoreState, action: Action): MoreItem[] {
   if (action.type !== 'MORE_ITEMS_SUCCESS') return state;
-  // Rows are keyed by id on screen, so each needs one.
-  return recordList<MoreItem>('MORE_ITEMS_SUCCESS', 'payload', action.payload, { needsId: true });
+  // Only a payload that is no list of records is refused; one row the menu
+  // cannot draw (no title, and no header) is left out and the others kept.
+  const rows = recordList<MoreItem>('MORE_ITEMS_SUCCESS', 'payload', action.payload);
+  return rows.every(drawable) ? rows : rows.filter(drawable);
+}
+
+function drawable(row: MoreItem): boolean {
+  return row.isSectionHeader === true || hasTitle(row);
 }

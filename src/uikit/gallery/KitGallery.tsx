@@ -19,8 +19,8 @@ import {
   SimpleListItem,
   StripeList,
   TitleText,
-  colors,
 } from '..';
+import { colors } from '../colors';
 import type { SheetState } from '../DraggableModal';
 import { placeholderImage } from '../RoundPicture';
 

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { renderWithStore } from '../../../test/renderWithStore';
 import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID as BOOKED } from '../eventConstants';
-import { agendaState, drawnOutline, makeItem, startDayServer } from '../testing/agendaFixtures';
+import { agendaState, drawnOutline, makeItem, startDayServer } from '@/test/agendaFixtures';
 import { MySchedule } from './MySchedule';
 
 const [CHOICE_1, CHOICE_2] = BOOKED_SESSION_CHOICES.map((choice) => choice.itemIds);

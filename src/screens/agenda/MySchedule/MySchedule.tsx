@@ -21,6 +21,7 @@ const EMPTY_TITLE =
 const hasBookedSession = (myAgenda: readonly AgendaItem[]) =>
   myAgenda.some((entry) => entry.locationId === BOOKED_SESSIONS_LOCATION_ID);
 
+/** MY DAY: the favourites under their days' names, and the one-time booked-session chooser. */
 export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   const dispatch = useAppDispatch();
   const myAgenda = useAppSelector((state) => state.agenda.myAgenda);

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '../../../uikit';
+import { colors } from '@/uikit/colors';
 import { buttonRole } from '../../../uikit/platform';
 import { BOOKED_SESSION_CHOICES } from '../eventConstants';
 

@@ -1,7 +1,7 @@
 // Builders and a small backend for the agenda tests; only test files import this.
-import type { AgendaItem, Location, PreloadedAppState } from '../../../store';
-import { listenOnLoopback } from '../../../test/loopbackServer';
-import { testApiClient } from '../../../test/renderWithStore';
+import type { AgendaItem, Location, PreloadedAppState } from '@/store';
+import { listenOnLoopback } from './loopbackServer';
+import { testApiClient } from './renderWithStore';
 
 let nextId = 0;
 

@@ -1,11 +1,16 @@
 // Helpers for the reducer tests: fixture builders, and the app's real store
 // (saving layer on a memory engine) with a scenario runner over it.
 
-import type { Action } from '../actions';
-import { createAppStore, type AppStore, type RootState } from '../createAppStore';
-import { createMemoryEngine } from '../persistence/memoryEngine';
-import type { PreloadedAppState } from '../rootReducer';
-import type { AgendaItem, Location } from '../types';
+import {
+  createAppStore,
+  type Action,
+  type AgendaItem,
+  type AppStore,
+  type Location,
+  type PreloadedAppState,
+  type RootState,
+} from '@/store';
+import { createMemoryEngine } from '@/store/persistence/memoryEngine';
 
 let serial = 0;
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { RootNavigator } from '../app/RootNavigator';
-import type { MoreItem } from '../store';
-import { renderWithStore } from '../test/renderWithStore';
+import type { MoreItem } from '@/store';
+import { renderWithStore } from '@/test/renderWithStore';
+import { RootNavigator } from './RootNavigator';
 
 const more: MoreItem[] = [
   { id: 'l', title: 'Open source', screen: 'Licenses' },

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { NoListItems, PrimaryButton } from '@/uikit';
+import { PullToRefreshArea } from './PullToRefreshArea';
+
+type Props = {
+  title: string;
+  onRetry: () => void;
+  refreshing?: boolean;
+};
+
+/** A failure said as one: the empty-state message, pulled or pressed to try again. */
+export function FailureNotice({ title, onRetry, refreshing = false }: Props) {
+  return (
+    <View style={styles.screen} testID="failure-notice">
+      <PullToRefreshArea onPull={onRetry}>
+        <NoListItems title={title} refreshing={refreshing} onRefresh={onRetry} />
+      </PullToRefreshArea>
+      <View style={styles.actions}>
+        <PrimaryButton title="Try again" onPress={onRetry} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A definite basis, so it fills a web stack card instead of growing with it.
+  screen: { flexGrow: 1, flexShrink: 1, flexBasis: 0, backgroundColor: 'white' },
+  actions: { paddingBottom: 30 },
+});

@@ -1,0 +1,111 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/uikit/colors';
+import { Fonts } from '@/uikit/Fonts';
+
+const Tabs = createMaterialTopTabNavigator<ParamListBase>();
+
+export type TopTab = {
+  name: string;
+  /** The text on the tab. */
+  label: string;
+  /** What a screen reader says, where it differs from the label (a no-break space in it). */
+  accessibilityLabel?: string;
+  render: (props: { navigation: NavigationProp<ParamListBase> }) => ReactNode;
+  listeners?: ComponentProps<typeof Tabs.Screen>['listeners'];
+};
+
+export type TopTabFrameProps = {
+  tabs: readonly TopTab[];
+  /** The tabs are built anew, back on the first one, whenever one of these changes. */
+  rebuildOn: readonly unknown[];
+  labelSize: number;
+  /** Each label as wide as the window, on one line (the agenda's long labels). */
+  fullWidthLabels?: boolean;
+  sceneStyle?: StyleProp<ViewStyle>;
+};
+
+const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+/** A key that changes whenever one of `inputs` does, so React mounts the keyed tree afresh. */
+function useBuildKey(inputs: readonly unknown[]): number {
+  const [build, setBuild] = useState({ inputs, key: 0 });
+  if (sameInputs(build.inputs, inputs)) return build.key;
+  const next = { inputs, key: build.key + 1 };
+  setBuild(next);
+  return next.key;
+}
+
+/**
+ * The top tabs of the Content and Agenda areas. Each build lives in a navigation tree
+ * of its own: inside the main tree a rebuilt navigator would pick up its old state,
+ * and a rebuild (a second press of the bottom tab, new data) must start on the first tab.
+ */
+export function TopTabFrame({
+  tabs,
+  rebuildOn,
+  labelSize,
+  fullWidthLabels = false,
+  sceneStyle,
+}: TopTabFrameProps) {
+  const { width } = useWindowDimensions();
+  const key = useBuildKey(rebuildOn);
+  const labelStyle = [styles.label, { fontSize: labelSize }, fullWidthLabels ? { width } : null];
+
+  return (
+    <NavigationIndependentTree key={key}>
+      <NavigationContainer documentTitle={{ enabled: false }}>
+        <Tabs.Navigator
+          initialRouteName={tabs[0]?.name}
+          initialLayout={{ width }}
+          screenOptions={{
+            // Every tab mounts with the frame: the agenda lists fetch their day at once.
+            lazy: false,
+            tabBarStyle: styles.tabBar,
+            tabBarIndicatorStyle: styles.indicator,
+            tabBarActiveTintColor: colors.HALVORA_BLUE,
+            tabBarInactiveTintColor: colors.GREY_PRIMARY,
+            sceneStyle,
+          }}
+        >
+          {tabs.map((tab) => (
+            <Tabs.Screen
+              key={tab.name}
+              name={tab.name}
+              listeners={tab.listeners}
+              options={{
+                tabBarLabel: ({ color }) => (
+                  <Text
+                    allowFontScaling={false}
+                    numberOfLines={fullWidthLabels ? 1 : undefined}
+                    style={[labelStyle, { color }]}
+                  >
+                    {tab.label}
+                  </Text>
+                ),
+                tabBarAccessibilityLabel: tab.accessibilityLabel ?? tab.label,
+              }}
+            >
+              {(props) => tab.render(props)}
+            </Tabs.Screen>
+          ))}
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: { backgroundColor: colors.HALVORA_WHITE },
+  indicator: { backgroundColor: colors.HALVORA_BLUE },
+  label: { textAlign: 'center', fontFamily: Fonts.BebasNeue, fontWeight: '500', marginBottom: 2 },
+});
