@@ -68,8 +68,8 @@ export function TopTabFrame({
           initialRouteName={tabs[0]?.name}
           initialLayout={{ width }}
           screenOptions={{
-            // Every tab mounts with the frame: the agenda lists fetch their day at once.
-            lazy: false,
+            // A hidden tab mounts (and fetches) when first shown: opening an area draws one list, not three.
+            lazy: true,
             tabBarStyle: styles.tabBar,
             tabBarIndicatorStyle: styles.indicator,
             tabBarActiveTintColor: colors.HALVORA_BLUE,

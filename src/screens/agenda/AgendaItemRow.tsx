@@ -123,6 +123,32 @@ type AgendaListRowProps = {
   isFavorite?: boolean;
 };
 
+// What a row draws, and what its star acts on. The agenda reducer copies every item of
+// a day on each change, so list rows compare these rather than the item's identity:
+// a star then redraws its own row (and its copy in MY DAY), not the whole day.
+const DRAWN_FIELDS = [
+  'id',
+  'type',
+  'title',
+  'location',
+  'locationColor',
+  'startTime',
+  'endTime',
+  'day',
+  'speaker',
+  'details',
+  'isFavorite',
+] as const satisfies readonly (keyof AgendaItem)[];
+
+export function drawsTheSame(a: AgendaItem, b: AgendaItem): boolean {
+  return a === b || DRAWN_FIELDS.every((field) => Object.is(a[field], b[field]));
+}
+
+const sameListRow = (before: AgendaListRowProps, after: AgendaListRowProps) =>
+  before.onItemPress === after.onItemPress &&
+  before.isFavorite === after.isFavorite &&
+  drawsTheSame(before.item, after.item);
+
 /** A list's row: keeps its press handler stable so unchanged rows skip rendering. */
 export const AgendaListRow = memo(function AgendaListRow({
   item,
@@ -131,4 +157,4 @@ export const AgendaListRow = memo(function AgendaListRow({
 }: AgendaListRowProps) {
   const onPress = useCallback(() => onItemPress(item), [onItemPress, item]);
   return <AgendaItemRow {...item} isFavorite={isFavorite ?? item.isFavorite} onPress={onPress} />;
-});
+}, sameListRow);
