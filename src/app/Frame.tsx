@@ -3,21 +3,34 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { kitFonts } from '../uikit/kitFonts';
+import { kitIconFonts, kitTextFonts } from '../uikit/kitFonts';
 import { GestureRoot } from './GestureRoot';
 
-let fontsLoading: Promise<void> | undefined;
-
-/**
- * Starts loading the kit's fonts (once) and resolves when they are in, or have
- * failed: a missing font draws in the platform's, which must not hold the app up.
- */
-export function loadKitFonts(): Promise<void> {
-  fontsLoading ??= Font.loadAsync(kitFonts).then(
+// Settles when the fonts are in or have failed: a missing font draws in the
+// platform's, which must not hold the app up.
+const settle = (fonts: Record<string, number>) =>
+  Font.loadAsync(fonts).then(
     () => undefined,
     () => undefined,
   );
-  return fontsLoading;
+
+let textFonts: Promise<void> | undefined;
+let iconFonts: Promise<void> | undefined;
+
+/**
+ * Starts loading the kit's fonts (once). Resolves when the text fonts are in,
+ * which the first screens draw with; the icon fonts follow, so they do not
+ * share the start's bandwidth, and a glyph shows once its font is in.
+ */
+export function loadKitFonts(): Promise<void> {
+  textFonts ??= settle(kitTextFonts);
+  iconFonts ??= textFonts.then(() => settle(kitIconFonts));
+  return textFonts;
+}
+
+/** Resolves when every font of the kit is in (or has failed). */
+export function loadAllKitFonts(): Promise<void> {
+  return loadKitFonts().then(() => iconFonts);
 }
 
 /**
@@ -30,7 +43,7 @@ export function Frame({ children, waitForFonts = false }: { children: ReactNode;
   useEffect(() => {
     if (!waitForFonts) return;
     let mounted = true;
-    loadKitFonts().then(() => mounted && setFontsIn(true));
+    loadAllKitFonts().then(() => mounted && setFontsIn(true));
     return () => {
       mounted = false;
     };

@@ -12,6 +12,7 @@ import {
   useAppDispatch,
 } from '../store';
 import { loadKitFonts } from './Frame';
+import { preloadLazyScreens } from './lazyScreens';
 import { runPreload } from './preload';
 import { releaseStartSplash } from './splashHandoff';
 import { SplashView } from './SplashView';
@@ -37,6 +38,7 @@ export function SplashScreen({ navigation }: Props) {
       if (!mounted) return;
       releaseStartSplash();
       navigation.replace('MainNavigator');
+      preloadLazyScreens();
     });
     return () => {
       mounted = false;
