@@ -97,8 +97,9 @@ async function load(browser, server, { slow, waitForTabBar }) {
 }
 
 // What the page fetched, sized from the files the server sent (the demo server sends them as they are).
-function sized(resources, serverRoot, ext) {
+function sized(resources, serverRoot, ext, before = Infinity) {
   return resources
+    .filter((r) => r.start < before)
     .map((r) => new URL(r.url).pathname)
     .filter((p) => ext.some((e) => p.endsWith(e)))
     .map((p) => readFileSync(path.join(serverRoot, decodeURIComponent(p))))
@@ -121,7 +122,7 @@ function startScripts(serverRoot) {
 
 const floorWeb = path.join(out, 'web-floor');
 const samples = { floor: { fast: [], slow: [] }, app: { fast: [], slow: [] } };
-let appResources;
+let appLoad;
 const [floorServer, appServer] = await Promise.all([
   startDemoServer({ webRoot: floorWeb }),
   startDemoServer({ webRoot }),
@@ -138,7 +139,7 @@ try {
           waitForTabBar: which === 'app',
         });
         samples[which][profile].push(result);
-        if (which === 'app' && profile === 'fast') appResources = result.resources;
+        if (which === 'app' && profile === 'fast') appLoad = result;
       }
     }
     process.stdout.write(`  round ${round + 1}/${ROUNDS}\r`);
@@ -157,8 +158,9 @@ const appSlowFrame = med(samples.app.slow, 'firstFrame');
 const appSlowTabs = med(samples.app.slow, 'tabBar');
 const floorStart = startScripts(floorWeb);
 const appStart = startScripts(webRoot);
-const appBeforeTabs = sized(appResources, webRoot, ['.js']);
-const fontsAtStart = sized(appResources, webRoot, ['.ttf', '.otf', '.woff', '.woff2']);
+// What one load asked for before its tab bar was drawn.
+const appBeforeTabs = sized(appLoad.resources, webRoot, ['.js'], appLoad.tabBar);
+const fontsAtStart = sized(appLoad.resources, webRoot, ['.ttf', '.otf', '.woff', '.woff2'], appLoad.tabBar);
 const floorHermes = hermesBytes(path.join(out, 'android-floor'));
 const appHermes = hermesBytes(path.join(out, 'android-app'));
 

@@ -18,19 +18,22 @@ let textFonts: Promise<void> | undefined;
 let iconFonts: Promise<void> | undefined;
 
 /**
- * Starts loading the kit's fonts (once). Resolves when the text fonts are in,
- * which the first screens draw with; the icon fonts follow, so they do not
- * share the start's bandwidth, and a glyph shows once its font is in.
+ * Starts loading the kit's text fonts (once), which the first screens draw with,
+ * and resolves when they are in.
  */
 export function loadKitFonts(): Promise<void> {
   textFonts ??= settle(kitTextFonts);
-  iconFonts ??= textFonts.then(() => settle(kitIconFonts));
   return textFonts;
 }
 
-/** Resolves when every font of the kit is in (or has failed). */
+/**
+ * Loads the icon fonts too. No screen the app opens on draws a glyph, so the app asks
+ * for them once the tabs are up, off the start's bandwidth; a glyph drawn before its
+ * font is in stays empty until it is.
+ */
 export function loadAllKitFonts(): Promise<void> {
-  return loadKitFonts().then(() => iconFonts);
+  iconFonts ??= loadKitFonts().then(() => settle(kitIconFonts));
+  return iconFonts;
 }
 
 /**

@@ -11,7 +11,7 @@ import {
   StartSession,
   useAppDispatch,
 } from '../store';
-import { loadKitFonts } from './Frame';
+import { loadAllKitFonts, loadKitFonts } from './Frame';
 import { preloadLazyScreens } from './lazyScreens';
 import { runPreload } from './preload';
 import { releaseStartSplash } from './splashHandoff';
@@ -38,6 +38,7 @@ export function SplashScreen({ navigation }: Props) {
       if (!mounted) return;
       releaseStartSplash();
       navigation.replace('MainNavigator');
+      loadAllKitFonts();
       preloadLazyScreens();
     });
     return () => {

@@ -6,7 +6,7 @@ export { kitTextFonts } from './kitTextFonts';
 
 // The icon fonts, under the names their glyph components register (on the web
 // "material" and "FontAwesome5Free-Brand"). No screen the app opens on draws a
-// glyph, so these load after the text fonts, off the way to the tabs.
+// glyph, so these can load once the first screen is up.
 export const kitIconFonts = {
   ...FontAwesome.font,
   ...FontAwesome5.font,
