@@ -1,21 +1,8 @@
-import { lazyScreen } from './lazyScreen';
+// On the phone the whole app is one bundle, so these screens are there already;
+// the web loads them on demand (lazyScreens.web.ts).
+export { UserProfile } from '@/screens/content/UserProfile';
+export { EventMapScreen } from '@/screens/map/EventMapScreen';
+export { LicenseListScreen } from '@/screens/more/LicenseListScreen';
+export { LicenseScreen } from '@/screens/more/LicenseScreen';
 
-// The map (with its zoom and gesture libraries), the profile and the licence screens
-// are not on the way to the tabs, so they load when first opened.
-export const EventMapScreen = lazyScreen(() =>
-  import('@/screens/map/EventMapScreen').then((m) => m.EventMapScreen),
-);
-export const UserProfile = lazyScreen(() =>
-  import('@/screens/content/UserProfile').then((m) => m.UserProfile),
-);
-export const LicenseListScreen = lazyScreen(() =>
-  import('@/screens/more/LicenseListScreen').then((m) => m.LicenseListScreen),
-);
-export const LicenseScreen = lazyScreen(() =>
-  import('@/screens/more/LicenseScreen').then((m) => m.LicenseScreen),
-);
-
-/** Fetches the screens above once the tabs are up, so none of them opens blank. */
-export function preloadLazyScreens(): void {
-  for (const screen of [EventMapScreen, UserProfile, LicenseListScreen, LicenseScreen]) screen.preload();
-}
+export function preloadLazyScreens(): void {}
