@@ -1,11 +1,21 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['web-build/*', 'dist/*', '.expo/*', 'e2e/artifacts/*', 'bench/out/*', 'android/*', 'ios/*'],
+    ignores: [
+      'web-build/*',
+      'web-build-*/*',
+      'dist/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     // The `@/…` aliases of tsconfig's `paths`.
@@ -15,6 +25,13 @@ module.exports = defineConfig([
         node: { extensions: ['.js', '.jsx', '.ts', '.tsx'] },
       },
     },
+  },
+  {
+    // Screens take their colours from the kit's palette (src/uikit/colors.ts), by name.
+    files: ['src/screens/**/*.tsx', 'src/navigation/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-color-literals': 'error' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'e2e/**', 'src/test/**'],

@@ -6,8 +6,12 @@ module.exports = {
   setupFiles: ['./jest.setup.js'],
   // The same aliases as tsconfig's `paths` (Metro reads those itself).
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/demo/**/*.test.ts',
+    '<rootDir>/relay/**/*.test.ts',
+  ],
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
-    p.replace('node_modules/(?!(', 'node_modules/(?!(react-redux|@sentry/react-native|'),
+    p.replace('node_modules/(?!(', 'node_modules/(?!(react-redux|@sentry/react-native|uuid|'),
   ),
 };

@@ -20,7 +20,7 @@ require.extensions['.png'] = (module) => {
 };
 
 // Required, not imported: imports would run before the stand-ins are in place.
-const { NewsfeedService } =
+const { createNewsfeedService } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../src/services/NewsfeedService') as typeof import('../src/services/NewsfeedService');
 
@@ -94,7 +94,7 @@ async function main() {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   let probes = 0;
-  NewsfeedService.configure({
+  const service = createNewsfeedService({
     graphOrigin: origin,
     instagramOrigin: origin,
     accessToken: '123456789012345|abcdefghijklmnopqrstuvwxyz0',
@@ -118,7 +118,7 @@ async function main() {
     }
   };
 
-  const posts = await NewsfeedService.fetchPosts(socialInfo);
+  const posts = await service.fetchPosts(socialInfo);
   if (posts.length !== 175 || probes !== 175) {
     throw new Error(`expected 175 posts and probes, got ${posts.length} posts and ${probes} probes`);
   }
@@ -126,7 +126,7 @@ async function main() {
   const runs: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     floors.push(await timed(floorRun));
-    runs.push(await timed(() => NewsfeedService.fetchPosts(socialInfo)));
+    runs.push(await timed(() => service.fetchPosts(socialInfo)));
   }
   const floor = median(floors);
   const run = median(runs);

@@ -15,6 +15,7 @@ const benches = [
   ['bench/toggle.bench.mjs'],
   ['-r', './bench/register.js', 'bench/state.bench.ts'],
   ['-r', './bench/register.js', 'bench/newsfeed.bench.ts'],
+  ['-r', './bench/register.js', 'bench/relay.bench.ts'],
 ];
 let failed = 0;
 for (const args of benches) {

@@ -38,6 +38,7 @@ const agendaItem = record({
   day: optionalText(),
   speaker: optionalText(),
   details: optionalText(),
+  description: optionalText(),
 });
 
 const agendaDay = record({

@@ -64,7 +64,9 @@ const TEXT_TYPE = 'text/plain; charset=utf-8';
  *   port?: number,
  *   host?: string,
  *   dataFile?: string,
+ *   data?: unknown,
  *   webRoot?: string,
+ *   socialOrigin?: string,
  *   log?: (line: string) => void,
  * }} DemoServerOptions
  */
@@ -159,9 +161,12 @@ function scopeOf(pathname) {
  * @returns {Promise<DemoServer>}
  */
 async function startDemoServer(options = {}) {
-  const { port = 0, host = '127.0.0.1', log } = options;
+  const { port = 0, host = '127.0.0.1', log, socialOrigin } = options;
   const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
-  let data = loadEventData(options.dataFile ?? DEFAULT_DATA_FILE);
+  let data =
+    options.data !== undefined
+      ? validateEventData(structuredClone(options.data))
+      : loadEventData(options.dataFile ?? DEFAULT_DATA_FILE);
 
   /** @type {RecordedRequest[]} */
   const requests = [];
@@ -273,6 +278,31 @@ async function startDemoServer(options = {}) {
     });
   }
 
+  /**
+   * Hands a social request to the feed relay, as a CDN in front of it would.
+   * @returns {Promise<Answer>}
+   */
+  async function relayed(url, origin) {
+    try {
+      const reply = await fetch(socialOrigin + url, { headers: { Accept: 'application/json' } });
+      const headers = { 'Content-Type': reply.headers.get('content-type') ?? JSON_TYPE };
+      for (const name of ['cache-control', 'age', 'x-relay-cache']) {
+        const value = reply.headers.get(name);
+        if (value !== null) headers[name] = value;
+      }
+      const text = await reply.text();
+      let body = text;
+      try {
+        body = JSON.stringify(withOrigin(JSON.parse(text), origin));
+      } catch {
+        // Not JSON: passed on as it came.
+      }
+      return { status: reply.status, headers, body };
+    } catch {
+      return json({ error: { message: 'The feed relay did not answer', code: 502 } }, 502);
+    }
+  }
+
   /** @returns {Promise<Answer>} */
   async function web(method, pathname, accept) {
     if (method !== 'GET' && method !== 'HEAD') return notFound();
@@ -300,6 +330,9 @@ async function startDemoServer(options = {}) {
     if (scope === 'media') {
       const file = readOnly ? inside(MEDIA_DIR, pathname.slice('/media'.length)) : undefined;
       return (file && (await fileAnswer(file, 'public, max-age=300'))) || notFound();
+    }
+    if (scope === 'social' && readOnly && socialOrigin) {
+      return relayed(query ? `${pathname}?${query}` : pathname, origin);
     }
     if (scope === 'social' && readOnly) {
       const graph = GRAPH_POSTS.exec(pathname);
@@ -434,7 +467,8 @@ async function startDemoServer(options = {}) {
   };
 }
 
-const HELP = `Usage: node demo/server.js [--data FILE] [--web DIR] [--help]
+const HELP = `Usage: node demo/server.js [--data FILE | --sessionize FILE --time-zone ZONE] [--web DIR]
+                           [--social-origin URL] [--help]
 
 Serves the Halvora demo event on http://HOST:PORT/:
   POST /api/session/appSession        records the device session
@@ -454,7 +488,14 @@ Serves the Halvora demo event on http://HOST:PORT/:
 
 Options:
   --data FILE   event file to serve (default demo/data/event.json)
+  --sessionize FILE --time-zone ZONE
+                serve a Sessionize "All Data" export, imported at start as
+                npm run import does (its --booked-room, --choice1, --choice2,
+                --extras and --skip-unscheduled apply too)
   --web DIR     web build to serve (default web-build/ at the repo root)
+  --social-origin URL
+                hand the Graph API and tag-page requests to the feed relay at
+                URL instead of playing them (\`npm start\` does this)
   --help        this text
 
 Environment:
@@ -462,22 +503,64 @@ Environment:
   HOST          address to listen on (default 127.0.0.1; 0.0.0.0 lets a phone on the LAN in)
 `;
 
+const IMPORT_OPTIONS = ['--time-zone', '--booked-room', '--choice1', '--choice2', '--extras'];
+
+/** Imports the export named by --sessionize; on a fault, says why and gives back nothing. */
+function importForServer(importArgv, options) {
+  // Loaded only here: the tests' harness requires this module and never imports.
+  const { importFile, parseImportArgs } = require('./import');
+  const fail = (message, code) => {
+    process.stderr.write(`${message}\n`);
+    process.exitCode = code;
+    return undefined;
+  };
+  if ('dataFile' in options) return fail('--data and --sessionize exclude each other', 2);
+  if (importArgv[0].startsWith('--'))
+    return fail('--time-zone and the other import options need --sessionize', 2);
+  let parsed;
+  try {
+    parsed = parseImportArgs(importArgv);
+  } catch (error) {
+    return fail(error.message, 2);
+  }
+  try {
+    const warn = (line) => process.stderr.write(`import: ${line}\n`);
+    return importFile(parsed.file, { ...parsed.options, warn }, parsed.extrasFile);
+  } catch (error) {
+    return fail(`import: ${error.message}`, 1);
+  }
+}
+
 /** @param {string[]} argv */
 async function main(argv) {
   const options = {};
+  const importArgv = [];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--help' || arg === '-h') {
       process.stdout.write(HELP);
       return;
     }
-    if ((arg === '--data' || arg === '--web') && argv[i + 1] !== undefined) {
+    if (arg === '--sessionize' && argv[i + 1] !== undefined) {
+      importArgv.unshift(argv[++i]);
+    } else if (arg === '--skip-unscheduled') {
+      importArgv.push(arg);
+    } else if (IMPORT_OPTIONS.includes(arg) && argv[i + 1] !== undefined) {
+      importArgv.push(arg, argv[++i]);
+    } else if ((arg === '--data' || arg === '--web') && argv[i + 1] !== undefined) {
       options[arg === '--data' ? 'dataFile' : 'webRoot'] = path.resolve(argv[++i]);
+    } else if (arg === '--social-origin' && argv[i + 1] !== undefined) {
+      options.socialOrigin = argv[++i].replace(/\/+$/, '');
     } else {
       process.stderr.write(`Unknown or incomplete option "${arg}"\n\n${HELP}`);
       process.exitCode = 2;
       return;
     }
+  }
+  if (importArgv.length > 0) {
+    const imported = importForServer(importArgv, options);
+    if (!imported) return;
+    options.data = imported;
   }
   const port = Number(process.env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -508,4 +591,4 @@ async function main(argv) {
 
 if (require.main === module) main(process.argv.slice(2));
 
-module.exports = { startDemoServer, loadEventData };
+module.exports = { startDemoServer, loadEventData, main };

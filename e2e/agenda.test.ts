@@ -80,21 +80,21 @@ describe('the Agenda area, as an attendee uses it', () => {
   it('choosing "Session 1 & Session 3" puts both sessions under their day in MY DAY, starred', async () => {
     await page.getByRole('button', { name: 'Session 1 & Session 3' }).click();
     await chooser().waitFor({ state: 'detached' });
-    await star('Remove', SESSION_1).waitFor();
-    await star('Remove', SESSION_3).waitFor();
+    await page.getByRole('img', { name: `${SESSION_1}, favourite` }).waitFor();
+    await page.getByRole('img', { name: `${SESSION_3}, favourite` }).waitFor();
     await expect(page.getByRole('heading', { name: 'Wednesday' }).isVisible()).resolves.toBe(true);
     expect((await favouriteIds()).sort()).toEqual([...CHOICE_1_IDS].sort());
     await screenshot(page, 'agenda-2-my-day');
 
-    // Booked sessions stay put when their star is pressed in MY DAY.
-    await star('Remove', SESSION_1).click();
+    // Booked sessions stay put in MY DAY: their star only shows, and is no button.
+    await page.getByRole('img', { name: `${SESSION_1}, favourite` }).click();
     expect((await favouriteIds()).sort()).toEqual([...CHOICE_1_IDS].sort());
   });
 
   it('MAIN SESSIONS shows the booked sessions with the chosen ones starred', async () => {
     await openTopTab('MAIN SESSIONS');
-    await star('Add', 'Session 2: Scaling Design Systems').waitFor();
-    await star('Remove', SESSION_1).waitFor();
+    await page.getByRole('img', { name: 'Session 2: Scaling Design Systems, not a favourite' }).waitFor();
+    await page.getByRole('img', { name: `${SESSION_1}, favourite` }).waitFor();
     await screenshot(page, 'agenda-3-main-sessions');
   });
 
@@ -117,7 +117,7 @@ describe('the Agenda area, as an attendee uses it', () => {
   it('after a reload the choice is still there and the chooser stays away', async () => {
     await page.reload();
     await bottomTab('Agenda').click();
-    await star('Remove', SESSION_1).waitFor();
+    await page.getByRole('img', { name: `${SESSION_1}, favourite` }).waitFor();
     await page.waitForTimeout(500);
     await expect(chooser().count()).resolves.toBe(0);
     await screenshot(page, 'agenda-7-after-reload');
@@ -160,7 +160,7 @@ describe('the Agenda area, as an attendee uses it', () => {
 
     await bottomTab('Agenda').click();
     await waitForCount(() => dayRequests().length, before + 2);
-    await star('Remove', SESSION_1).waitFor();
+    await page.getByRole('img', { name: `${SESSION_1}, favourite` }).waitFor();
     await expect(topTab('MY DAY').getAttribute('aria-selected')).resolves.toBe('true');
 
     await bottomTab('Agenda').click();

@@ -60,7 +60,13 @@ describe('the social feed, as an attendee goes', () => {
     expect(texts.some((text) => text.startsWith('#halvora2027'))).toBe(true);
   });
 
-  it('scrolls back to the top without refreshing when Home is pressed again', async () => {
+  it('scrolls back to the top and refreshes when Home is pressed again, not when it is switched to', async () => {
+    const switchedTo = tagRequests().length;
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.waitForTimeout(300);
+    expect(tagRequests().length).toBe(switchedTo);
+
     const scroller = page.getByTestId('feed-list');
     // scrollTop, not scrollTo: react-native-web puts its own scrollTo on the node.
     await scroller.evaluate((node) => {
@@ -72,7 +78,7 @@ describe('the social feed, as an attendee goes', () => {
 
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(waitUntil(() => scroller.evaluate((node) => node.scrollTop === 0))).resolves.toBe(true);
-    expect(tagRequests().length).toBe(before);
+    await expect(waitUntil(async () => tagRequests().length > before)).resolves.toBe(true);
   });
 
   it('closes the banner, and a pull past the top of the list refreshes and brings it back', async () => {

@@ -27,8 +27,9 @@ describe('the social feed from the demo stand-ins', () => {
 
     const asked = session.server.requests.map((r) => r.url);
     const graph = asked.find((u) => u.includes('/posts/'));
-    expect(graph).toMatch(
-      /^\/104857361920475\/posts\/\?fields=from\{name,id,picture\},created_time,message,full_picture,permalink_url&access_token=/,
+    // The demo build has no Graph token, so it sends no access_token parameter at all.
+    expect(graph).toBe(
+      '/104857361920475/posts/?fields=from{name,id,picture},created_time,message,full_picture,permalink_url',
     );
     expect(asked.filter((u) => u.startsWith('/explore/tags/'))).toEqual([
       '/explore/tags/halvora/?__a=1',

@@ -1,9 +1,9 @@
 // Builds the web app into web-build/ for the demo server. Addresses default to
-// paths on the serving page, so the same build works on any port; a setting
-// given in the environment wins.
+// paths on the serving page, so the same build works on any port, and the
+// event's zone to the demo event's; a setting given in the environment wins.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,6 +14,8 @@ const pageRelative = {
   EXPO_PUBLIC_GRAPH_API_ORIGIN: '/',
   EXPO_PUBLIC_INSTAGRAM_ORIGIN: '/',
   EXPO_PUBLIC_MAP_IMAGE_URL: '/media/map.png',
+  // The demo event takes place in Berlin: its session clocks are Berlin's.
+  EXPO_PUBLIC_EVENT_TIME_ZONE: 'Europe/Berlin',
 };
 
 const env = { ...process.env };

@@ -28,6 +28,8 @@ export const config = {
   facebookOrigin: resolveOnPage(setting(process.env.EXPO_PUBLIC_FACEBOOK_ORIGIN, 'https://www.facebook.com')),
   twitterOrigin: resolveOnPage(setting(process.env.EXPO_PUBLIC_TWITTER_ORIGIN, 'https://twitter.com')),
   mapImageUrl: resolveOnPage(setting(process.env.EXPO_PUBLIC_MAP_IMAGE_URL, `${DEMO_ORIGIN}/media/map.png`)),
+  /** IANA zone of the venue: session times are its wall clock (the lists print them at UTC). */
+  eventTimeZone: setting(process.env.EXPO_PUBLIC_EVENT_TIME_ZONE, 'UTC'),
   graphAccessToken: process.env.EXPO_PUBLIC_GRAPH_ACCESS_TOKEN ?? '',
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '',
   errorReportingDsn: process.env.EXPO_PUBLIC_ERROR_REPORTING_DSN ?? '',

@@ -5,7 +5,7 @@ import * as Application from 'expo-application';
 import { renderWithStore, testApiClient } from '../test/renderWithStore';
 import { AppShell, type ShellServices } from './AppShell';
 import { createRecordingPush } from './pushTypes';
-import { createRecordingReporter } from './reportingTypes';
+import { createRecordingReporter } from '@/test/recordingReporter';
 
 import { startDemoServer } from '../../demo/server';
 
@@ -71,6 +71,8 @@ describe('AppShell', () => {
     const { store, unmount } = renderWithStore(<AppShell services={services()} />, {
       api: testApiClient(server.url + '/api/'),
     });
+    // The navigator first asks the platform for a link that opened the app, then shows the splash.
+    await act(async () => undefined);
     expect(screen.getByTestId('splash')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), { timeout: 10000 });
     // The tabs' own screens start fetching once they mount; look at the preload alone.

@@ -6,6 +6,7 @@ import { push } from './push';
 import { InFocusDisplay, type PushClient } from './pushTypes';
 import { reporting } from './reporting';
 import type { ErrorReporter } from './reportingTypes';
+import { ReminderHost, type ReminderServices } from './ReminderHost';
 import { RootNavigator } from './RootNavigator';
 
 // The app registers with the push service and lets it show notifications;
@@ -14,7 +15,14 @@ const onReceived = (_notification: unknown) => undefined;
 const onOpened = (_openResult: unknown) => undefined;
 const onIds = (_device: unknown) => undefined;
 
-export type ShellServices = { push: PushClient; reporting: ErrorReporter; pushAppId: string; dsn: string };
+export type ShellServices = {
+  push: PushClient;
+  reporting: ErrorReporter;
+  pushAppId: string;
+  dsn: string;
+  /** Local reminders; the device's own when left out. */
+  reminders?: ReminderServices;
+};
 
 const defaultServices: ShellServices = {
   push,
@@ -59,5 +67,10 @@ export function AppShell({ services = defaultServices }: { services?: ShellServi
     [services],
   );
 
-  return <RootNavigator />;
+  return (
+    <>
+      <RootNavigator />
+      <ReminderHost services={services.reminders} />
+    </>
+  );
 }

@@ -5,17 +5,23 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 
-import { linking } from '../navigation/linking';
-import { stackTransitionOptions } from '../navigation/transitions';
-import type { RootStackParamList } from '../navigation/types';
-import { AgendaFilters } from '../screens/agenda/AgendaFilters';
+import { linking } from '@/navigation/linking';
+import { stackTransitionOptions } from '@/navigation/transitions';
+import type { RootStackParamList } from '@/navigation/types';
+import { AgendaFilters } from '@/screens/agenda/AgendaFilters';
+import { DeviceAdaptersContext, type DeviceAdapters } from '@/screens/deviceAdapters';
 import { AppIdentity } from './AppIdentity';
-import { EventMapScreen, LicenseListScreen, LicenseScreen, UserProfile } from './lazyScreens';
+import { calendar } from './calendar';
+import { EventMapScreen, LicenseListScreen, LicenseScreen, SessionPage, UserProfile } from './lazyScreens';
 import { MainTabs } from './MainTabs';
+import { rootNavigationRef } from './rootNavigationRef';
 import { withScreenBoundary } from './ScreenBoundary';
+import { share } from './share';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const deviceAdapters: DeviceAdapters = { calendar, share };
 
 function MainNavigatorScreen({ navigation }: StackScreenProps<RootStackParamList, 'MainNavigator'>) {
   return <MainTabs rootNavigation={navigation} />;
@@ -30,6 +36,7 @@ const rootScreens = {
   Licenses: withScreenBoundary(LicenseListScreen, 'Licenses'),
   License: withScreenBoundary(LicenseScreen, 'License'),
   EventMap: withScreenBoundary(EventMapScreen, 'EventMap'),
+  Session: withScreenBoundary(SessionPage, 'Session'),
 };
 
 // Each card slides in with the style of its own route and out with that of the
@@ -48,16 +55,23 @@ function screenOptions({
 
 export function RootNavigator() {
   return (
-    <NavigationContainer linking={linking} documentTitle={{ formatter: () => AppIdentity.displayName }}>
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
-        <Stack.Screen name="SplashScreen" component={rootScreens.SplashScreen} />
-        <Stack.Screen name="Profile" component={rootScreens.Profile} />
-        <Stack.Screen name="AgendaFilters" component={rootScreens.AgendaFilters} />
-        <Stack.Screen name="MainNavigator" component={rootScreens.MainNavigator} />
-        <Stack.Screen name="Licenses" component={rootScreens.Licenses} />
-        <Stack.Screen name="License" component={rootScreens.License} />
-        <Stack.Screen name="EventMap" component={rootScreens.EventMap} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <DeviceAdaptersContext.Provider value={deviceAdapters}>
+      <NavigationContainer
+        ref={rootNavigationRef}
+        linking={linking}
+        documentTitle={{ formatter: () => AppIdentity.displayName }}
+      >
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
+          <Stack.Screen name="SplashScreen" component={rootScreens.SplashScreen} />
+          <Stack.Screen name="Profile" component={rootScreens.Profile} />
+          <Stack.Screen name="AgendaFilters" component={rootScreens.AgendaFilters} />
+          <Stack.Screen name="MainNavigator" component={rootScreens.MainNavigator} />
+          <Stack.Screen name="Licenses" component={rootScreens.Licenses} />
+          <Stack.Screen name="License" component={rootScreens.License} />
+          <Stack.Screen name="EventMap" component={rootScreens.EventMap} />
+          <Stack.Screen name="Session" component={rootScreens.Session} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </DeviceAdaptersContext.Provider>
   );
 }

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createRecordingReporter } from './reportingTypes';
+import { createRecordingReporter } from '@/test/recordingReporter';
 import { ScreenBoundary } from './ScreenBoundary';
 
 let broken: boolean;

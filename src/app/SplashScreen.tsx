@@ -1,16 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
-import type { RootStackParamList } from '../navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import {
   GetAgendaDays,
   GetContentLists,
   GetLocations,
   MoreItems,
+  PreloadFinished,
   SocialInfo,
   StartSession,
   useAppDispatch,
-} from '../store';
+} from '@/store';
 import { loadAllKitFonts, loadKitFonts } from './Frame';
 import { preloadLazyScreens } from './lazyScreens';
 import { runPreload } from './preload';
@@ -19,7 +20,8 @@ import { SplashView } from './SplashView';
 
 type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
 
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ navigation, route }: Props) {
+  const next = route.params?.next;
   const dispatch = useAppDispatch();
 
   useEffect(() => {
@@ -33,18 +35,25 @@ export function SplashScreen({ navigation }: Props) {
       () => dispatch(GetAgendaDays()),
       () => dispatch(SocialInfo()),
       () => dispatch(MoreItems()),
-    ]);
+    ]).then(() => {
+      dispatch(PreloadFinished());
+    });
     Promise.all([preload, loadKitFonts()]).then(() => {
       if (!mounted) return;
       releaseStartSplash();
-      navigation.replace('MainNavigator');
+      if (next)
+        navigation.reset({
+          index: 1,
+          routes: [{ name: 'MainNavigator' }, { name: 'Session', params: next }],
+        });
+      else navigation.replace('MainNavigator');
       loadAllKitFonts();
       preloadLazyScreens();
     });
     return () => {
       mounted = false;
     };
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, next]);
 
   return <SplashView />;
 }

@@ -67,6 +67,8 @@ function createOneSignalPush(): PushClient {
     inFocusDisplaying(mode) {
       displayMode = mode;
     },
+    // No fallback to the system settings: the session page offers that itself when denied.
+    requestPermission: () => OneSignal.Notifications.requestPermission(false),
   };
 }
 

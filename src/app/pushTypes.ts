@@ -13,12 +13,15 @@ export interface PushClient {
   addEventListener(event: PushEvent, handler: PushHandler): void;
   removeEventListener(event: PushEvent, handler: PushHandler): void;
   inFocusDisplaying(mode: InFocusDisplayMode): void;
+  /** Asks for permission to notify; resolves to whether it is granted. */
+  requestPermission(): Promise<boolean>;
 }
 
 export type PushCall =
   | { call: 'init'; appId: string }
   | { call: 'addEventListener' | 'removeEventListener'; event: PushEvent }
-  | { call: 'inFocusDisplaying'; mode: InFocusDisplayMode };
+  | { call: 'inFocusDisplaying'; mode: InFocusDisplayMode }
+  | { call: 'requestPermission' };
 
 /** A push client that only records what it was asked: the web, tests, and builds without an app id. */
 export function createRecordingPush(): PushClient & { calls: PushCall[] } {
@@ -29,5 +32,9 @@ export function createRecordingPush(): PushClient & { calls: PushCall[] } {
     addEventListener: (event) => void calls.push({ call: 'addEventListener', event }),
     removeEventListener: (event) => void calls.push({ call: 'removeEventListener', event }),
     inFocusDisplaying: (mode) => void calls.push({ call: 'inFocusDisplaying', mode }),
+    requestPermission: async () => {
+      calls.push({ call: 'requestPermission' });
+      return false;
+    },
   };
 }

@@ -20,18 +20,6 @@ export type ReportingCall =
 export const errorMessageOf = (error: unknown): string =>
   scrubDeep(error instanceof Error ? error.message : String(error));
 
-export function createRecordingReporter(): ErrorReporter & { calls: ReportingCall[] } {
-  const calls: ReportingCall[] = [];
-  return {
-    calls,
-    // The address holds the project's client key: record only that one was given.
-    install: (dsn, build) => void calls.push({ call: 'install', dsn: dsn ? '[set]' : '', ...build }),
-    setRelease: (release) => void calls.push({ call: 'setRelease', release }),
-    captureError: (error, where) =>
-      void calls.push({ call: 'captureError', where, message: errorMessageOf(error) }),
-  };
-}
-
 /** What the client is started with: its address, its build and the privacy options. */
 export function clientOptions(dsn: string, { release, dist }: ReportingBuild) {
   return { dsn, release, ...(dist ? { dist } : {}), ...privacyOptions() };

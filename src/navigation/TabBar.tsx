@@ -3,31 +3,31 @@ import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/uikit/colors';
-import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../uikit/platform';
+import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
 import type { MainTabParamList } from './types';
 
 type TabName = keyof MainTabParamList;
 
 const pictures: Record<TabName, { active: ImageSourcePropType; inactive: ImageSourcePropType }> = {
   Home: {
-    active: require('../assets/tabBar/HomeActive.png'),
-    inactive: require('../assets/tabBar/HomeInactive.png'),
+    active: require('@/assets/tabBar/HomeActive.png'),
+    inactive: require('@/assets/tabBar/HomeInactive.png'),
   },
   Content: {
-    active: require('../assets/tabBar/ContentActive.png'),
-    inactive: require('../assets/tabBar/ContentInactive.png'),
+    active: require('@/assets/tabBar/ContentActive.png'),
+    inactive: require('@/assets/tabBar/ContentInactive.png'),
   },
   Agenda: {
-    active: require('../assets/tabBar/AgendaActive.png'),
-    inactive: require('../assets/tabBar/AgendaInactive.png'),
+    active: require('@/assets/tabBar/AgendaActive.png'),
+    inactive: require('@/assets/tabBar/AgendaInactive.png'),
   },
   Map: {
-    active: require('../assets/tabBar/MapActive.png'),
-    inactive: require('../assets/tabBar/MapInactive.png'),
+    active: require('@/assets/tabBar/MapActive.png'),
+    inactive: require('@/assets/tabBar/MapInactive.png'),
   },
   More: {
-    active: require('../assets/tabBar/MoreActive.png'),
-    inactive: require('../assets/tabBar/MoreInactive.png'),
+    active: require('@/assets/tabBar/MoreActive.png'),
+    inactive: require('@/assets/tabBar/MoreInactive.png'),
   },
 };
 

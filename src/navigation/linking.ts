@@ -1,16 +1,43 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { CommonActions, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from './types';
+import type { RootStackParamList, SessionParams } from './types';
+
+/** The app's own link scheme, as app.json declares it. */
+const APP_LINK_PREFIX = 'halvora://';
+
+/** The address that opens a session's page: the page's own on the web, the app's link elsewhere. */
+export function sessionAddress(id: string): string {
+  const path = `session/${encodeURIComponent(id)}`;
+  return Platform.OS === 'web' && typeof window !== 'undefined'
+    ? `${window.location.origin}/${path}`
+    : `${APP_LINK_PREFIX}${path}`;
+}
+
+const SESSION_PATH = /^\/?session\/([^/?#]+)\/?(?:\?([^#]*))?/;
+
+/** The session a path names ("session/<id>?day=1"), or null for any other path. */
+export function sessionFromPath(path: string): SessionParams | null {
+  const match = SESSION_PATH.exec(path);
+  if (!match) return null;
+  let id: string;
+  try {
+    id = decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+  const day = new URLSearchParams(match[2] ?? '').get('day');
+  return day ? { id, day } : { id };
+}
 
 // On the web the address bar follows the navigation so the browser's Back and
-// Forward buttons move through this run's history. Addresses never lead into
-// the app: every start goes through the splash and its preload, so an address
-// typed or reloaded opens the app from the beginning. No route claims "/kit",
-// where the entry shows the kit gallery instead of the app.
+// Forward buttons move through this run's history. Only a session's address
+// (and on the phone its halvora:// link) leads into the app, and even that
+// through the splash and its preload: the page opens above the tabs once they
+// are ready. Any other address opens the app from the beginning. No route
+// claims "/kit", where the entry shows the kit gallery instead of the app.
 export const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
+  prefixes: [APP_LINK_PREFIX],
   config: {
     screens: {
       SplashScreen: '',
@@ -23,9 +50,18 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Licenses: 'licenses',
       License: 'license',
       EventMap: 'event-map',
+      Session: 'session/:id',
     },
   },
-  getStateFromPath: () => undefined,
+  getStateFromPath: (path) => {
+    const next = sessionFromPath(path);
+    return next ? { routes: [{ name: 'SplashScreen', params: { next } }] } : undefined;
+  },
+  // A link that arrives while the app runs opens the page over whatever shows.
+  getActionFromState: (state) => {
+    const params = state.routes[0]?.params as { next?: SessionParams } | undefined;
+    return params?.next ? CommonActions.navigate('Session', params.next) : undefined;
+  },
 };
 
 function profileId(user: unknown): string {

@@ -13,14 +13,19 @@ export type MainTabParamList = {
   More: RenavigateParams;
 };
 
+/** One agenda item by id, read from the store so it shows the latest data; `day` is its day key. */
+export type SessionParams = { id: string; day?: string };
+
 export type RootStackParamList = {
-  SplashScreen: undefined;
+  /** `next`: the page a link or a reload asked for, opened above the tabs once the preload is done. */
+  SplashScreen: { next?: SessionParams } | undefined;
   Profile: { user: Record<string, unknown> };
   AgendaFilters: undefined;
   MainNavigator: NavigatorScreenParams<MainTabParamList> | undefined;
   Licenses: undefined;
   License: Record<string, unknown>;
   EventMap: undefined;
+  Session: SessionParams;
 };
 
 /** The root stack's handle, as `useRootNavigation` gives it to any screen inside the tabs. */

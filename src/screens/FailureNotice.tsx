@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NoListItems, PrimaryButton } from '@/uikit';
 import { PullToRefreshArea } from './PullToRefreshArea';
+import { colors } from '@/uikit/colors';
 
 type Props = {
   title: string;
@@ -25,6 +26,6 @@ export function FailureNotice({ title, onRetry, refreshing = false }: Props) {
 
 const styles = StyleSheet.create({
   // A definite basis, so it fills a web stack card instead of growing with it.
-  screen: { flexGrow: 1, flexShrink: 1, flexBasis: 0, backgroundColor: 'white' },
+  screen: { flexGrow: 1, flexShrink: 1, flexBasis: 0, backgroundColor: colors.WHITE },
   actions: { paddingBottom: 30 },
 });

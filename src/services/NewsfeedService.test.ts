@@ -1,12 +1,12 @@
 import type http from 'node:http';
 
-import { loopbackServerPerFile, nodeFetch } from '../test/loopbackServer';
+import { loopbackServerPerFile, nodeFetch } from '@/test/loopbackServer';
 import type { ImageInfo } from './imageInfo';
-import { NewsfeedService, type NewsfeedPost } from './NewsfeedService';
+import { createNewsfeedService, type NewsfeedClient, type NewsfeedPost } from './NewsfeedService';
 
 const TOKEN = '123456789012345|abcdefghijklmnopqrstuvwxyz0';
 const TIMEOUT_MS = 300;
-const hashtagImage = require('../assets/img/Hashtag.png');
+const hashtagImage = require('@/assets/img/Hashtag.png');
 
 // --- recording server playing the Graph API and the tag pages -------------
 
@@ -30,9 +30,6 @@ const html: Reply = (res) => {
 };
 const silent: Reply = () => undefined;
 
-// The service calls the global fetch, which jest-expo stubs: Node's own stands in while this file runs.
-const stubFetch = globalThis.fetch;
-
 const backend = loopbackServerPerFile((req, res) => {
   const target = req.url ?? '';
   requests.push(target);
@@ -41,13 +38,6 @@ const backend = loopbackServerPerFile((req, res) => {
   // A list of replies plays one per request to the same path.
   const reply = Array.isArray(route) ? route.shift() : route;
   (reply ?? json({ error: { message: 'unknown route' } }, 404))(res);
-});
-
-beforeAll(() => {
-  globalThis.fetch = nodeFetch;
-});
-afterAll(() => {
-  globalThis.fetch = stubFetch;
 });
 
 // --- fake image cache and probe ------------------------------------------
@@ -71,6 +61,19 @@ const images: ImageInfo = {
 };
 
 let log: jest.SpyInstance;
+let service: NewsfeedClient;
+
+/** A service reaching the test server; Node's own fetch, as jest-expo stubs the global one. */
+const serviceWith = (settings: { accessToken?: string } = {}) =>
+  createNewsfeedService({
+    graphOrigin: backend.origin,
+    instagramOrigin: backend.origin,
+    accessToken: TOKEN,
+    timeoutMs: TIMEOUT_MS,
+    images,
+    fetch: nodeFetch,
+    ...settings,
+  });
 
 beforeEach(() => {
   requests = [];
@@ -80,13 +83,7 @@ beforeEach(() => {
   probed = [];
   failingProbes = new Set();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  NewsfeedService.configure({
-    graphOrigin: backend.origin,
-    instagramOrigin: backend.origin,
-    accessToken: TOKEN,
-    timeoutMs: TIMEOUT_MS,
-    images,
-  });
+  service = serviceWith();
 });
 
 afterEach(() => log.mockRestore());
@@ -143,7 +140,7 @@ describe('fetchFacebookPosts', () => {
       paging: { next: `${backend.origin}/never` },
     });
 
-    const posts = await NewsfeedService.fetchFacebookPosts('halvora');
+    const posts = await service.fetchFacebookPosts('halvora');
 
     expect(posts).toHaveLength(2);
     expect(posts[0]).toMatchObject({
@@ -169,8 +166,8 @@ describe('fetchFacebookPosts', () => {
   });
 
   it('sends the field list literally and the page id as one encoded segment', async () => {
-    await NewsfeedService.fetchFacebookPosts('halvora');
-    await NewsfeedService.fetchFacebookPosts('a/b?c');
+    await service.fetchFacebookPosts('halvora');
+    await service.fetchFacebookPosts('a/b?c');
 
     expect(requests).toEqual([
       `/halvora/posts/?fields=from{name,id,picture},created_time,message,full_picture,permalink_url&access_token=${TOKEN}`,
@@ -181,7 +178,7 @@ describe('fetchFacebookPosts', () => {
   it('reads the body whatever the status code', async () => {
     routes[graphPath('halvora')] = json({ data: [fbPost('p1', FB_TIME)] }, 500);
 
-    expect(keys(await NewsfeedService.fetchFacebookPosts('halvora'))).toEqual(['fb p1']);
+    expect(keys(await service.fetchFacebookPosts('halvora'))).toEqual(['fb p1']);
   });
 
   it.each<[string, Reply]>([
@@ -194,7 +191,7 @@ describe('fetchFacebookPosts', () => {
     routes[graphPath('halvora')] = reply;
     failingProbes.add(picture('bad'));
 
-    expect(await NewsfeedService.fetchFacebookPosts('halvora')).toEqual([]);
+    expect(await service.fetchFacebookPosts('halvora')).toEqual([]);
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -207,7 +204,7 @@ describe('fetchFacebookPosts', () => {
   ])('leaves out only a post that %s', async (_name, bad) => {
     routes[graphPath('halvora')] = json({ data: [fbPost('p1', FB_TIME), bad, fbPost('p3', FB_TIME)] });
 
-    expect(keys(await NewsfeedService.fetchFacebookPosts('halvora'))).toEqual(['fb p1', 'fb p3']);
+    expect(keys(await service.fetchFacebookPosts('halvora'))).toEqual(['fb p1', 'fb p3']);
   });
 
   it.each([{ text: true }, 42, null, ['a']])(
@@ -215,20 +212,15 @@ describe('fetchFacebookPosts', () => {
     async (message) => {
       routes[graphPath('halvora')] = json({ data: [fbPost('p1', FB_TIME, { message })] });
 
-      const [post] = await NewsfeedService.fetchFacebookPosts('halvora');
+      const [post] = await service.fetchFacebookPosts('halvora');
       expect(post.id).toBe('p1');
       expect(post).not.toHaveProperty('message');
     },
   );
 
   it('sends no access_token parameter when there is no token', async () => {
-    NewsfeedService.configure({
-      graphOrigin: backend.origin,
-      accessToken: '',
-      timeoutMs: TIMEOUT_MS,
-      images,
-    });
-    await NewsfeedService.fetchFacebookPosts('halvora');
+    service = serviceWith({ accessToken: '' });
+    await service.fetchFacebookPosts('halvora');
 
     expect(requests).toEqual([
       '/halvora/posts/?fields=from{name,id,picture},created_time,message,full_picture,permalink_url',
@@ -236,13 +228,13 @@ describe('fetchFacebookPosts', () => {
   });
 
   it.each(['', '.', '..', undefined, 42])('makes no request for the page id %p', async (pageId) => {
-    expect(await NewsfeedService.fetchFacebookPosts(pageId)).toEqual([]);
+    expect(await service.fetchFacebookPosts(pageId)).toEqual([]);
     expect(requests).toEqual([]);
   });
 });
 
 describe('fetchInstagramPosts', () => {
-  beforeEach(() => NewsfeedService.fetchPosts({ facebookPageId: '', instagramHashtags: [] }));
+  beforeEach(() => service.fetchPosts({ facebookPageId: '', instagramHashtags: [] }));
 
   it('normalises the edges in page order, keeping a media listed twice once at its first place', async () => {
     const uncaptioned = igEdge('2', IG_BEFORE, {
@@ -253,7 +245,7 @@ describe('fetchInstagramPosts', () => {
       tagPage([igEdge('1', IG_AFTER), uncaptioned, igEdge('1', IG_AFTER + 1)]),
     );
 
-    const posts = await NewsfeedService.fetchInstagramPosts('halvora');
+    const posts = await service.fetchInstagramPosts('halvora');
 
     expect(mediaIds(posts)).toEqual(['1', '2']);
     expect(posts[0]).toMatchObject({
@@ -274,7 +266,7 @@ describe('fetchInstagramPosts', () => {
   });
 
   it('puts the word into the path as one encoded segment', async () => {
-    await NewsfeedService.fetchInstagramPosts('a/b#c');
+    await service.fetchInstagramPosts('a/b#c');
 
     expect(requests).toEqual(['/explore/tags/a%2Fb%23c/?__a=1']);
   });
@@ -293,7 +285,7 @@ describe('fetchInstagramPosts', () => {
     routes[tagPath('halvora')] = reply;
     failingProbes.add(picture('igbad'));
 
-    expect(await NewsfeedService.fetchInstagramPosts('halvora')).toEqual([]);
+    expect(await service.fetchInstagramPosts('halvora')).toEqual([]);
     expect(log).toHaveBeenCalledTimes(logs ? 1 : 0);
     if (logs) expect(typeof log.mock.calls[0][0]).toBe('string');
     expect(logged().join('\n')).not.toContain(TOKEN);
@@ -310,12 +302,12 @@ describe('fetchInstagramPosts', () => {
   ])('leaves out only a media that %s', async (_name, bad) => {
     routes[tagPath('halvora')] = json(tagPage([igEdge('1', IG_AFTER), bad, igEdge('3', IG_BEFORE)]));
 
-    expect(mediaIds(await NewsfeedService.fetchInstagramPosts('halvora'))).toEqual(['1', '3']);
+    expect(mediaIds(await service.fetchInstagramPosts('halvora'))).toEqual(['1', '3']);
     expect(log).not.toHaveBeenCalled();
   });
 
   it.each(['', '.', '..', null])('makes no request for the word %p', async (word) => {
-    expect(await NewsfeedService.fetchInstagramPosts(word)).toEqual([]);
+    expect(await service.fetchInstagramPosts(word)).toEqual([]);
     expect(requests).toEqual([]);
   });
 });
@@ -326,7 +318,7 @@ describe('fetchPosts', () => {
     routes[tagPath('one')] = json(tagPage([igEdge('1', IG_AFTER)]));
     routes[tagPath('two')] = json(tagPage([igEdge('2', IG_BEFORE)]));
 
-    const posts = await NewsfeedService.fetchPosts({
+    const posts = await service.fetchPosts({
       facebookPageId: 'halvora',
       instagramHashtags: ['one', 'two'],
     });
@@ -347,7 +339,7 @@ describe('fetchPosts', () => {
     routes[tagPath('one')] = json(tagPage([igEdge('1', IG_AFTER)]));
     routes[tagPath('two')] = json(tagPage([igEdge('1', IG_AFTER), igEdge('2', IG_BEFORE)]));
 
-    const posts = await NewsfeedService.fetchPosts({ facebookPageId: '', instagramHashtags: ['one', 'two'] });
+    const posts = await service.fetchPosts({ facebookPageId: '', instagramHashtags: ['one', 'two'] });
 
     expect(posts.map((post) => [mediaIds([post])[0], post.fromName])).toEqual([
       ['1', '#one'],
@@ -364,7 +356,7 @@ describe('fetchPosts', () => {
     routes[tagPath('three')] = json(tagPage([igEdge('1', IG_AFTER)]));
     failingProbes.add(picture('igbad'));
 
-    const posts = await NewsfeedService.fetchPosts({
+    const posts = await service.fetchPosts({
       facebookPageId: '',
       instagramHashtags: ['one', 'two', 'three'],
     });
@@ -379,7 +371,7 @@ describe('fetchPosts', () => {
       json(tagPage([igEdge('2', IG_BEFORE), igEdge('1', IG_AFTER)])),
     ];
 
-    const posts = await NewsfeedService.fetchPosts({ facebookPageId: '', instagramHashtags: ['one', 'one'] });
+    const posts = await service.fetchPosts({ facebookPageId: '', instagramHashtags: ['one', 'one'] });
 
     expect(mediaIds(posts)).toEqual(['1', '2']);
     expect(requests).toHaveLength(2);
@@ -389,9 +381,9 @@ describe('fetchPosts', () => {
     const socialInfo = { facebookPageId: '', instagramHashtags: ['one'] };
     routes[tagPath('one')] = [json(tagPage([igEdge('1', IG_AFTER)])), json(tagPage([igEdge('1', IG_AFTER)]))];
 
-    await NewsfeedService.fetchPosts(socialInfo);
+    await service.fetchPosts(socialInfo);
 
-    expect(mediaIds(await NewsfeedService.fetchPosts(socialInfo))).toEqual(['1']);
+    expect(mediaIds(await service.fetchPosts(socialInfo))).toEqual(['1']);
   });
 
   it('gives only the Instagram posts when the Graph API answers an error, with nothing logged', async () => {
@@ -401,7 +393,7 @@ describe('fetchPosts', () => {
     );
     routes[tagPath('one')] = json(tagPage([igEdge('1', IG_AFTER)]));
 
-    const posts = await NewsfeedService.fetchPosts({ facebookPageId: 'halvora', instagramHashtags: ['one'] });
+    const posts = await service.fetchPosts({ facebookPageId: 'halvora', instagramHashtags: ['one'] });
 
     expect(mediaIds(posts)).toEqual(['1']);
     expect(log).not.toHaveBeenCalled();
@@ -412,7 +404,7 @@ describe('fetchPosts', () => {
     routes[tagPath('one')] = html;
     routes[tagPath('two')] = json(tagPage([igEdge('2', IG_BEFORE)]));
 
-    const posts = await NewsfeedService.fetchPosts({
+    const posts = await service.fetchPosts({
       facebookPageId: 'halvora',
       instagramHashtags: ['one', 'two'],
     });
@@ -423,11 +415,11 @@ describe('fetchPosts', () => {
   });
 
   it('makes no request without a page and hashtags', async () => {
-    expect(await NewsfeedService.fetchPosts({ facebookPageId: '', instagramHashtags: [] })).toEqual([]);
+    expect(await service.fetchPosts({ facebookPageId: '', instagramHashtags: [] })).toEqual([]);
     expect(requests).toEqual([]);
   });
 
-  it.each<[string, Parameters<typeof NewsfeedService.fetchPosts>[0], string[]]>([
+  it.each<[string, Parameters<NewsfeedClient['fetchPosts']>[0], string[]]>([
     ['an absent record, before any request', undefined, []],
     ['a record without hashtag list, after the page', { facebookPageId: 'halvora' }, [graphPath('halvora')]],
     [
@@ -436,7 +428,7 @@ describe('fetchPosts', () => {
       [graphPath('halvora')],
     ],
   ])('fails on %s', async (_name, socialInfo, paths) => {
-    await expect(NewsfeedService.fetchPosts(socialInfo)).rejects.toThrow(Error);
+    await expect(service.fetchPosts(socialInfo)).rejects.toThrow(Error);
     expect(requests.map((target) => target.split('?')[0])).toEqual(paths);
   });
 });

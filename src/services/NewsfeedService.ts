@@ -2,11 +2,12 @@
 // source that fails contributes nothing; only a missing hashtag list fails the
 // whole fetch.
 
-import { config } from '../config';
-import { fetchWithTimeout, isHttpError, joinUrl, safePathSegment } from './http';
+import { config } from '@/config';
+import { isRecord } from '@/narrow';
+import { fetchWithTimeout, isHttpError, joinUrl, safePathSegment, type FetchFunction } from './http';
 import { imageInfo, type ImageInfo } from './imageInfo';
 
-const hashtagImage: number = require('../assets/img/Hashtag.png');
+const hashtagImage: number = require('@/assets/img/Hashtag.png');
 
 /** A remote picture or one of the app's bundled images. */
 export type NewsfeedImageSource = { uri: string } | number;
@@ -35,9 +36,24 @@ export interface NewsfeedSource {
 export interface NewsfeedSettings {
   graphOrigin: string;
   instagramOrigin: string;
+  /** Sent with every Graph API request; none is sent when it is "". */
   accessToken: string;
+  /** For each request. */
   timeoutMs: number;
+  /** The image cache and the pixel-size probe. */
   images: ImageInfo;
+  /** The platform's fetch unless given. */
+  fetch?: FetchFunction;
+}
+
+/** The feed aggregator the operations reach as `newsfeed` in the thunk's extra argument. */
+export interface NewsfeedClient {
+  /** All sources one after another, newest first. Fails only without a hashtag list. */
+  fetchPosts(socialInfo: NewsfeedSource | null | undefined): Promise<NewsfeedPost[]>;
+  /** The first page of a Facebook page's posts in the Graph API's order; any failure gives []. */
+  fetchFacebookPosts(pageId: unknown): Promise<NewsfeedPost[]>;
+  /** The first page of a hashtag's posts not seen before in this `fetchPosts` call; any failure gives []. */
+  fetchInstagramPosts(word: unknown): Promise<NewsfeedPost[]>;
 }
 
 class NewsfeedSourceError extends Error {
@@ -50,19 +66,6 @@ class NewsfeedSourceError extends Error {
 type Json = Record<string, unknown>;
 
 const GRAPH_FIELDS = 'fields=from{name,id,picture},created_time,message,full_picture,permalink_url';
-
-function appDefaults(): NewsfeedSettings {
-  return {
-    graphOrigin: config.graphApiOrigin,
-    instagramOrigin: config.instagramOrigin,
-    accessToken: config.graphAccessToken,
-    timeoutMs: config.socialTimeoutMs,
-    images: imageInfo,
-  };
-}
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** One path segment, or undefined for a value that would leave its place in the path. */
 const pathSegment = (value: unknown): string | undefined =>
@@ -100,42 +103,35 @@ const isSize = (value: unknown): value is number =>
 
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export class NewsfeedService {
-  private static settings: NewsfeedSettings = appDefaults();
+/** A feed aggregator with its own settings and its own seen-set. */
+export function createNewsfeedService(settings: NewsfeedSettings): NewsfeedClient {
+  const { graphOrigin, instagramOrigin, accessToken, timeoutMs, images, fetch: fetchFn } = settings;
 
   /** Media ids already taken in the current `fetchPosts` call, so a post under two hashtags comes once. */
-  private static seen = new Set<string>();
+  const seen = new Set<string>();
 
-  /** Replaces the settings: the app's build settings, overridden by `options`. */
-  static configure(options: Partial<NewsfeedSettings> = {}): void {
-    NewsfeedService.settings = { ...appDefaults(), ...options };
-  }
-
-  /** All sources one after another, newest first. Fails only without a hashtag list. */
-  static async fetchPosts(socialInfo: NewsfeedSource | null | undefined): Promise<NewsfeedPost[]> {
+  async function fetchPosts(socialInfo: NewsfeedSource | null | undefined): Promise<NewsfeedPost[]> {
     if (!isRecord(socialInfo)) throw new NewsfeedSourceError('No social sources to fetch the feed from');
     const { facebookPageId, instagramHashtags } = socialInfo;
 
     const posts: NewsfeedPost[] = [];
-    if (facebookPageId !== '') posts.push(...(await NewsfeedService.fetchFacebookPosts(facebookPageId)));
-    NewsfeedService.seen.clear();
+    if (facebookPageId !== '') posts.push(...(await fetchFacebookPosts(facebookPageId)));
+    seen.clear();
     // The page comes first; a missing hashtag list fails the fetch only after it.
     if (!Array.isArray(instagramHashtags)) {
       throw new NewsfeedSourceError('The social sources have no hashtag list');
     }
     const hashtags: unknown[] = instagramHashtags;
-    for (const word of hashtags) posts.push(...(await NewsfeedService.fetchInstagramPosts(word)));
+    for (const word of hashtags) posts.push(...(await fetchInstagramPosts(word)));
     return posts.sort((a, b) => b.time - a.time);
   }
 
-  /** The first page of a Facebook page's posts in the Graph API's order; any failure gives []. */
-  static async fetchFacebookPosts(pageId: unknown): Promise<NewsfeedPost[]> {
+  async function fetchFacebookPosts(pageId: unknown): Promise<NewsfeedPost[]> {
     const segment = pathSegment(pageId);
     if (segment === undefined) return [];
-    const { graphOrigin, accessToken, timeoutMs, images } = NewsfeedService.settings;
     const url = joinUrl(graphOrigin, graphPostsPath(segment, accessToken));
     try {
-      const body = await bodyOf(url, timeoutMs);
+      const body = await bodyOf(url, timeoutMs, fetchFn);
       if (!isRecord(body) || body.error != null || !Array.isArray(body.data)) return [];
       const data: unknown[] = body.data;
       const posts = await Promise.all(data.map((entry) => facebookPost(images, entry)));
@@ -146,14 +142,12 @@ export class NewsfeedService {
     }
   }
 
-  /** The first page of a hashtag's posts not seen before in this call; any failure gives []. */
-  static async fetchInstagramPosts(word: unknown): Promise<NewsfeedPost[]> {
+  async function fetchInstagramPosts(word: unknown): Promise<NewsfeedPost[]> {
     const segment = pathSegment(word);
     if (segment === undefined) return [];
-    const { instagramOrigin, timeoutMs, images } = NewsfeedService.settings;
     const url = joinUrl(instagramOrigin, `explore/tags/${segment}/?__a=1`);
     try {
-      const body = await bodyOf(url, timeoutMs);
+      const body = await bodyOf(url, timeoutMs, fetchFn);
       if (!isRecord(body)) throw new NewsfeedSourceError(`${url} did not answer with JSON`);
       if (body.error != null) return [];
       const edges = edgesOf(body);
@@ -165,9 +159,9 @@ export class NewsfeedService {
         // A media the card cannot draw or link to is left out; the rest of the page stands.
         if (!isRecord(edge) || !isRecord(node) || !isMediaId(node.id)) continue;
         const id = String(node.id);
-        if (NewsfeedService.seen.has(id)) continue;
+        if (seen.has(id)) continue;
         // Seen at once, so a later hashtag drops it even if this one fails further on.
-        NewsfeedService.seen.add(id);
+        seen.add(id);
         kept.push(edge);
       }
       const posts = await Promise.all(
@@ -179,12 +173,23 @@ export class NewsfeedService {
       return [];
     }
   }
+
+  return { fetchPosts, fetchFacebookPosts, fetchInstagramPosts };
 }
 
+/** The app's feed aggregator, made when its code loads from the build settings. */
+export const NewsfeedService: NewsfeedClient = createNewsfeedService({
+  graphOrigin: config.graphApiOrigin,
+  instagramOrigin: config.instagramOrigin,
+  accessToken: config.graphAccessToken,
+  timeoutMs: config.socialTimeoutMs,
+  images: imageInfo,
+});
+
 /** The decoded body whatever the status: an `error` member counts, not the status code. */
-async function bodyOf(url: string, timeoutMs: number): Promise<unknown> {
+async function bodyOf(url: string, timeoutMs: number, fetchFn?: FetchFunction): Promise<unknown> {
   try {
-    return (await fetchWithTimeout(url, { method: 'GET' }, timeoutMs)).data;
+    return (await fetchWithTimeout(url, { method: 'GET' }, timeoutMs, fetchFn)).data;
   } catch (error) {
     if (isHttpError(error) && error.kind === 'status' && error.response) return error.response.data;
     throw error;

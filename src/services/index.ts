@@ -1,4 +1,5 @@
 export { ApiClient, createApiClient } from './ApiClient';
 export type { BackendClient } from './ApiClient';
 export type { HttpResponse } from './http';
-export { NewsfeedService } from './NewsfeedService';
+export { createNewsfeedService, NewsfeedService } from './NewsfeedService';
+export type { NewsfeedClient, NewsfeedSettings } from './NewsfeedService';

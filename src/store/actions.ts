@@ -1,6 +1,8 @@
 // The whole action vocabulary. SUCCESS payloads carry the server's body as it
 // arrived (`unknown`): the slice reducers check its shape before folding it.
 
+import type { KnownSession, NotificationPermission, ProgrammeChange } from './reminders/reminderTypes';
+
 export type Id = string | number;
 
 export type ActionType = Action['type'];
@@ -40,4 +42,15 @@ export type Action =
   | { type: 'REMOVE_AGENDA_FAVORITE'; payload: Id }
   // `stage` is a location id: the filter switches one venue location on or off.
   | { type: 'FILTER_AGENDA'; payload: { stage: Id; status: boolean } }
-  | { type: 'CLEAR_FILTERS' };
+  | { type: 'CLEAR_FILTERS' }
+  // Reminders and programme changes: saved under a key of their own, not under "root".
+  | { type: 'PRELOAD_FINISHED' }
+  | { type: 'REMINDERS_RESTORED'; payload: unknown }
+  | { type: 'SET_REMINDER_LEAD'; payload: number }
+  | { type: 'SET_SESSION_REMINDER'; payload: { id: Id; on: boolean } }
+  | { type: 'NOTIFICATION_PERMISSION'; payload: { status: NotificationPermission; asked?: boolean } }
+  | {
+      type: 'PROGRAMME_CHECKED';
+      payload: { known: Record<string, KnownSession>; changes: ProgrammeChange[] };
+    }
+  | { type: 'CLOSE_PROGRAMME_NOTICE' };

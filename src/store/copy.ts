@@ -7,14 +7,8 @@
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
-export type PlainRecord = Record<string, unknown>;
-
-/** A plain object, as JSON gives them: not an array, not an instance of a class. */
-export function isRecord(value: unknown): value is PlainRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+// The reducers narrow with the app's one record check.
+export { isRecord, type PlainRecord } from '@/narrow';
 
 export function hasKey(map: object, key: string): boolean {
   return hasOwn.call(map, key);

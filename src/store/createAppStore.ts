@@ -3,7 +3,7 @@ import { persistReducer, persistStore, type PersistConfig, type PersistedState }
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { withExtraArgument } from 'redux-thunk';
 
-import { ApiClient, type BackendClient } from '../services';
+import { ApiClient, NewsfeedService, type BackendClient, type NewsfeedClient } from '@/services';
 import type { OperationDeps } from './operations';
 import { flushOnBackground } from './persistence/flushOnBackground';
 import { SAVED_SLICES, savedSliceChecks } from './persistence/savedShape';
@@ -16,6 +16,8 @@ export const PERSIST_KEY = 'root';
 export interface CreateAppStoreOptions {
   /** The backend client the operations call; the app's own by default. */
   api?: BackendClient;
+  /** The social feed aggregator `FetchNewsfeed` calls; the app's own by default. */
+  newsfeed?: NewsfeedClient;
   /** Where the saved state lives; the device's key-value store by default. */
   storage?: KeyValueEngine;
   preloadedState?: PreloadedAppState;
@@ -26,6 +28,7 @@ export interface CreateAppStoreOptions {
 
 export function createAppStore({
   api = ApiClient,
+  newsfeed = NewsfeedService,
   storage = deviceEngine,
   preloadedState,
   flushOnBackground: flushWhenHidden = true,
@@ -51,7 +54,7 @@ export function createAppStore({
     // Merges each restored slice over its initial value, so a field added to an initial value later is kept.
     stateReconciler: autoMergeLevel2,
   };
-  const deps: OperationDeps = { api };
+  const deps: OperationDeps = { api, newsfeed };
   const store = createStore(
     persistReducer<AppState, UnknownAction>(persistConfig, rootReducer),
     preloadedState as never,

@@ -1,4 +1,6 @@
-import { NewsfeedService, type NewsfeedPost } from '../services/NewsfeedService';
+import type { NewsfeedClient } from '@/services';
+import type { NewsfeedPost } from '@/services/NewsfeedService';
+import { offlineApi, offlineNewsfeed } from '@/test/renderWithStore';
 import type { Action } from './actions';
 import { FetchNewsfeed } from './fetchNewsfeed';
 import { newsfeedReducer } from './reducers/newsfeedReducer';
@@ -14,28 +16,41 @@ const post = (id: string, time: number): NewsfeedPost => ({
 
 const earlier: Post[] = [post('earlier', 1)];
 
-/** The newsfeed slice with its real reducer, recording every action dispatched. */
-function storeWithFeed() {
+/** A feed service whose `fetchPosts` gives `value`, recording its calls. */
+const serviceGiving = (value: unknown) => {
+  const fetchPosts = jest.fn(async () => value as NewsfeedPost[]);
+  return {
+    fetchPosts,
+    fetchFacebookPosts: jest.fn(),
+    fetchInstagramPosts: jest.fn(),
+  } satisfies NewsfeedClient;
+};
+
+/**
+ * The newsfeed slice with its real reducer, recording every action dispatched; the
+ * operation reaches `newsfeed` as the store would hand it.
+ */
+function storeWithFeed(service: NewsfeedClient = offlineNewsfeed) {
   let newsfeed = earlier;
   const dispatched: Action[] = [];
-  const dispatch = (action: Action) => {
+  const dispatch = <A extends Action>(action: A) => {
     dispatched.push(action);
     newsfeed = newsfeedReducer(newsfeed, action);
     return action;
   };
-  const run = (sources: Parameters<typeof FetchNewsfeed>[0]) => FetchNewsfeed(sources)(dispatch);
+  const run = (sources: Parameters<typeof FetchNewsfeed>[0]) =>
+    FetchNewsfeed(sources)(dispatch, () => undefined, { api: offlineApi, newsfeed: service });
   return { dispatched, run, feed: () => newsfeed, types: () => dispatched.map((action) => action.type) };
 }
 
 const socialInfo = { facebookPageId: 'halvora', instagramHashtags: ['halvora'] };
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('FetchNewsfeed', () => {
   it('hands a non-empty feed to the store and to the caller', async () => {
     const posts = [post('new', 2)];
-    const fetchPosts = jest.spyOn(NewsfeedService, 'fetchPosts').mockResolvedValue(posts);
-    const { feed, dispatched, run, types } = storeWithFeed();
+    const service = serviceGiving(posts);
+    const { fetchPosts } = service;
+    const { feed, dispatched, run, types } = storeWithFeed(service);
 
     const result = await run(socialInfo);
 
@@ -51,8 +66,7 @@ describe('FetchNewsfeed', () => {
     ['an empty list', []],
     ['nothing', undefined],
   ])('dispatches no SUCCESS and keeps the saved posts when the service gives %s', async (_name, value) => {
-    jest.spyOn(NewsfeedService, 'fetchPosts').mockResolvedValue(value as unknown as NewsfeedPost[]);
-    const { feed, run, types } = storeWithFeed();
+    const { feed, run, types } = storeWithFeed(serviceGiving(value));
 
     const result = await run(socialInfo);
 
@@ -78,8 +92,7 @@ describe('FetchNewsfeed', () => {
 
   it('turns a reducer error on SUCCESS into FAILURE, keeping the response', async () => {
     const unfoldable = [42] as unknown as NewsfeedPost[];
-    jest.spyOn(NewsfeedService, 'fetchPosts').mockResolvedValue(unfoldable);
-    const { feed, run, types } = storeWithFeed();
+    const { feed, run, types } = storeWithFeed(serviceGiving(unfoldable));
 
     const result = await run(socialInfo);
 

@@ -18,6 +18,33 @@ export { formReducer } from './reducers/formReducer';
 export { newsfeedReducer } from './reducers/newsfeedReducer';
 
 export { filteredAgendaSelector } from './filteredAgendaSelector';
+export {
+  ASSUMED_LENGTH_MS,
+  endOrAssumed,
+  isKnownTimeZone,
+  sessionInterval,
+  wallClockToInstant,
+} from './sessionTime';
+export type { SessionInterval } from './sessionTime';
+export {
+  selectAgendaDays,
+  selectAgendaItem,
+  selectAgendaItemDayKey,
+  selectHiddenLocationCount,
+  selectSpeakers,
+  selectBookedSessionsOfDay1,
+  selectContentLists,
+  selectContentOfList,
+  selectFilteredItemsOfDay,
+  selectFilterOptions,
+  selectItemsOfDay,
+  selectLocations,
+  selectMoreItems,
+  selectMyAgenda,
+  selectNewsfeedPosts,
+  selectSocialInfo,
+  selectStoredDays,
+} from './selectors';
 
 export {
   GetAgenda,
@@ -40,3 +67,21 @@ export type { Action, ActionType } from './actions';
 // eslint-disable-next-line import/export
 export type * from './types';
 export type { SocialInfo as SocialInfoRecord } from './types';
+
+export {
+  LEAD_CHOICES,
+  type KnownSession,
+  type NotificationPermission,
+  type PlannedReminder,
+  type ProgrammeChange,
+} from './reminders/reminderTypes';
+export { REMINDER_KEY_PREFIX } from './reminders/planReminders';
+export { checkProgramme } from './reminders/programmeChanges';
+export { isReminderOn, programmeBadges, reminderPlan, selectReminders } from './reminders/reminderSelectors';
+export { createDeviceReminderStorage, type ReminderStorage } from './reminders/reminderStorage';
+export {
+  CloseProgrammeNotice,
+  PreloadFinished,
+  SetReminderLead,
+  SetSessionReminder,
+} from './reminders/reminderCreators';

@@ -1,4 +1,4 @@
-import { createApiClient, type BackendClient } from '../services';
+import { createApiClient, type BackendClient } from '@/services';
 import type { Action } from './actions';
 import { createAppStore } from './createAppStore';
 import type { PreloadedAppState } from './rootReducer';
@@ -16,7 +16,8 @@ import {
   type Operation,
 } from './operations';
 import { createMemoryEngine } from './persistence/memoryEngine';
-import { loopbackServerPerFile, nodeFetch } from '../test/loopbackServer';
+import { loopbackServerPerFile, nodeFetch } from '@/test/loopbackServer';
+import { offlineNewsfeed } from '@/test/renderWithStore';
 
 type Route = { status?: number; body: unknown };
 let routes: Record<string, Route>;
@@ -59,7 +60,7 @@ function setup(api?: BackendClient, preloadedState?: PreloadedAppState) {
         return store.dispatch(action);
       },
       store.getState,
-      { api: client },
+      { api: client, newsfeed: offlineNewsfeed },
     );
   return { store, seen, run };
 }

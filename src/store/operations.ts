@@ -3,7 +3,7 @@
 
 import type { Dispatch } from 'redux';
 
-import type { BackendClient, HttpResponse } from '../services';
+import type { BackendClient, HttpResponse, NewsfeedClient } from '@/services';
 import type { Action, Id } from './actions';
 
 export interface OperationResult<R = HttpResponse> {
@@ -13,9 +13,10 @@ export interface OperationResult<R = HttpResponse> {
   response?: R;
 }
 
-/** What operations get from the store as the thunk's extra argument. */
+/** What operations get from the store as the thunk's extra argument: the outside services. */
 export interface OperationDeps {
   api: BackendClient;
+  newsfeed: NewsfeedClient;
 }
 
 export type Operation<R = OperationResult> = (

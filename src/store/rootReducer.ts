@@ -12,6 +12,7 @@ import { locationsReducer } from './reducers/locationsReducer';
 import { moreReducer } from './reducers/moreReducer';
 import { newsfeedReducer } from './reducers/newsfeedReducer';
 import { socialInfoReducer } from './reducers/socialInfoReducer';
+import { remindersReducer } from './reminders/remindersReducer';
 
 const combined = combineReducers({
   agenda: agendaReducer,
@@ -24,9 +25,11 @@ const combined = combineReducers({
   more: moreReducer,
   form: formReducer,
   newsfeed: newsfeedReducer,
+  // Not among the slices saved under "root": the reminder runtime saves it under its own key.
+  reminders: remindersReducer,
 });
 
-/** The ten slices, without the saving layer's own `_persist` entry. */
+/** The slices, without the saving layer's own `_persist` entry. */
 export type AppState = ReturnType<typeof combined>;
 
 /** Any subset of the slices, as a store may be created with. */

@@ -2,9 +2,21 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { RootNavigationContext } from '../navigation/RootNavigationContext';
-import type { RootNavigation } from '../navigation/types';
-import { createApiClient, type BackendClient } from '../services';
+import { RootNavigationContext } from '@/navigation/RootNavigationContext';
+import type { RootNavigation } from '@/navigation/types';
+import {
+  DeviceAdaptersContext,
+  type CalendarEntry,
+  type DeviceAdapters,
+  type ShareContent,
+} from '@/screens/deviceAdapters';
+import {
+  createApiClient,
+  createNewsfeedService,
+  type BackendClient,
+  type NewsfeedClient,
+  type NewsfeedSettings,
+} from '@/services';
 import { createAppStore, type PreloadedAppState } from '@/store';
 import { createMemoryEngine } from '@/store/persistence/memoryEngine';
 import { nodeFetch } from './loopbackServer';
@@ -24,28 +36,79 @@ export function testApiClient(baseUrl: string, timeoutMs = 3000): BackendClient 
 /** Every request fails at once as if there were no network: screens that fetch on mount stay quiet. */
 export const offlineApi: BackendClient = testApiClient('http://127.0.0.1:9/');
 
+const OFFLINE_ORIGIN = 'http://127.0.0.1:9';
+
+/** A feed service for a test server, with Node's fetch and a probe that sizes every picture 1080 × 720. */
+export function testNewsfeedService(settings: Partial<NewsfeedSettings> = {}): NewsfeedClient {
+  return createNewsfeedService({
+    graphOrigin: OFFLINE_ORIGIN,
+    instagramOrigin: OFFLINE_ORIGIN,
+    accessToken: 'token',
+    timeoutMs: 2000,
+    images: { prefetch: async () => true, getSize: async () => ({ width: 1080, height: 720 }) },
+    fetch: nodeFetch,
+    ...settings,
+  });
+}
+
+/** Every source fails at once, as without a network. */
+export const offlineNewsfeed: NewsfeedClient = testNewsfeedService();
+
 export type RenderWithStoreOptions = {
   preloadedState?: PreloadedAppState;
   /** The client the operations call; pass `testApiClient(server.url + '/api/')` for a real server. */
   api?: BackendClient;
+  /** The feed service `FetchNewsfeed` calls; `testNewsfeedService({ graphOrigin: … })` for a real server. */
+  newsfeed?: NewsfeedClient;
   rootNavigation?: Partial<RootNavigation>;
+  /** The calendar and share adapters; by default ones that record what they were given. */
+  device?: DeviceAdapters;
 } & Omit<RenderOptions, 'wrapper'>;
+
+/** Device adapters that only record what they were asked. */
+export function recordingDevice() {
+  const calendarCalls: { entries: CalendarEntry[]; fileName: string }[] = [];
+  const shareCalls: ShareContent[] = [];
+  const device: DeviceAdapters = {
+    calendar: {
+      addEntries: async (entries, fileName) => {
+        calendarCalls.push({ entries: [...entries], fileName });
+        return 'added';
+      },
+    },
+    share: {
+      share: async (content) => {
+        shareCalls.push(content);
+        return 'shared';
+      },
+    },
+  };
+  return { device, calendarCalls, shareCalls };
+}
 
 /** Renders a UI with a real store (in-memory saved state) and, if given, a root navigation handle. */
 export function renderWithStore(
   ui: ReactElement,
-  { preloadedState, api = offlineApi, rootNavigation, ...options }: RenderWithStoreOptions = {},
+  {
+    preloadedState,
+    api = offlineApi,
+    newsfeed = offlineNewsfeed,
+    rootNavigation = recordingNavigation().navigation,
+    device = recordingDevice().device,
+    ...options
+  }: RenderWithStoreOptions = {},
 ) {
   const { store, persistor } = createAppStore({
     api,
+    newsfeed,
     preloadedState,
     storage: createMemoryEngine(),
     flushOnBackground: false,
   });
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <RootNavigationContext.Provider value={(rootNavigation as RootNavigation | undefined) ?? null}>
-        {children}
+      <RootNavigationContext.Provider value={rootNavigation as RootNavigation}>
+        <DeviceAdaptersContext.Provider value={device}>{children}</DeviceAdaptersContext.Provider>
       </RootNavigationContext.Provider>
     </Provider>
   );

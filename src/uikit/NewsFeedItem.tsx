@@ -6,7 +6,7 @@ import { colors } from './colors';
 import { type DateTimeInput, newsFeedTimeLabel } from './dateLabels';
 import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from './platform';
 import { type PictureSource, RoundPicture } from './RoundPicture';
-import { isText } from './text';
+import { isText } from '@/narrow';
 
 export type NewsFeedItemProps = {
   name?: string;

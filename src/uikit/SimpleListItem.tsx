@@ -7,7 +7,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { colors } from './colors';
 import { Icon } from './Icon';
 import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from './platform';
-import { isText } from './text';
+import { isText } from '@/narrow';
 
 export type SimpleListItemProps = {
   icon?: string;

@@ -23,4 +23,13 @@ export const colors = {
   HALVORA_BLUE: '#002638',
   HALVORA_WHITE: '#FFFFFF',
   HALVORA_BLACK: '#333333',
+  // What the screens draw beyond the palette above, named here so no screen spells a colour.
+  WHITE: 'white',
+  HALVORA_ORANGE_20: 'rgba(240,125,23,0.2)',
+  HALVORA_GREEN_20: 'rgba(127,188,79,0.2)',
+  TEXT_DARK: 'rgba(36, 36, 36, 0.84)',
+  TEXT_GREY: 'rgba(137, 136, 136, 0.84)',
+  SECTION_TITLE_GREY: 'rgba(148, 148, 148, 0.84)',
+  BAND_BORDER_GREY: 'rgba(160,160,160,0.6)',
+  LINK_DISABLED: '#C0C0C0',
 } as const;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { ClearFilters, type Location } from '../../store';
-import { recordingNavigation, renderWithStore } from '../../test/renderWithStore';
+import { ClearFilters, type Location } from '@/store';
+import { recordingNavigation, renderWithStore } from '@/test/renderWithStore';
 import { AgendaFilters } from './AgendaFilters';
 import { agendaState, makeLocation } from '@/test/agendaFixtures';
 
@@ -96,5 +96,14 @@ describe('AgendaFilters', () => {
 
     unmount();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AgendaFilters with option members that are not text', () => {
+  it('draws the option without them, and its switch still works', () => {
+    const odd = { ...makeLocation('studio', 'Studio North'), description: { text: 'Talks' }, color: 5 };
+    renderFilters([makeLocation('grand', 'Grand Hall'), odd as unknown as Location]);
+    fireEvent.press(screen.getByRole('switch', { name: 'Studio North' }));
+    expect(checked()).toEqual([true, false]);
   });
 });

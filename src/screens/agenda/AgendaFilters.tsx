@@ -1,14 +1,22 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
-import { ClearFilters, FilterAgenda, useAppDispatch, useAppSelector, type Location } from '../../store';
+import type { RootStackParamList } from '@/navigation/types';
+import {
+  ClearFilters,
+  FilterAgenda,
+  selectFilterOptions,
+  useAppDispatch,
+  useAppSelector,
+  type Location,
+} from '@/store';
 import { Header } from '@/uikit';
 import { colors } from '@/uikit/colors';
-import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../../uikit/platform';
-import { useHardwareBack } from '../useHardwareBack';
+import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
+import { useHardwareBack } from '@/screens/useHardwareBack';
+import { textOrEmpty } from '@/narrow';
 
 type Props = Pick<StackScreenProps<RootStackParamList, 'AgendaFilters'>, 'navigation'>;
 
@@ -30,7 +38,7 @@ export function AgendaFilters({ navigation }: Props) {
   const dispatch = useAppDispatch();
   // The list is taken once, at opening: its records are the ones the filter reducer flips,
   // so the entries show the store's flags. A newer list only makes the screen render again.
-  const storeOptions = useAppSelector((state) => state.agendaFilters);
+  const storeOptions = useAppSelector(selectFilterOptions);
   const [filterOptions] = useState(storeOptions);
   const [, renderAgain] = useReducer((count: number) => count + 1, 0);
   const pending = useRef<PendingAction[]>([]);
@@ -69,16 +77,15 @@ export function AgendaFilters({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <Header title="Location Filters" leftAction={onLeft} rightText="Clear All" rightAction={onRight} />
-      <View style={styles.block}>
+      {/* Scrolls, so that every option is in reach on a short screen. */}
+      <ScrollView style={styles.options} contentContainerStyle={styles.block}>
         {filterOptions.map((option) => (
           <FilterEntry key={String(option.id)} option={option} onSwitchPress={onSwitchPress} />
         ))}
-      </View>
+      </ScrollView>
     </View>
   );
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 // Not memoised: the records change in place, so only a render of the screen shows a new flag.
 function FilterEntry({
@@ -90,11 +97,11 @@ function FilterEntry({
 }) {
   const on = option.selected === true;
   // Rows come from the server as received: a value that is not text draws as nothing.
-  const name = textOf(option.displayName);
+  const name = textOrEmpty(option.displayName);
   return (
     <View>
       <View style={styles.row}>
-        <View style={[styles.dot, { backgroundColor: textOf(option.color) || undefined }]} />
+        <View style={[styles.dot, { backgroundColor: textOrEmpty(option.color) || undefined }]} />
         <Text style={styles.name}>{name}</Text>
         <TouchableOpacity
           role="switch"
@@ -106,13 +113,14 @@ function FilterEntry({
           <FontAwesome name={on ? 'toggle-on' : 'toggle-off'} size={35} color={colors.HALVORA_GREEN} />
         </TouchableOpacity>
       </View>
-      <Text style={styles.description}>{textOf(option.description)}</Text>
+      <Text style={styles.description}>{textOrEmpty(option.description)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, flexBasis: 0 },
+  options: { flex: 1 },
   block: { paddingHorizontal: 15, paddingVertical: 20 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   dot: { width: 20, height: 20, borderRadius: 10, marginRight: 15 },

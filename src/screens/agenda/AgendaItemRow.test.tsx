@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
-import type { AgendaItem } from '../../store';
+import type { AgendaItem } from '@/store';
 import { colors } from '@/uikit/colors';
 import { AgendaItemRow } from './AgendaItemRow';
 import { agendaTimeText } from './agendaTime';
@@ -65,6 +65,49 @@ describe('AgendaItemRow', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it("a session's body opens its page and its star keeps its own press", () => {
+    const onPress = jest.fn();
+    const onOpen = jest.fn();
+    render(<AgendaItemRow {...makeItem()} onPress={onPress} onOpen={onOpen} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Rendering Lists Fast' }));
+    expect([onOpen.mock.calls.length, onPress.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Rendering Lists Fast to favourites' }));
+    expect([onOpen.mock.calls.length, onPress.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['a press', 'press', [0, 1]],
+    ['a long press', 'longPress', [1, 0]],
+    ['the action "Show details"', 'showDetails', [1, 0]],
+    ['the action "activate"', 'activate', [0, 1]],
+  ])('a meeting row: %s', (_name, gesture, [opens, presses]) => {
+    const onPress = jest.fn();
+    const onOpen = jest.fn();
+    render(
+      <AgendaItemRow
+        {...makeItem({ type: 'meeting', title: 'Meet Ana' })}
+        onPress={onPress}
+        onOpen={onOpen}
+      />,
+    );
+    const meeting = screen.getByRole('button', { name: 'Meet Ana' });
+    expect(meeting.props.accessibilityActions).toContainEqual({ name: 'showDetails', label: 'Show details' });
+    if (gesture === 'press' || gesture === 'longPress') fireEvent(meeting, gesture);
+    else fireEvent(meeting, 'accessibilityAction', { nativeEvent: { actionName: gesture } });
+    expect([onOpen.mock.calls.length, onPress.mock.calls.length]).toEqual([opens, presses]);
+  });
+
+  it.each([
+    [true, 'Rendering Lists Fast, favourite'],
+    [false, 'Rendering Lists Fast, not a favourite'],
+  ])('a star that only shows (favourite %s) is a named picture, not a button', (isFavorite, label) => {
+    render(<AgendaItemRow {...makeItem({ isFavorite })} onPress={() => {}} staticStar />);
+    expect(screen.getByRole('image', { name: label })).toBeTruthy();
+    // Nothing on the row takes a press: no touchable is drawn at all.
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(TouchableOpacity)).toHaveLength(0);
+  });
+
   it('shows only the lines it has, each with its icon', () => {
     render(
       <AgendaItemRow
@@ -107,5 +150,18 @@ describe('agendaTimeText', () => {
     ['an unreadable start gives no time line', makeItem({ startTime: 'soon' }), undefined, null],
   ])('%s', (_name, item, meetingOffset, expected) => {
     expect(agendaTimeText(item, meetingOffset)).toBe(expected);
+  });
+});
+
+describe('AgendaItemRow with members that are not text', () => {
+  it('draws the row without them and keeps its star', () => {
+    const onPress = jest.fn();
+    const odd = { title: { en: 'Motion' }, location: 7, speaker: ['Ana'], locationColor: { r: 1 } };
+    render(<AgendaItemRow {...makeItem(odd as unknown as Partial<AgendaItem>)} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add  to favourites' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('agenda-stripe').props.style).backgroundColor,
+    ).toBeUndefined();
   });
 });

@@ -1,15 +1,39 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { AgendaItem } from '../../store';
+import type { AgendaItem } from '@/store';
 import { Icon } from '@/uikit';
 import { colors } from '@/uikit/colors';
 import { type IconName } from '@/uikit/Icon';
-import { buttonRole } from '../../uikit/platform';
-import { isText } from '../../uikit/text';
+import { buttonRole } from '@/uikit/platform';
+import { isText } from '@/narrow';
 import { agendaTimeText, isMeeting } from './agendaTime';
+import { useTimeBadge } from './listClock';
 
-export type AgendaItemRowProps = AgendaItem & { onPress?: () => void };
+export type AgendaItemRowProps = AgendaItem & {
+  onPress?: () => void;
+  /** Opens the item's page: a session's body press; a meeting's long press and "Show details". */
+  onOpen?: () => void;
+  /** The star only shows the state: no press, no button role. */
+  staticStar?: boolean;
+  /** One more line under the others, in the kit's orange (an overlap among favourites). */
+  note?: string;
+  /** What the programme did to a favourite: "Changed" or "Removed". */
+  badge?: string;
+};
+
+const SHOW_DETAILS = 'showDetails';
+const MEETING_ACTIONS = [{ name: 'activate' }, { name: SHOW_DETAILS, label: 'Show details' }];
+
+function TimeBadgeView({ item }: { item: Pick<AgendaItem, 'type' | 'startTime' | 'endTime'> }) {
+  const badge = useTimeBadge(item);
+  if (badge === null) return null;
+  return (
+    <Text style={[styles.badge, badge === 'Now' ? styles.nowBadge : styles.nextBadge]} testID="agenda-badge">
+      {badge}
+    </Text>
+  );
+}
 
 function Line({
   icon,
@@ -31,7 +55,8 @@ function Line({
 }
 
 function AgendaItemRowView(props: AgendaItemRowProps) {
-  const { title, location, speaker, details, day, isFavorite, onPress } = props;
+  const { title, location, speaker, details, day, isFavorite, onPress, onOpen, staticStar, note, badge } =
+    props;
   const meeting = isMeeting(props);
   const time = agendaTimeText(props);
   // Items come from the server as received; a title that is not text draws as none.
@@ -39,8 +64,25 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
 
   let right: ReactNode = null;
   if (!isText(day)) {
+    const star = (
+      <Icon
+        name="starFilled"
+        size={20}
+        style={{ tintColor: isFavorite ? colors.HALVORA_YELLOW : colors.LIGHT_GREY }}
+      />
+    );
     right = meeting ? (
       <Icon name="chevron_right" size={20} />
+    ) : staticStar ? (
+      <View
+        accessible
+        accessibilityRole="image"
+        role="img"
+        aria-label={isFavorite ? `${name}, favourite` : `${name}, not a favourite`}
+        testID="agenda-star"
+      >
+        {star}
+      </View>
     ) : (
       <TouchableOpacity
         {...buttonRole}
@@ -49,14 +91,33 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
         onPress={() => onPress?.()}
         testID="agenda-star"
       >
-        <Icon
-          name="starFilled"
-          size={20}
-          style={{ tintColor: isFavorite ? colors.HALVORA_YELLOW : colors.LIGHT_GREY }}
-        />
+        {star}
       </TouchableOpacity>
     );
   }
+
+  const lines = (
+    <>
+      <View style={styles.titleLine}>
+        <Text style={[styles.title, styles.titleText]}>{name}</Text>
+        <TimeBadgeView item={props} />
+        {isText(badge) ? (
+          <Text style={[styles.badge, styles.programmeBadge]} testID="programme-badge">
+            {badge}
+          </Text>
+        ) : null}
+      </View>
+      {isText(location) ? <Line icon="pin" iconSize={14} text={location} /> : null}
+      {time !== null ? <Line icon="clock" iconSize={14} text={time} /> : null}
+      {isText(speaker) ? <Line icon="personIcon" iconSize={13} raised text={speaker} /> : null}
+      {isText(details) ? <Line text={details} /> : null}
+      {isText(note) ? (
+        <Text numberOfLines={1} style={styles.note}>
+          {note}
+        </Text>
+      ) : null}
+    </>
+  );
 
   const content = (
     <>
@@ -68,24 +129,38 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
         ]}
         testID="agenda-stripe"
       />
-      <View style={styles.body}>
-        <Text style={styles.title}>{name}</Text>
-        {isText(location) ? <Line icon="pin" iconSize={14} text={location} /> : null}
-        {time !== null ? <Line icon="clock" iconSize={14} text={time} /> : null}
-        {isText(speaker) ? <Line icon="personIcon" iconSize={13} raised text={speaker} /> : null}
-        {isText(details) ? <Line text={details} /> : null}
-      </View>
+      {meeting || !onOpen ? (
+        <View style={styles.body}>{lines}</View>
+      ) : (
+        <TouchableOpacity
+          {...buttonRole}
+          aria-label={name}
+          accessibilityHint="Shows the session's page"
+          onPress={onOpen}
+          style={styles.body}
+          testID="agenda-row-body"
+        >
+          {lines}
+        </TouchableOpacity>
+      )}
       <View style={styles.right}>{right}</View>
     </>
   );
 
-  // A session answers only at its star; a meeting anywhere on the row.
+  // A session's body opens its page and its star keeps its own press; a meeting answers
+  // anywhere on the row, and opens its page on a long press or the "Show details" action.
   if (meeting) {
     return (
       <TouchableOpacity
         {...buttonRole}
         aria-label={name}
         onPress={() => onPress?.()}
+        onLongPress={onOpen}
+        accessibilityActions={onOpen ? MEETING_ACTIONS : undefined}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === SHOW_DETAILS) onOpen?.();
+          else onPress?.();
+        }}
         style={styles.row}
         testID="agenda-row"
       >
@@ -103,14 +178,31 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
 export const AgendaItemRow = memo(AgendaItemRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: 'white', marginVertical: 5 },
+  row: { flexDirection: 'row', backgroundColor: colors.WHITE, marginVertical: 5 },
   stripe: { alignSelf: 'stretch' },
   meetingStripe: { width: 16 },
   sessionStripe: { width: 8 },
   body: { flex: 1, marginLeft: 10, paddingVertical: 5 },
-  title: { fontSize: 16, fontWeight: '500', color: 'rgba(36, 36, 36, 0.84)' },
+  title: { fontSize: 16, fontWeight: '500', color: colors.TEXT_DARK },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  titleText: { flexShrink: 1 },
+  badge: {
+    flexShrink: 0,
+    marginLeft: 6,
+    paddingHorizontal: 6,
+    borderRadius: 4,
+    overflow: 'hidden',
+    fontSize: 11,
+    fontWeight: '700',
+    lineHeight: 18,
+    color: colors.HALVORA_WHITE,
+  },
+  nowBadge: { backgroundColor: colors.HALVORA_GREEN },
+  nextBadge: { backgroundColor: colors.HALVORA_LIGHTBLUE },
+  programmeBadge: { backgroundColor: colors.HALVORA_ORANGE },
+  note: { marginLeft: 2, marginVertical: 3, fontSize: 12, fontWeight: '500', color: colors.HALVORA_ORANGE },
   line: { flexDirection: 'row', alignItems: 'center', marginLeft: 2, marginVertical: 3 },
-  lineText: { flexShrink: 1, fontSize: 12, color: 'rgba(137, 136, 136, 0.84)' },
+  lineText: { flexShrink: 1, fontSize: 12, color: colors.TEXT_GREY },
   afterIcon: { marginLeft: 5 },
   raised: { top: -3 },
   right: { justifyContent: 'center', marginLeft: 80, marginRight: 15 },
@@ -119,8 +211,14 @@ const styles = StyleSheet.create({
 type AgendaListRowProps = {
   item: AgendaItem;
   onItemPress: (item: AgendaItem) => void;
+  /** Opens the item's page, given the key of the day that lists it. */
+  onItemOpen?: (item: AgendaItem, dayKey: string) => void;
+  dayKey: string;
   /** Overrides the item's own flag (MY DAY shows every row as a favourite). */
   isFavorite?: boolean;
+  staticStar?: boolean;
+  note?: string;
+  badge?: string;
 };
 
 // What a row draws, and what its star acts on. The agenda reducer copies every item of
@@ -146,15 +244,36 @@ export function drawsTheSame(a: AgendaItem, b: AgendaItem): boolean {
 
 const sameListRow = (before: AgendaListRowProps, after: AgendaListRowProps) =>
   before.onItemPress === after.onItemPress &&
+  before.onItemOpen === after.onItemOpen &&
+  before.dayKey === after.dayKey &&
   before.isFavorite === after.isFavorite &&
+  before.staticStar === after.staticStar &&
+  before.note === after.note &&
+  before.badge === after.badge &&
   drawsTheSame(before.item, after.item);
 
-/** A list's row: keeps its press handler stable so unchanged rows skip rendering. */
+/** A list's row: keeps its handlers stable so unchanged rows skip rendering. */
 export const AgendaListRow = memo(function AgendaListRow({
   item,
   onItemPress,
+  onItemOpen,
+  dayKey,
   isFavorite,
+  staticStar,
+  note,
+  badge,
 }: AgendaListRowProps) {
   const onPress = useCallback(() => onItemPress(item), [onItemPress, item]);
-  return <AgendaItemRow {...item} isFavorite={isFavorite ?? item.isFavorite} onPress={onPress} />;
+  const onOpen = useCallback(() => onItemOpen?.(item, dayKey), [onItemOpen, item, dayKey]);
+  return (
+    <AgendaItemRow
+      {...item}
+      isFavorite={isFavorite ?? item.isFavorite}
+      onPress={onPress}
+      onOpen={onItemOpen ? onOpen : undefined}
+      staticStar={staticStar}
+      note={note}
+      badge={badge}
+    />
+  );
 }, sameListRow);

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/uikit/colors';
 
 function AgendaSectionTitleView({ title = '' }: { title?: string | null }) {
   return (
@@ -15,5 +16,5 @@ export const AgendaSectionTitle = memo(AgendaSectionTitleView);
 
 const styles = StyleSheet.create({
   band: { paddingTop: 15, paddingBottom: 3, alignItems: 'center' },
-  title: { textAlign: 'center', fontSize: 18, fontWeight: '500', color: 'rgba(148, 148, 148, 0.84)' },
+  title: { textAlign: 'center', fontSize: 18, fontWeight: '500', color: colors.SECTION_TITLE_GREY },
 });

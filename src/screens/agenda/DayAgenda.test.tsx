@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { FilterAgenda, type AgendaItem, type Location } from '../../store';
-import { renderWithStore } from '../../test/renderWithStore';
+import { FilterAgenda, type AgendaItem, type Location } from '@/store';
+import { renderWithStore } from '@/test/renderWithStore';
 import { createComponentForDay } from './ScheduleWrapper';
 import {
   agendaState,

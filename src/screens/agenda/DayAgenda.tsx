@@ -1,8 +1,8 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { useRefreshable } from '@/screens/useRefreshable';
-import { filteredAgendaSelector, GetAgenda, useAppDispatch, useAppSelector, type Id } from '@/store';
-import { AgendaDayList, NO_ITEMS } from './agendaList';
+import { GetAgenda, selectFilteredItemsOfDay, useAppDispatch, useAppSelector, type Id } from '@/store';
+import { AgendaDayList } from './agendaList';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
 /**
@@ -14,11 +14,15 @@ export function DayAgenda({ day }: { day: Id }) {
   const dispatch = useAppDispatch();
   const { loading, refresh } = useRefreshable(useCallback(() => dispatch(GetAgenda(day)), [dispatch, day]));
   const handleAgendaFavPress = useFavoriteToggle();
-  const dayItems = useAppSelector((state) => state.agenda.agenda[String(day)]?.items ?? NO_ITEMS);
-  const filters = useAppSelector((state) => state.agendaFilters);
-  const items = useMemo(() => filteredAgendaSelector(filters, dayItems), [filters, dayItems]);
+  const items = useAppSelector((state) => selectFilteredItemsOfDay(state, day));
 
   return (
-    <AgendaDayList items={items} loading={loading} onRefresh={refresh} onItemPress={handleAgendaFavPress} />
+    <AgendaDayList
+      items={items}
+      dayKey={String(day)}
+      loading={loading}
+      onRefresh={refresh}
+      onItemPress={handleAgendaFavPress}
+    />
   );
 }

@@ -1,24 +1,30 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { useRefreshable } from '@/screens/useRefreshable';
-import { GetAgenda, useAppDispatch, useAppSelector } from '@/store';
-import { AgendaDayList, NO_ITEMS } from './agendaList';
-import { BOOKED_SESSIONS_LOCATION_ID } from './eventConstants';
+import { GetAgenda, selectBookedSessionsOfDay1, useAppDispatch, useAppSelector } from '@/store';
+import { AgendaDayList } from './agendaList';
+import { useOpenSession } from './useOpenSession';
 
 // Booked sessions are chosen once in MY DAY; here their star only shows the state.
 const handleAgendaFavPress = () => {};
+const everyStarStatic = () => true;
 
 /** MAIN SESSIONS: day 1's items at the booked-sessions location. */
 export function MainSessions() {
   const dispatch = useAppDispatch();
   const { loading, refresh } = useRefreshable(useCallback(() => dispatch(GetAgenda(1)), [dispatch]));
-  const dayItems = useAppSelector((state) => state.agenda.agenda['1']?.items ?? NO_ITEMS);
-  const items = useMemo(
-    () => dayItems.filter((item) => item.locationId === BOOKED_SESSIONS_LOCATION_ID),
-    [dayItems],
-  );
+  const openSession = useOpenSession();
+  const items = useAppSelector(selectBookedSessionsOfDay1);
 
   return (
-    <AgendaDayList items={items} loading={loading} onRefresh={refresh} onItemPress={handleAgendaFavPress} />
+    <AgendaDayList
+      items={items}
+      dayKey="1"
+      loading={loading}
+      onRefresh={refresh}
+      onItemPress={handleAgendaFavPress}
+      onItemOpen={openSession}
+      staticStar={everyStarStatic}
+    />
   );
 }

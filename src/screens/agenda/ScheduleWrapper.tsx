@@ -4,8 +4,8 @@ import { Dimensions, PixelRatio, Platform, StyleSheet, useWindowDimensions, View
 import type { TabScreenProps } from '@/navigation/types';
 import { LogoHeader } from '@/screens/LogoHeader';
 import { TopTabFrame, type TopTab } from '@/screens/TopTabFrame';
-import { useAppSelector, type Id } from '@/store';
-import type { AgendaTabParamList, RenavigateHandle } from './agendaTabTypes';
+import { selectAgendaDays, useAppSelector, type Id } from '@/store';
+import type { AgendaTabParamList } from './agendaTabTypes';
 import { DayAgenda } from './DayAgenda';
 import { MainSessions } from './MainSessions';
 import { MySchedule } from './MySchedule/MySchedule';
@@ -24,7 +24,7 @@ const TABS: readonly AgendaTab[] = [
     name: 'My Event',
     label: 'MY\u00a0DAY',
     accessibilityLabel: 'MY DAY',
-    render: ({ navigation }) => <MySchedule navigation={navigation as RenavigateHandle} />,
+    render: ({ navigation }) => <MySchedule navigation={navigation} />,
     listeners: ({ navigation: tabs }) => ({
       // MY DAY answers its tab with a fresh render from the store, even when it is active.
       tabPress: (event) => {
@@ -44,7 +44,7 @@ const TABS: readonly AgendaTab[] = [
  */
 function ScheduleWrapperView({ route, navigation }: TabScreenProps<'Agenda'>) {
   // Read only so that a new day list renders the area again, which starts the tabs over.
-  const agendaDays = useAppSelector((state) => state.agendaDays);
+  const agendaDays = useAppSelector(selectAgendaDays);
   // The labels take the window's width: a new width builds them again.
   const { width } = useWindowDimensions();
 

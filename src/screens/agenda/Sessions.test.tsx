@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { AgendaItem } from '../../store';
-import { renderWithStore } from '../../test/renderWithStore';
-import { BOOKED_SESSIONS_LOCATION_ID as BOOKED } from './eventConstants';
+import type { AgendaItem } from '@/store';
+import { renderWithStore } from '@/test/renderWithStore';
+import { BOOKED_SESSIONS_LOCATION_ID as BOOKED } from '@/eventConstants';
 import { MainSessions } from './MainSessions';
 import { OtherSessions } from './OtherSessions';
 import {
@@ -110,11 +110,12 @@ describe('the stars', () => {
     expect(screen.getByRole('button', { name: 'Add Studio talk to favourites' })).toBeTruthy();
   });
 
-  it('in MAIN SESSIONS a star only shows the state', async () => {
+  it('in MAIN SESSIONS a star only shows the state, and is no button', async () => {
     const { store } = renderWith(<MainSessions />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Add Booked one to favourites' }));
+    fireEvent.press(await screen.findByRole('image', { name: 'Booked one, not a favourite' }));
     expect(favourites(store)).toEqual([]);
+    expect(screen.queryByRole('button', { name: /favourites/ })).toBeNull();
     act(() => void store.dispatch({ type: 'ADD_AGENDA_FAVORITE', payload: 'b1' }));
-    expect(screen.getByRole('button', { name: 'Remove Booked one from favourites' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Booked one, favourite' })).toBeTruthy();
   });
 });

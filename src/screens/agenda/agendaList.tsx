@@ -1,11 +1,19 @@
 import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, SectionList, StyleSheet, View } from 'react-native';
 
-import type { AgendaItem } from '../../store';
+import type { AgendaItem } from '@/store';
 import { NoListItems } from '@/uikit';
 import { colors } from '@/uikit/colors';
-import { PullToRefreshArea } from '../PullToRefreshArea';
+import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { AgendaListRow } from './AgendaItemRow';
 import { AgendaSectionTitle } from './AgendaSectionTitle';
 import type { AgendaSection } from './groupAgendaItems';
@@ -34,8 +42,6 @@ function useAgendaListWindow() {
 
 const SCHEDULE_FAILED = "Couldn't fetch schedule, please check your internet connection.";
 
-export const NO_ITEMS: AgendaItem[] = [];
-
 const agendaItemKey = (item: AgendaItem) => String(item.id);
 
 export const agendaListStyles = StyleSheet.create({
@@ -47,6 +53,10 @@ type ListProps = {
   loading: boolean;
   onRefresh: () => void;
   onItemPress: (item: AgendaItem) => void;
+  /** Opens an item's page; without it a session's body does not answer. */
+  onItemOpen?: (item: AgendaItem, dayKey: string) => void;
+  /** Items whose star only shows the state. */
+  staticStar?: (item: AgendaItem) => boolean;
 };
 
 /**
@@ -80,14 +90,25 @@ export function FetchedDay({
 /** One day's rows as a flat list, in the fetched day's frame. */
 export function AgendaDayList({
   items,
+  dayKey,
   loading,
   onRefresh,
   onItemPress,
-}: ListProps & { items: AgendaItem[] }) {
+  onItemOpen,
+  staticStar,
+}: ListProps & { items: AgendaItem[]; dayKey: string }) {
   const listWindow = useAgendaListWindow();
   const renderItem = useCallback(
-    ({ item }: { item: AgendaItem }) => <AgendaListRow item={item} onItemPress={onItemPress} />,
-    [onItemPress],
+    ({ item }: { item: AgendaItem }) => (
+      <AgendaListRow
+        item={item}
+        dayKey={dayKey}
+        onItemPress={onItemPress}
+        onItemOpen={onItemOpen}
+        staticStar={staticStar?.(item)}
+      />
+    ),
+    [dayKey, onItemPress, onItemOpen, staticStar],
   );
   return (
     <FetchedDay hasRows={items.length > 0} loading={loading} onRefresh={onRefresh}>
@@ -103,27 +124,72 @@ export function AgendaDayList({
   );
 }
 
+export type RowPlace = { sectionIndex: number; itemIndex: number };
+
 /** Sections under their titles, which scroll away with the rows. The caller draws the empty case. */
 export function AgendaSectionList({
   sections,
+  dayKey,
   loading,
   onRefresh,
   onItemPress,
+  onItemOpen,
+  staticStar,
   isFavorite,
+  notes,
+  footer,
+  initialRow,
+  badges,
 }: ListProps & {
   sections: AgendaSection[];
+  /** The day all sections belong to; otherwise each section's key is its day's. */
+  dayKey?: string;
   /** Overrides every row's own flag. */
   isFavorite?: boolean;
+  /** A line under a row's others, by item id. */
+  notes?: ReadonlyMap<unknown, string>;
+  /** Drawn after the last row, so it moves none of them. */
+  footer?: ReactElement | null;
+  /** The row the list opens scrolled to, once it has rows. */
+  initialRow?: RowPlace | null;
+  /** A badge per item id ("Changed", "Removed"). */
+  badges?: Readonly<Record<string, string>>;
 }) {
   const listWindow = useAgendaListWindow();
   const renderItem = useCallback(
-    ({ item }: { item: AgendaItem }) => (
-      <AgendaListRow item={item} isFavorite={isFavorite} onItemPress={onItemPress} />
+    ({ item, section }: { item: AgendaItem; section: AgendaSection }) => (
+      <AgendaListRow
+        item={item}
+        dayKey={dayKey ?? section.key}
+        isFavorite={isFavorite}
+        onItemPress={onItemPress}
+        onItemOpen={onItemOpen}
+        staticStar={staticStar?.(item)}
+        note={notes?.get(item.id)}
+        badge={badges?.[String(item.id)]}
+      />
     ),
-    [isFavorite, onItemPress],
+    [dayKey, isFavorite, onItemPress, onItemOpen, staticStar, notes, badges],
   );
+  const list = useRef<SectionList<AgendaItem, AgendaSection>>(null);
+  const scrolled = useRef(false);
+  useEffect(() => {
+    if (scrolled.current || !initialRow || sections.length === 0) return;
+    scrolled.current = true;
+    // After the first layout; a row beyond what is drawn is reached by onScrollToIndexFailed.
+    const timer = setTimeout(() => list.current?.scrollToLocation({ ...initialRow, viewPosition: 0 }), 0);
+    return () => clearTimeout(timer);
+  }, [initialRow, sections.length]);
+  const retries = useRef(0);
+  const retryScroll = useCallback(() => {
+    if (!initialRow || retries.current >= 5) return;
+    retries.current += 1;
+    // The list draws more rows meanwhile, and so comes closer to the row each time.
+    setTimeout(() => list.current?.scrollToLocation({ ...initialRow, viewPosition: 0 }), 100);
+  }, [initialRow]);
   return (
     <SectionList<AgendaItem, AgendaSection>
+      ref={list}
       sections={sections}
       keyExtractor={agendaItemKey}
       renderItem={renderItem}
@@ -131,6 +197,8 @@ export function AgendaSectionList({
       stickySectionHeadersEnabled={false}
       refreshing={loading}
       onRefresh={onRefresh}
+      ListFooterComponent={footer}
+      onScrollToIndexFailed={retryScroll}
       {...listWindow}
     />
   );

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import type { AgendaItem } from '../../store';
-import { isText } from '../../uikit/text';
+import type { AgendaItem } from '@/store';
+import { isText } from '@/narrow';
 
 dayjs.extend(utc);
 

@@ -1,11 +1,10 @@
-import type { AgendaItem, Location } from '../../store';
-import { BOOKED_SESSIONS_LOCATION_ID } from './eventConstants';
+import type { AgendaItem, Location } from '@/store';
+import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
+import { textOrEmpty } from '@/narrow';
 
 export type AgendaSection = { key: string; title: string; data: AgendaItem[] };
 
 type DayMap = Record<string, { displayName?: string | null; items?: AgendaItem[] | null }>;
-
-const titleOf = (name: unknown): string => (typeof name === 'string' ? name : '');
 
 /**
  * MY DAY: one section per stored day in key order, holding the day's items that are
@@ -20,7 +19,7 @@ export function groupMyAgenda(days: DayMap, myAgenda: readonly AgendaItem[]): Ag
     const day = days[key];
     const items = Array.isArray(day?.items) ? day.items : [];
     const data = items.filter((item) => favorites.has(item.id));
-    if (data.length > 0) sections.push({ key, title: titleOf(day.displayName), data });
+    if (data.length > 0) sections.push({ key, title: textOrEmpty(day.displayName), data });
   }
   return sections;
 }
@@ -43,7 +42,7 @@ export function groupByLocation(
   for (const id of Object.keys(locations)) {
     if (id === BOOKED_SESSIONS_LOCATION_ID) continue;
     const data = byLocation.get(id);
-    if (data) sections.push({ key: id, title: titleOf(locations[id]?.displayName), data });
+    if (data) sections.push({ key: id, title: textOrEmpty(locations[id]?.displayName), data });
   }
   return sections;
 }

@@ -2,9 +2,9 @@ import React from 'react';
 import { Linking, RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ContentItem, PreloadedAppState } from '../../store';
-import { loopbackServerPerFile } from '../../test/loopbackServer';
-import { recordingNavigation, renderWithStore, testApiClient } from '../../test/renderWithStore';
+import type { ContentItem, PreloadedAppState } from '@/store';
+import { loopbackServerPerFile } from '@/test/loopbackServer';
+import { recordingNavigation, renderWithStore, testApiClient } from '@/test/renderWithStore';
 import { ContentListScreen } from './ContentListScreen';
 
 // --- a backend on 127.0.0.1 whose answers can be held -------------------------

@@ -4,23 +4,28 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useRootNavigation } from '@/navigation/RootNavigationContext';
 import { openExternalUrl } from '@/screens/openExternalUrl';
 import { useRefreshable } from '@/screens/useRefreshable';
-import { GetContent, useAppDispatch, useAppSelector, type ContentItem, type Id } from '../../store';
-import { ListItem, ListItemSkeleton, NoListItems } from '../../uikit';
-import { isText } from '../../uikit/text';
-import { PullToRefreshArea } from '../PullToRefreshArea';
+import {
+  GetContent,
+  selectContentOfList,
+  useAppDispatch,
+  useAppSelector,
+  type ContentItem,
+  type Id,
+} from '@/store';
+import { ListItem, ListItemSkeleton, NoListItems } from '@/uikit';
+import { isText, optionalText } from '@/narrow';
+import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
+import { colors } from '@/uikit/colors';
 
 export const NO_CONTENT_TEXT = "Couldn't fetch content, please check your internet connection.";
 
 const SPEAKERS = 'speakers';
-const NO_ITEMS: ContentItem[] = [];
 
 export type ContentListScreenProps = { list: Id };
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
 /** The row's second line: a speaker's subtitle, or the website in every other list. */
 function rowSubtitle(list: Id, item: ContentItem): string | undefined {
-  return text(String(list) === SPEAKERS ? item.subtitle : item.website);
+  return optionalText(String(list) === SPEAKERS ? item.subtitle : item.website);
 }
 
 /** Speakers always open their profile; in other lists an entry with a website opens the site. */
@@ -34,8 +39,7 @@ const itemKey = (item: ContentItem, index: number) =>
 export function ContentListScreen({ list }: ContentListScreenProps) {
   const rootNavigation = useRootNavigation();
   const dispatch = useAppDispatch();
-  const entries = useAppSelector((state) => state.content[String(list)]?.items ?? NO_ITEMS);
-  const items = Array.isArray(entries) ? entries : NO_ITEMS;
+  const items = useAppSelector((state) => selectContentOfList(state, list));
   // The rows come from the slice. Silent on mount: the skeleton is only for a fetch
   // the user asked for; whichever fetch ends, the spinner stops.
   const { loading, refresh } = useRefreshable(
@@ -57,9 +61,9 @@ export function ContentListScreen({ list }: ContentListScreenProps) {
         keyExtractor={itemKey}
         renderItem={({ item }) => (
           <ListItem
-            title={text(item.name)}
+            title={optionalText(item.name)}
             subtitle={rowSubtitle(list, item)}
-            picture={text(item.picture)}
+            picture={optionalText(item.picture)}
             onPress={() => onContentItemPress(item)}
           />
         )}
@@ -80,5 +84,5 @@ export function ContentListScreen({ list }: ContentListScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.WHITE },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { TabScreenProps } from '../../navigation/types';
-import type { PreloadedAppState } from '../../store';
-import { loopbackServerPerFile } from '../../test/loopbackServer';
-import { recordingNavigation, renderWithStore, testApiClient } from '../../test/renderWithStore';
+import type { TabScreenProps } from '@/navigation/types';
+import type { PreloadedAppState } from '@/store';
+import { loopbackServerPerFile } from '@/test/loopbackServer';
+import { recordingNavigation, renderWithStore, testApiClient } from '@/test/renderWithStore';
 import { SpeakersWrapper } from './SpeakersWrapper';
 
 let requests: string[];

@@ -6,10 +6,11 @@ import { LogoHeader } from '@/screens/LogoHeader';
 import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { TopTabFrame, type TopTab } from '@/screens/TopTabFrame';
 import { useRefreshable } from '@/screens/useRefreshable';
-import { GetContentLists, useAppDispatch, useAppSelector } from '@/store';
+import { GetContentLists, selectContentLists, useAppDispatch, useAppSelector } from '@/store';
 import { NoListItems } from '@/uikit';
 import { ContentListScreen, NO_CONTENT_TEXT } from './ContentListScreen';
 import { getRoutes, TAB_LABEL_FONT_SIZE } from './contentRoutes';
+import { colors } from '@/uikit/colors';
 
 function NoContentLists() {
   const dispatch = useAppDispatch();
@@ -32,7 +33,7 @@ function NoContentLists() {
  * list fetches again.
  */
 export function SpeakersWrapper({ route, navigation }: TabScreenProps<'Content'>) {
-  const contentLists = useAppSelector((state) => state.contentLists);
+  const contentLists = useAppSelector(selectContentLists);
   const tabs = useMemo(
     () =>
       getRoutes(contentLists).map(
@@ -63,6 +64,6 @@ export function SpeakersWrapper({ route, navigation }: TabScreenProps<'Content'>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  scene: { backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.WHITE },
+  scene: { backgroundColor: colors.WHITE },
 });

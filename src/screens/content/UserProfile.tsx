@@ -3,21 +3,18 @@ import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View }
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import { hasText, isRecord } from '@/narrow';
 import { openExternalUrl } from '@/screens/openExternalUrl';
-import type { RootStackParamList } from '../../navigation/types';
-import type { ContentItem } from '../../store';
+import type { RootStackParamList } from '@/navigation/types';
+import type { ContentItem } from '@/store';
 import { Header } from '@/uikit';
 import { colors } from '@/uikit/colors';
 import { Fonts } from '@/uikit/Fonts';
-import { placeholderImage } from '../../uikit/RoundPicture';
-import { useHardwareBack } from '../useHardwareBack';
-import { hasText, profileLinks, profileName, profilePicture } from './profileLinks';
+import { placeholderImage } from '@/uikit/RoundPicture';
+import { useHardwareBack } from '@/screens/useHardwareBack';
+import { profileLinks, profileName, profilePicture } from './profileLinks';
 
 const ANDROID = Platform.OS === 'android';
-const DISABLED_LINK = '#C0C0C0';
-
-const isRecord = (value: unknown): value is ContentItem =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function Portrait({ uri }: { uri: string | undefined }) {
   return (
@@ -36,7 +33,8 @@ export function UserProfile({ navigation, route }: StackScreenProps<RootStackPar
   // Fixed when the screen is created; later params do not change whom it shows.
   const [user] = useState<ContentItem>(() => {
     const param: unknown = route.params?.user;
-    return isRecord(param) ? param : {};
+    // Every member is narrowed where it is drawn.
+    return isRecord(param) ? (param as ContentItem) : {};
   });
 
   const onLeftPress = useCallback(() => navigation.pop(), [navigation]);
@@ -72,7 +70,7 @@ export function UserProfile({ navigation, route }: StackScreenProps<RootStackPar
                   name={link.glyph}
                   brand={link.brand}
                   size={30}
-                  color={enabled ? colors.HALVORA_BLUE : DISABLED_LINK}
+                  color={enabled ? colors.HALVORA_BLUE : colors.LINK_DISABLED}
                 />
               </TouchableOpacity>
             );
@@ -85,7 +83,7 @@ export function UserProfile({ navigation, route }: StackScreenProps<RootStackPar
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.WHITE },
   portraitSlot: {
     alignSelf: 'stretch',
     flex: 1,
@@ -100,9 +98,9 @@ const styles = StyleSheet.create({
     height: 150,
     borderRadius: 75,
     borderWidth: 2,
-    borderColor: 'white',
+    borderColor: colors.WHITE,
     overflow: 'hidden',
-    backgroundColor: 'white',
+    backgroundColor: colors.WHITE,
   },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   body: { marginTop: 85 },

@@ -1,13 +1,11 @@
-import { config } from '../../config';
-import type { ContentItem } from '../../store';
-
-export const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+import { config } from '@/config';
+import { hasText, textOrEmpty } from '@/narrow';
+import type { ContentItem } from '@/store';
 
 /** "First Last" when there is a first name (the last may be missing), else the entry's name. */
 export function profileName(user: ContentItem): string {
-  if (hasText(user.firstName))
-    return `${user.firstName} ${typeof user.lastName === 'string' ? user.lastName : ''}`;
-  return typeof user.name === 'string' ? user.name : '';
+  if (hasText(user.firstName)) return `${user.firstName} ${textOrEmpty(user.lastName)}`;
+  return textOrEmpty(user.name);
 }
 
 /** The large portrait, else the list picture, else nothing (the placeholder shows). */

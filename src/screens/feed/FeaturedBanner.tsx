@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { colors } from '@/uikit/colors';
-import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../../uikit/platform';
+import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
 
 export type FeaturedBannerProps = { hashtag: string };
 
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingVertical: 10,
     paddingHorizontal: 15,
-    backgroundColor: 'white',
+    backgroundColor: colors.WHITE,
     borderTopWidth: HAIRLINE_WIDTH,
     borderBottomWidth: HAIRLINE_WIDTH,
     borderColor: HAIRLINE_COLOR,

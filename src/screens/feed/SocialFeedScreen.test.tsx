@@ -2,10 +2,10 @@ import React from 'react';
 import { Linking, RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NewsfeedService } from '../../services';
-import type { PreloadedAppState } from '../../store';
-import { loopbackServerPerFile } from '../../test/loopbackServer';
-import { nodeFetch, renderWithStore } from '../../test/renderWithStore';
+import type { NewsfeedClient } from '@/services';
+import type { PreloadedAppState } from '@/store';
+import { loopbackServerPerFile } from '@/test/loopbackServer';
+import { nodeFetch, renderWithStore, testNewsfeedService } from '@/test/renderWithStore';
 import { SocialFeedScreen } from './SocialFeedScreen';
 
 // --- a Graph API and tag pages on 127.0.0.1 that can hold their answers -------
@@ -29,13 +29,11 @@ const backend = loopbackServerPerFile((req, res) => {
   else send();
 });
 
-// The newsfeed service calls the global fetch, which jest-expo replaces by a stub.
-const stubFetch = globalThis.fetch;
+let newsfeed: NewsfeedClient;
 let openURL: jest.SpyInstance;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  globalThis.fetch = nodeFetch;
   requests = [];
   held = [];
   holding = false;
@@ -46,19 +44,12 @@ beforeEach(() => {
     },
     '/explore/tags/halvora/': { status: 200, body: tagPage([igEdge('ig1', Date.UTC(2026, 5, 1, 9) / 1000)]) },
   };
-  NewsfeedService.configure({
-    graphOrigin: backend.origin,
-    instagramOrigin: backend.origin,
-    accessToken: 'token',
-    timeoutMs: 2000,
-    images: { prefetch: async () => true, getSize: async () => ({ width: 1080, height: 720 }) },
-  });
+  newsfeed = testNewsfeedService({ graphOrigin: backend.origin, instagramOrigin: backend.origin });
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  globalThis.fetch = stubFetch;
   openURL.mockRestore();
   log.mockRestore();
 });
@@ -105,7 +96,7 @@ function renderFeed(
   saved: unknown[] = [],
 ) {
   const preloadedState = { socialInfo, newsfeed: saved } as PreloadedAppState;
-  return renderWithStore(<SocialFeedScreen />, { preloadedState });
+  return renderWithStore(<SocialFeedScreen />, { preloadedState, newsfeed });
 }
 
 const placeholderCards = () => screen.queryAllByTestId('news-feed-skeleton-card');
@@ -237,6 +228,7 @@ describe('SocialFeedScreen refresh', () => {
       preloadedState: {
         socialInfo: { facebookPageId: 'halvora', instagramHashtags: ['halvora', 'other'] },
       } as PreloadedAppState,
+      newsfeed,
     });
     await postsShown();
     const before = requests.length;
@@ -253,15 +245,13 @@ describe('SocialFeedScreen cards', () => {
     ['a Facebook post', 'Halvora Page', 'https://www.facebook.com/halvora/posts/fb1'],
     ['an Instagram post', '#halvora', 'https://www.instagram.com/p/scig1/'],
   ])('opens the permalink of %s from one button named after its author', async (_name, author, url) => {
-    NewsfeedService.configure({
+    newsfeed = testNewsfeedService({
       graphOrigin: backend.origin,
       instagramOrigin: 'https://www.instagram.com',
-      accessToken: 'token',
       images: { prefetch: async () => true, getSize: async () => ({ width: 1, height: 1 }) },
+      // The tag page is asked of the real host name: answer it from here.
+      fetch: (input, init) => nodeFetch(input.replace('https://www.instagram.com', backend.origin), init),
     });
-    // The tag page is asked of the real host name: answer it from here.
-    globalThis.fetch = ((input: string, init?: RequestInit) =>
-      nodeFetch(input.replace('https://www.instagram.com', backend.origin), init)) as typeof fetch;
     renderFeed();
     await postsShown();
     fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${author}`) }));

@@ -4,11 +4,19 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View
 import type { TabScreenProps } from '@/navigation/types';
 import { LogoHeader } from '@/screens/LogoHeader';
 import { openExternalUrl } from '@/screens/openExternalUrl';
-import { FetchNewsfeed, useAppDispatch, useAppSelector, type Post } from '@/store';
+import {
+  FetchNewsfeed,
+  selectNewsfeedPosts,
+  selectSocialInfo,
+  useAppDispatch,
+  useAppSelector,
+  type Post,
+} from '@/store';
 import { NewsFeedItem, NewsFeedItemSkeleton, NoListItems } from '@/uikit';
 import { colors } from '@/uikit/colors';
-import { PullToRefreshArea } from '../PullToRefreshArea';
+import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { FeaturedBanner } from './FeaturedBanner';
+import { optionalNumber, optionalText } from '@/narrow';
 
 export const FEED_FAILED_TEXT = "Couldn't load the feed. Pull to try again.";
 
@@ -21,36 +29,25 @@ function firstHashtag(hashtags: unknown): string {
 const postKey = (post: Post, index: number) =>
   `${index}:${typeof post.permalink_url === 'string' ? post.permalink_url : ''}`;
 
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-const count = (value: unknown) => (typeof value === 'number' ? value : undefined);
 const pictureSource = (value: unknown): Post['fromPicture'] | undefined =>
   typeof value === 'number' ||
   (typeof value === 'object' && value !== null && typeof (value as { uri?: unknown }).uri === 'string')
     ? (value as Post['fromPicture'])
     : undefined;
 
-const NO_POSTS: Post[] = [];
-
-/** Saved posts come from an earlier build too: only records make cards. */
-function postsOf(feed: unknown): Post[] {
-  if (!Array.isArray(feed) || feed.length === 0) return NO_POSTS;
-  return feed.every(isPost) ? feed : feed.filter(isPost);
-}
-const isPost = (value: unknown): value is Post => typeof value === 'object' && value !== null;
-
 function renderRow({ item: post }: { item: Post }) {
   // Every member is narrowed here: one post the card cannot draw must not blank the tab.
   return (
     <NewsFeedItem
-      name={text(post.fromName)}
+      name={optionalText(post.fromName)}
       profilePicture={pictureSource(post.fromPicture)}
-      datetime={count(post.time)}
-      content={text(post.message)}
-      contentImage={text(post.picture)}
-      contentImageWidth={count(post.pictureWidth)}
-      contentImageHeight={count(post.pictureHeight)}
-      network={text(post.network)}
-      onPress={() => void openExternalUrl(text(post.permalink_url))}
+      datetime={optionalNumber(post.time)}
+      content={optionalText(post.message)}
+      contentImage={optionalText(post.picture)}
+      contentImageWidth={optionalNumber(post.pictureWidth)}
+      contentImageHeight={optionalNumber(post.pictureHeight)}
+      network={optionalText(post.network)}
+      onPress={() => void openExternalUrl(optionalText(post.permalink_url))}
     />
   );
 }
@@ -64,8 +61,8 @@ type Props = Partial<Pick<TabScreenProps<'Home'>, 'route' | 'navigation'>>;
  */
 export function SocialFeedScreen({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
-  const socialInfo = useAppSelector((state) => state.socialInfo);
-  const posts = postsOf(useAppSelector((state) => state.newsfeed));
+  const socialInfo = useAppSelector(selectSocialInfo);
+  const posts = useAppSelector(selectNewsfeedPosts);
   const [refreshing, setRefreshing] = useState(false);
   // The last refresh brought nothing to show (it failed, or every source was empty).
   const [failed, setFailed] = useState(false);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, Image, type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import { FailureNotice } from '@/screens/FailureNotice';
 import { LogoHeader } from '@/screens/LogoHeader';
 import { ZoomableImage } from './ZoomableImage';

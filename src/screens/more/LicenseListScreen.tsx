@@ -3,12 +3,12 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { Header, SimpleListItem } from '@/uikit';
 import { colors } from '@/uikit/colors';
-import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '../../uikit/platform';
+import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
 import { type LicenseEntry, shownLicenses } from './LicenseCatalog';
-import { useHardwareBack } from '../useHardwareBack';
+import { useHardwareBack } from '@/screens/useHardwareBack';
 
 type Props = StackScreenProps<RootStackParamList, 'Licenses'>;
 
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   list: {
     marginTop: 15,
     flexGrow: 0,
-    backgroundColor: 'white',
+    backgroundColor: colors.WHITE,
     borderTopWidth: HAIRLINE_WIDTH,
     borderTopColor: HAIRLINE_COLOR,
     borderBottomWidth: HAIRLINE_WIDTH,

@@ -4,17 +4,16 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { parseExternalUrl } from '@/screens/openExternalUrl';
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { Header } from '@/uikit';
 import { colors } from '@/uikit/colors';
 import { LicenseWebView } from './LicenseWebView';
-import { useHardwareBack } from '../useHardwareBack';
+import { useHardwareBack } from '@/screens/useHardwareBack';
+import { textOrEmpty } from '@/narrow';
 
 type Props = StackScreenProps<RootStackParamList, 'License'>;
 
 const DEFAULT_TITLE = 'License Info';
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 // Only web addresses reach the viewer, whatever the route's parameters hold.
 function webAddress(value: unknown): string {
@@ -29,7 +28,7 @@ export function LicenseScreen({ navigation, route }: Props) {
 
   return (
     <>
-      <Header title={textOf(params?.title) || DEFAULT_TITLE} leftAction={onLeft} />
+      <Header title={textOrEmpty(params?.title) || DEFAULT_TITLE} leftAction={onLeft} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.area}>
         <LicenseWebView url={webAddress(params?.url)} />
       </SafeAreaView>

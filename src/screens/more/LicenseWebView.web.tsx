@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/uikit/colors';
+
 type Props = { url: string };
 
 // An empty sandbox: the text shows, but nothing in it may run scripts, open
@@ -13,7 +15,7 @@ export function LicenseWebView({ url }: Props) {
         sandbox: '',
         referrerPolicy: 'no-referrer',
         title: 'License text',
-        style: { border: 0, width: '100%', height: '100%', backgroundColor: 'white' },
+        style: { border: 0, width: '100%', height: '100%', backgroundColor: colors.WHITE },
       })}
     </View>
   );

@@ -5,10 +5,10 @@ import { BackHandler, Linking, RefreshControl, Text } from 'react-native';
 
 import { RootNavigationContext } from '@/navigation/RootNavigationContext';
 import type { RootStackParamList } from '@/navigation/types';
-import type { MoreItem } from '../../store';
-import { loopbackServerPerFile } from '../../test/loopbackServer';
-import { renderWithStore, testApiClient } from '../../test/renderWithStore';
-import { SimpleListItem } from '../../uikit';
+import type { MoreItem } from '@/store';
+import { loopbackServerPerFile } from '@/test/loopbackServer';
+import { renderWithStore, testApiClient } from '@/test/renderWithStore';
+import { SimpleListItem } from '@/uikit';
 import { LicenseCatalog } from './LicenseCatalog';
 import { LicenseListScreen } from './LicenseListScreen';
 import { LicenseScreen } from './LicenseScreen';

@@ -9,16 +9,12 @@ import { LogoHeader } from '@/screens/LogoHeader';
 import { openExternalUrl } from '@/screens/openExternalUrl';
 import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { useRefreshable } from '@/screens/useRefreshable';
-import { MoreItems, type MoreItem, useAppDispatch, useAppSelector } from '@/store';
+import { MoreItems, selectMoreItems, type MoreItem, useAppDispatch, useAppSelector } from '@/store';
 import { NoListItems, SectionHeader, SimpleListItem } from '@/uikit';
 import { colors } from '@/uikit/colors';
-import { isText } from '../../uikit/text';
+import { isText, optionalText } from '@/narrow';
 
 export const NO_MENU_TEXT = "Couldn't fetch the menu, please check your internet connection.";
-
-const NO_ROWS: MoreItem[] = [];
-
-const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 // Rows need not carry an id; the position keeps every key unique.
 const rowKey = (item: MoreItem, index: number) => `${index}:${String(item.id ?? '')}`;
@@ -39,9 +35,7 @@ function pressMoreItem(item: MoreItem, rootNavigation: RootNavigation): void {
 export function MoreScreen() {
   const rootNavigation = useRootNavigation();
   const dispatch = useAppDispatch();
-  const more = useAppSelector((state) => state.more);
-  // An answer that was no list leaves an empty menu.
-  const items = (Array.isArray(more) ? more : NO_ROWS).filter((item) => item.url !== '');
+  const items = useAppSelector(selectMoreItems);
   // The rows come from the slice; the preload fetched them, so only a pull asks again.
   const { loading, refresh } = useRefreshable(
     useCallback(() => dispatch(MoreItems()), [dispatch]),

@@ -1,7 +1,7 @@
-import type { Action } from '../actions';
-import type { AppStore } from '../createAppStore';
-import { deepCopy } from '../copy';
-import type { AgendaItem, AgendaSlice } from '../types';
+import type { Action } from '@/store/actions';
+import type { AppStore } from '@/store/createAppStore';
+import { deepCopy } from '@/store/copy';
+import type { AgendaItem, AgendaSlice } from '@/store/types';
 import { makeAgendaItem, makeStore, scenario } from '@/test/storeFixtures';
 
 const days = (...ids: (string | number)[]): Action => ({

@@ -1,7 +1,7 @@
-import type { Action } from '../actions';
-import { deepCopy } from '../copy';
-import type { RootState } from '../createAppStore';
-import type { ContentItem } from '../types';
+import type { Action } from '@/store/actions';
+import { deepCopy } from '@/store/copy';
+import type { RootState } from '@/store/createAppStore';
+import type { ContentItem } from '@/store/types';
 import { makeStore, scenario } from '@/test/storeFixtures';
 
 const lists = (...entries: [id: unknown, displayName: string, sort: number][]): Action => ({

@@ -1,6 +1,6 @@
-import type { Action } from '../actions';
-import { deepCopy } from '../copy';
-import type { RootState } from '../createAppStore';
+import type { Action } from '@/store/actions';
+import { deepCopy } from '@/store/copy';
+import type { RootState } from '@/store/createAppStore';
 import { makeAgendaItem, makeLocation, makeStore, scenario } from '@/test/storeFixtures';
 
 const locationsArrive = (payload: unknown): Action => ({ type: 'GET_LOCATIONS_SUCCESS', payload });

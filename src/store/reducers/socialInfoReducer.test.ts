@@ -1,5 +1,5 @@
-import type { Action } from '../actions';
-import type { Post } from '../types';
+import type { Action } from '@/store/actions';
+import type { Post } from '@/store/types';
 import { makeStore, scenario } from '@/test/storeFixtures';
 
 const social = (payload: unknown): Action => ({ type: 'SOCIAL_INFO_SUCCESS', payload });

@@ -20,9 +20,9 @@ import {
   StripeList,
   TitleText,
 } from '..';
-import { colors } from '../colors';
-import type { SheetState } from '../DraggableModal';
-import { placeholderImage } from '../RoundPicture';
+import { colors } from '@/uikit/colors';
+import type { SheetState } from '@/uikit/DraggableModal';
+import { placeholderImage } from '@/uikit/RoundPicture';
 
 // The bundled placeholder stands in for a post picture, so the gallery needs no server.
 const samplePicture = Asset.fromModule(placeholderImage as number);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { renderWithStore } from '../../../test/renderWithStore';
-import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID as BOOKED } from '../eventConstants';
+import { renderWithStore } from '@/test/renderWithStore';
+import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID as BOOKED } from '@/eventConstants';
 import { agendaState, drawnOutline, makeItem, startDayServer } from '@/test/agendaFixtures';
 import { MySchedule } from './MySchedule';
 
@@ -85,31 +85,30 @@ describe('MY DAY: the booked-session chooser', () => {
 describe('MY DAY: removeAgendaItem', () => {
   it.each([
     [
-      'a session at the booked location stays',
+      'a session at the booked location stays: its star only shows, without a button',
       makeItem({ id: 'x', title: 'Kept', locationId: BOOKED }),
-      'star',
+      ['image', 'Kept, favourite'],
       true,
     ],
     [
       'a session elsewhere is removed',
       makeItem({ id: 'x', title: 'Gone', locationId: 'studio' }),
-      'star',
+      ['button', 'Remove Gone from favourites'],
       false,
     ],
     [
       'a meeting elsewhere is removed by its row',
       makeItem({ id: 'x', title: 'Meet Ana', type: 'meeting' }),
-      'row',
+      ['button', 'Meet Ana'],
       false,
     ],
-  ])('%s', (_name, item, target, stays) => {
+  ] as const)('%s', (_name, item, [role, name], stays) => {
     const { store, navigation } = renderMyDay({
       days: { '1': { displayName: 'Wednesday', items: [{ ...item, isFavorite: true }] } },
       myAgenda: [item, booked('other-booked', 'Booked elsewhere')],
     });
     const title = String(item.title);
-    const press = target === 'star' ? `Remove ${title} from favourites` : title;
-    fireEvent.press(screen.getByRole('button', { name: press }));
+    fireEvent.press(screen.getByRole(role, { name }));
     expect(favouriteIds(store).includes('x')).toBe(stays);
     expect(screen.queryByText(title) !== null).toBe(stays);
     expect(navigation.navigate).toHaveBeenCalledTimes(stays ? 0 : 1);

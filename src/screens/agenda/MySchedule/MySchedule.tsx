@@ -1,22 +1,38 @@
 import { useCallback, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import {
   AddAgendaFavorite,
+  CloseProgrammeNotice,
+  programmeBadges,
   RemoveAgendaFavorite,
+  selectMyAgenda,
+  selectReminders,
+  selectStoredDays,
   useAppDispatch,
   useAppSelector,
   type AgendaItem,
-} from '../../../store';
-import { NoListItems } from '../../../uikit';
-import type { RenavigateHandle } from '../agendaTabTypes';
-import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '../eventConstants';
-import { groupMyAgenda } from '../groupAgendaItems';
-import { AgendaSectionList, agendaListStyles } from '../agendaList';
+} from '@/store';
+import { NoListItems } from '@/uikit';
+import { colors } from '@/uikit/colors';
+import { buttonRole } from '@/uikit/platform';
+import { useDeviceAdapters } from '@/screens/deviceAdapters';
+import type { RenavigateHandle } from '@/screens/agenda/agendaTabTypes';
+import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
+import { groupMyAgenda } from '@/screens/agenda/groupAgendaItems';
+import { AgendaSectionList, agendaListStyles } from '@/screens/agenda/agendaList';
+import { firstTimelyRow, ListClockProvider } from '@/screens/agenda/listClock';
+import { findOverlaps, overlapLine } from '@/screens/agenda/overlaps';
+import { calendarEntry } from '@/screens/agenda/SessionPage/sessionTexts';
+import { useOpenSession } from '@/screens/agenda/useOpenSession';
+import { ProgrammeNotice } from '@/screens/agenda/ProgrammeNotice';
+import { withRemovedFavourites } from '@/screens/agenda/removedFavourites';
 import { SessionChooser } from './SessionChooser';
 
 const EMPTY_TITLE =
   'No entries in your schedule yet!\n\nDid you know you can add events here by clicking the star icon next to them?';
+
+const isBooked = (item: AgendaItem) => item.locationId === BOOKED_SESSIONS_LOCATION_ID;
 
 const hasBookedSession = (myAgenda: readonly AgendaItem[]) =>
   myAgenda.some((entry) => entry.locationId === BOOKED_SESSIONS_LOCATION_ID);
@@ -24,8 +40,9 @@ const hasBookedSession = (myAgenda: readonly AgendaItem[]) =>
 /** MY DAY: the favourites under their days' names, and the one-time booked-session chooser. */
 export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   const dispatch = useAppDispatch();
-  const myAgenda = useAppSelector((state) => state.agenda.myAgenda);
-  const days = useAppSelector((state) => state.agenda.agenda);
+  const myAgenda = useAppSelector(selectMyAgenda);
+  const days = useAppSelector(selectStoredDays);
+  const reminders = useAppSelector(selectReminders);
   const [loading, setLoading] = useState(false);
   // Decided once per mount: the chooser comes back only when the tab is built anew.
   const [modalVisible, setModalVisible] = useState(() => !hasBookedSession(myAgenda));
@@ -45,7 +62,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   const removeAgendaItem = useCallback(
     (item: AgendaItem) => {
       // Booked sessions came with the ticket: they stay in MY DAY.
-      if (item.locationId === BOOKED_SESSIONS_LOCATION_ID) return;
+      if (isBooked(item)) return;
       dispatch(RemoveAgendaFavorite(item.id));
       renavigate();
     },
@@ -55,18 +72,61 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   // Nothing to fetch: the schedule is the store's, so a pull only renders it again.
   const refresh = useCallback(() => setLoading(false), []);
 
-  const sections = useMemo(() => groupMyAgenda(days, myAgenda), [days, myAgenda]);
+  const present = useMemo(() => groupMyAgenda(days, myAgenda), [days, myAgenda]);
+  // Favourites that left the programme keep a row, but overlap, clock and calendar skip them.
+  const sections = useMemo(
+    () => withRemovedFavourites(present, myAgenda, reminders.known),
+    [present, myAgenda, reminders.known],
+  );
+  const badges = useMemo(() => programmeBadges(reminders), [reminders]);
+  const closeNotice = useCallback(() => dispatch(CloseProgrammeNotice()), [dispatch]);
+  const shownItems = useMemo(() => present.flatMap((section) => section.data), [present]);
+  const notes = useMemo(() => {
+    const lines = new Map<unknown, string>();
+    for (const [id, titles] of findOverlaps(shownItems)) lines.set(id, overlapLine(titles));
+    return lines;
+  }, [shownItems]);
+  const initialRow = useMemo(() => firstTimelyRow(sections), [sections]);
+  const openSession = useOpenSession();
+
+  const { calendar } = useDeviceAdapters();
+  const addAllToCalendar = useCallback(() => {
+    const entries = shownItems.map((item) => calendarEntry(item)).filter((entry) => entry !== null);
+    if (entries.length > 0) void calendar.addEntries(entries, 'halvora-my-day');
+  }, [calendar, shownItems]);
+  const footer = useMemo(
+    () => (
+      <TouchableOpacity
+        {...buttonRole}
+        aria-label="Add all to calendar"
+        onPress={addAllToCalendar}
+        style={styles.addAll}
+      >
+        <Text style={styles.addAllText}>Add all to calendar</Text>
+      </TouchableOpacity>
+    ),
+    [addAllToCalendar],
+  );
 
   return (
     <View style={agendaListStyles.screen}>
+      <ProgrammeNotice changes={reminders.changes} onClose={closeNotice} />
       {sections.length > 0 ? (
-        <AgendaSectionList
-          sections={sections}
-          loading={loading}
-          onRefresh={refresh}
-          onItemPress={removeAgendaItem}
-          isFavorite
-        />
+        <ListClockProvider items={shownItems}>
+          <AgendaSectionList
+            sections={sections}
+            loading={loading}
+            onRefresh={refresh}
+            onItemPress={removeAgendaItem}
+            onItemOpen={openSession}
+            staticStar={isBooked}
+            isFavorite
+            notes={notes}
+            footer={footer}
+            initialRow={initialRow}
+            badges={badges}
+          />
+        </ListClockProvider>
       ) : (
         <NoListItems title={EMPTY_TITLE} refreshing={loading} onRefresh={refresh} />
       )}
@@ -74,3 +134,14 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  addAll: {
+    alignSelf: 'center',
+    marginTop: 15,
+    marginBottom: 25,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+  },
+  addAllText: { fontSize: 15, fontWeight: '500', color: colors.HALVORA_BLUE },
+});

@@ -1,8 +1,8 @@
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '@/uikit/colors';
-import { buttonRole } from '../../../uikit/platform';
-import { BOOKED_SESSION_CHOICES } from '../eventConstants';
+import { buttonRole } from '@/uikit/platform';
+import { BOOKED_SESSION_CHOICES } from '@/eventConstants';
 
 type Props = { visible: boolean; onChoose: (choice: 1 | 2) => void };
 
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     width: '100%',
-    backgroundColor: 'white',
+    backgroundColor: colors.WHITE,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.18)',
@@ -62,9 +62,9 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     borderTopWidth: 0.5,
     borderBottomWidth: 0.5,
-    borderColor: 'rgba(160,160,160,0.6)',
+    borderColor: colors.BAND_BORDER_GREY,
   },
-  orange: { backgroundColor: 'rgba(240,125,23,0.2)' },
-  green: { backgroundColor: 'rgba(127,188,79,0.2)' },
+  orange: { backgroundColor: colors.HALVORA_ORANGE_20 },
+  green: { backgroundColor: colors.HALVORA_GREEN_20 },
   bandText: { fontSize: 20, fontWeight: '500', textAlign: 'center' },
 });

@@ -1,0 +1,145 @@
+#!/usr/bin/env node
+// `npm run import`: a Sessionize "All Data" export in, a Halvora event file out,
+// checked by the demo server's own schema before a byte is written.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { validateEventData } = require('./schema');
+const { convertSessionize, ImportError } = require('./sessionize');
+
+const HELP = `Usage: npm run import -- <all-data.json> --time-zone <IANA zone> [options] > event.json
+
+Converts a Sessionize "All Data" JSON export (sessions, speakers, rooms,
+categories, questions) into an event file for the demo server and npm run publish.
+
+  rooms      -> venue locations (ids kept across re-imports, colours in room order)
+  sessions   -> agenda days by the venue's date, times as the venue's wall clock
+  speakers   -> the "speakers" content list
+
+Options:
+  --time-zone ZONE        the venue's IANA time zone, such as Europe/Berlin (required)
+  --out FILE              write FILE (replaced only once the import succeeded)
+                          instead of standard output
+  --booked-room ROOM_ID   the room whose sessions are booked with the ticket
+                          (the MAIN SESSIONS tab)
+  --choice1 ID,ID         the two booked sessions of the chooser's first band
+  --choice2 ID,ID         the two booked sessions of its second band
+  --extras FILE           a JSON record of the event's own moreItems, socialInfo,
+                          contentLists, facebookPages and instagramTags
+  --skip-unscheduled      leave out sessions without a start instead of failing
+  --help                  this text
+`;
+
+class UsageError extends Error {}
+
+const VALUE_OPTIONS = {
+  '--time-zone': 'timeZone',
+  '--out': 'out',
+  '--booked-room': 'bookedRoom',
+  '--choice1': 'choice1',
+  '--choice2': 'choice2',
+  '--extras': 'extrasFile',
+};
+
+/**
+ * @param {string[]} argv
+ * @returns {{ help: true } | { help: false, file: string, out?: string, extrasFile?: string,
+ *   options: Omit<import('./sessionize').ImportOptions, 'extras'> }}
+ */
+function parseImportArgs(argv) {
+  const found = {};
+  let file;
+  let skipUnscheduled = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--help' || arg === '-h') return { help: true };
+    if (arg === '--skip-unscheduled') skipUnscheduled = true;
+    else if (arg in VALUE_OPTIONS) {
+      const value = argv[++i];
+      if (value === undefined || value.startsWith('--')) throw new UsageError(`${arg} needs a value`);
+      if (VALUE_OPTIONS[arg] in found) throw new UsageError(`${arg} is given twice`);
+      found[VALUE_OPTIONS[arg]] = value;
+    } else if (arg.startsWith('-')) throw new UsageError(`Unknown option "${arg}"`);
+    else if (file === undefined) file = arg;
+    else throw new UsageError(`One export at a time: "${file}" and "${arg}"`);
+  }
+  if (file === undefined) throw new UsageError('Name the Sessionize export to import');
+  if (found.timeZone === undefined) throw new UsageError("--time-zone is required: the venue's IANA zone");
+  const { out, extrasFile, ...options } = found;
+  return { help: false, file, out, extrasFile, options: { ...options, skipUnscheduled } };
+}
+
+function readJson(file, what) {
+  let text;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new ImportError(`cannot read the ${what} ${file}: ${error.code ?? error.message}`);
+  }
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new ImportError(`the ${what} ${file} is not valid JSON: ${error.message}`);
+  }
+}
+
+/**
+ * Reads an export (and extras) and gives back checked event data.
+ * @param {string} file
+ * @param {Omit<import('./sessionize').ImportOptions, 'extras'>} options
+ * @param {string} [extrasFile]
+ */
+function importFile(file, options, extrasFile) {
+  const exported = readJson(file, 'export');
+  const extras = extrasFile === undefined ? undefined : readJson(extrasFile, 'extras file');
+  const event = convertSessionize(exported, { ...options, extras });
+  try {
+    return validateEventData(event);
+  } catch (error) {
+    throw new ImportError(`the imported event does not pass the server's check: ${error.message}`);
+  }
+}
+
+/** Writes beside the target and renames, so a failed write never leaves half a file. */
+function writeAtomically(file, text) {
+  const temporary = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.tmp`);
+  try {
+    fs.writeFileSync(temporary, text);
+    fs.renameSync(temporary, file);
+  } catch (error) {
+    fs.rmSync(temporary, { force: true });
+    throw error;
+  }
+}
+
+function main(argv) {
+  let parsed;
+  try {
+    parsed = parseImportArgs(argv);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    process.stderr.write(`import: ${error.message}\n\n${HELP}`);
+    return 2;
+  }
+  if (parsed.help) {
+    process.stdout.write(HELP);
+    return 0;
+  }
+  const warn = (line) => process.stderr.write(`import: ${line}\n`);
+  let text;
+  try {
+    const event = importFile(parsed.file, { ...parsed.options, warn }, parsed.extrasFile);
+    text = JSON.stringify(event, null, 2) + '\n';
+  } catch (error) {
+    if (!(error instanceof ImportError)) throw error;
+    process.stderr.write(`import: ${error.message}\n`);
+    return 1;
+  }
+  if (parsed.out === undefined) process.stdout.write(text);
+  else writeAtomically(parsed.out, text);
+  return 0;
+}
+
+if (require.main === module) process.exitCode = main(process.argv.slice(2));
+
+module.exports = { importFile, parseImportArgs, UsageError, HELP };

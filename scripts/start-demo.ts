@@ -1,0 +1,86 @@
+// `npm start` after the web build: the demo event with the feed relay in front
+// of stand-ins of the Graph API, so the whole way app → relay → API runs here.
+// The demo server hands the social requests to the relay, as a CDN would, so
+// the web build keeps its page-relative social origins and works on any port.
+// Run: node -r ./bench/register.js scripts/start-demo.ts [demo server options]
+
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { fakeGraphDataOf, socialSourcesOf } from '../relay/fakes/demoData';
+import { IG_USER_ID } from '../relay/fakes/fixtures';
+import { startFakeGraphApi } from '../relay/fakes/graphApi';
+import { startRelay } from '../relay/node';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const demo = require('../demo/server') as {
+  loadEventData(file: string): DemoEvent;
+  main(argv: string[]): Promise<void>;
+};
+
+type DemoEvent = Parameters<typeof fakeGraphDataOf>[0];
+
+/** The social part of the event the demo server is about to serve, read from the same options. */
+function socialEventOf(argv: string[]): DemoEvent {
+  const option = (name: string) => {
+    const at = argv.indexOf(name);
+    return at === -1 ? undefined : argv[at + 1];
+  };
+  if (option('--sessionize') !== undefined) {
+    // An import brings social sources only through its extras file.
+    const extrasFile = option('--extras');
+    let extras: Partial<DemoEvent> = {};
+    try {
+      if (extrasFile) extras = JSON.parse(readFileSync(path.resolve(extrasFile), 'utf8'));
+    } catch {
+      // The demo server's own import reports a broken extras file.
+    }
+    return {
+      socialInfo: extras.socialInfo ?? [],
+      facebookPages: extras.facebookPages ?? [],
+      instagramTags: extras.instagramTags ?? {},
+    };
+  }
+  const dataFile = option('--data');
+  return demo.loadEventData(
+    dataFile ? path.resolve(dataFile) : path.join(__dirname, '..', 'demo', 'data', 'event.json'),
+  );
+}
+
+/** A token of the Graph API's look, new on every start: it exists only in this process. */
+const token = () => `EAA${randomBytes(60).toString('base64url').replace(/[-_]/g, 'Z')}`;
+
+async function start(argv: string[]) {
+  if (argv.includes('--help') || argv.includes('-h')) return demo.main(argv);
+  const event = socialEventOf(argv);
+  const { pageIds, tags } = socialSourcesOf(event);
+  const pageToken = token();
+  const igToken = token();
+
+  const graph = await startFakeGraphApi({
+    data: fakeGraphDataOf(event),
+    pageToken,
+    igUserId: IG_USER_ID,
+    igToken,
+  });
+  const relay = await startRelay(
+    {
+      ...process.env,
+      RELAY_GRAPH_ORIGIN: graph.url,
+      RELAY_PAGE_IDS: pageIds.join(','),
+      RELAY_PAGE_TOKEN: pageIds.length ? pageToken : '',
+      RELAY_IG_USER_ID: tags.length ? IG_USER_ID : '',
+      RELAY_IG_TOKEN: tags.length ? igToken : '',
+      RELAY_TAGS: tags.join(','),
+    },
+    { port: Number(process.env.RELAY_PORT || 0), log: (line) => console.log(`relay: ${line}`) },
+  );
+  console.log(`Feed relay at ${relay.url}/ in front of a Graph API stand-in at ${graph.url}/`);
+  await demo.main([...argv, '--social-origin', relay.url]);
+}
+
+start(process.argv.slice(2)).catch((error) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

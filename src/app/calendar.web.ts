@@ -1,0 +1,22 @@
+import type { CalendarAdapter } from '@/screens/deviceAdapters';
+import { icsFile } from './icsFile';
+
+// The browser has no calendar to talk to: the entries leave as an .ics download, which
+// every calendar app opens.
+export const calendar: CalendarAdapter = {
+  async addEntries(entries, fileName) {
+    const text = icsFile(entries);
+    if (text === null || typeof document === 'undefined') return 'failed';
+    const address = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = `${fileName}.ics`;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The download has its own copy once the click has been handled.
+    setTimeout(() => URL.revokeObjectURL(address), 10000);
+    return 'added';
+  },
+};

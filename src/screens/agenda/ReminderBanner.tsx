@@ -1,0 +1,49 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors } from '@/uikit/colors';
+import { buttonRole } from '@/uikit/platform';
+
+export type ReminderBannerProps = {
+  text: string;
+  onOpen: () => void;
+  onClose: () => void;
+};
+
+/** A due reminder shown inside the app, where the browser may not notify. */
+export function ReminderBanner({ text, onOpen, onClose }: ReminderBannerProps) {
+  return (
+    <View style={styles.banner} role="alert" testID="reminder-banner">
+      <Text style={styles.text}>{text}</Text>
+      <View style={styles.actions}>
+        <TouchableOpacity {...buttonRole} aria-label="Open" onPress={onOpen} style={styles.action}>
+          <Text style={styles.actionText}>Open</Text>
+        </TouchableOpacity>
+        <TouchableOpacity {...buttonRole} aria-label="Close" onPress={onClose} style={styles.action}>
+          <Text style={styles.actionText}>Close</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    marginHorizontal: 8,
+    marginTop: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    backgroundColor: colors.HALVORA_BLUE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    shadowColor: colors.HALVORA_BLACK,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  text: { flex: 1, color: colors.HALVORA_WHITE, fontSize: 15, fontWeight: '500' },
+  actions: { flexDirection: 'row', marginLeft: 8 },
+  action: { paddingVertical: 6, paddingHorizontal: 8 },
+  actionText: { color: colors.HALVORA_WHITE, fontSize: 15, fontWeight: '700' },
+});

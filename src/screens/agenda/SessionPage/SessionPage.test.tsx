@@ -1,0 +1,77 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '@/navigation/types';
+import type { AgendaItem } from '@/store';
+import { recordingDevice, recordingNavigation, renderWithStore } from '@/test/renderWithStore';
+import { agendaState, makeItem, startDayServer, type DayServer } from '@/test/agendaFixtures';
+import { SessionPage } from './SessionPage';
+
+let server: DayServer;
+afterEach(() => server?.close());
+
+async function openPage(items: AgendaItem[], params: RootStackParamList['Session'], stored = true) {
+  server = await startDayServer({ '1': items });
+  const { navigation } = recordingNavigation();
+  const { device, calendarCalls } = recordingDevice();
+  const utils = renderWithStore(
+    <SessionPage navigation={navigation as never} route={{ key: 'session', name: 'Session', params }} />,
+    {
+      api: server.api,
+      device,
+      preloadedState: agendaState({
+        days: { '1': { displayName: 'Wednesday', items: stored ? items : [] } },
+      }),
+    },
+  );
+  return { ...utils, navigation, calendarCalls };
+}
+
+const at = (hhmm: string) => `2027-06-09T${hhmm}:00Z`;
+
+describe('the session page', () => {
+  it.each([
+    ['start and end', { startTime: at('09:30'), endTime: at('10:15') }, 'Wednesday, 9:30 am - 10:15 am', 45],
+    [
+      'no end: the start alone, a 30-minute entry',
+      { startTime: at('09:30'), endTime: null },
+      'Wednesday, 9:30 am',
+      30,
+    ],
+    [
+      'an unreadable end counts as none',
+      { startTime: at('09:30'), endTime: 'late' },
+      'Wednesday, 9:30 am',
+      30,
+    ],
+  ])('%s', async (_name, times, line, minutes) => {
+    const item = makeItem({ id: 'a', title: 'Talk', ...times });
+    const { calendarCalls } = await openPage([item], { id: 'a', day: '1' });
+    expect(screen.getByText(line)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+    await waitFor(() => expect(calendarCalls).toHaveLength(1));
+    const [entry] = calendarCalls[0].entries;
+    expect((entry.end - entry.start) / 60000).toBe(minutes);
+  });
+
+  it('an unreadable start shows no time line and offers no calendar entry', async () => {
+    await openPage([makeItem({ id: 'a', title: 'Talk', startTime: 'soon', endTime: at('10:15') })], {
+      id: 'a',
+    });
+    expect(screen.queryByText(/\d:\d\d [ap]m/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add to calendar' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+  });
+
+  it('fetches the day when a link comes before it, and shows the item once it arrives', async () => {
+    await openPage([makeItem({ id: 'late', title: 'Fetched late' })], { id: 'late', day: '1' }, false);
+    expect(await screen.findByRole('heading', { name: 'Fetched late' })).toBeTruthy();
+    expect(server.requests).toContain('/api/agenda/days/1');
+  });
+
+  it('an id no day holds, after looking, says it is gone; Back leaves the page', async () => {
+    const { navigation } = await openPage([makeItem({ id: 'other' })], { id: 'gone', day: '1' });
+    expect(await screen.findByText('This session is no longer in the programme.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,297 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { sessionAddress } from '@/navigation/linking';
+import type { RootStackParamList } from '@/navigation/types';
+import {
+  GetAgenda,
+  GetContent,
+  selectAgendaItem,
+  selectAgendaItemDayKey,
+  selectSpeakers,
+  useAppDispatch,
+  useAppSelector,
+  type AgendaItem,
+} from '@/store';
+import { Header, Icon } from '@/uikit';
+import { colors } from '@/uikit/colors';
+import type { IconName } from '@/uikit/Icon';
+import { buttonRole } from '@/uikit/platform';
+import { isText } from '@/narrow';
+import { useDeviceAdapters } from '@/screens/deviceAdapters';
+import { useHardwareBack } from '@/screens/useHardwareBack';
+import { isMeeting } from '../agendaTime';
+import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
+import { useFavoriteToggle } from '../useFavoriteToggle';
+import { SessionReminderControls } from '../SessionReminderControls';
+import { calendarEntry, deviceTimeText, listedTimeText, shareMessage } from './sessionTexts';
+import { matchSpeakers } from './speakerMatch';
+
+type Props = StackScreenProps<RootStackParamList, 'Session'>;
+
+const MISSING = 'This session is no longer in the programme.';
+const NOTICE_MS = 2500;
+
+/** A file name from a title: letters, digits and dashes. */
+const fileNameOf = (title: string) =>
+  title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '') || 'session';
+
+function ActionButton({
+  icon,
+  label,
+  text,
+  onPress,
+}: {
+  icon?: IconName;
+  label: string;
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity {...buttonRole} aria-label={label} onPress={onPress} style={styles.action}>
+      {icon ? <Icon name={icon} size={18} style={styles.actionIcon} /> : null}
+      <Text style={styles.actionText}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** The root route "Session": one agenda item with what an attendee does with it. */
+export function SessionPage({ navigation, route }: Props) {
+  const { id, day } = route.params;
+  const dispatch = useAppDispatch();
+  const item = useAppSelector((state) => selectAgendaItem(state, id, day));
+  const dayKey = useAppSelector((state) => selectAgendaItemDayKey(state, id, day));
+  const dayName = useAppSelector((state) =>
+    dayKey === undefined ? undefined : state.agenda.agenda[dayKey]?.displayName,
+  );
+  const speakers = useAppSelector(selectSpeakers);
+  // A link or a reload may come before the day was fetched: look once before giving up.
+  const [looked, setLooked] = useState(item !== undefined);
+  const found = item !== undefined;
+  useEffect(() => {
+    if (found) return;
+    let mounted = true;
+    void Promise.resolve(dispatch(GetAgenda(day ?? 1))).then(() => {
+      if (mounted) setLooked(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [dispatch, day, found]);
+
+  const speakerText = item?.speaker;
+  const needSpeakers = isText(speakerText) && speakers.length === 0;
+  useEffect(() => {
+    if (needSpeakers) void dispatch(GetContent('speakers'));
+  }, [dispatch, needSpeakers]);
+
+  const goBack = useCallback(() => {
+    // Opened by a link or a reload, the page is the first card above the tabs.
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('MainNavigator');
+  }, [navigation]);
+  useHardwareBack(goBack);
+
+  return (
+    <View style={styles.screen}>
+      <Header leftText="Back" leftAction={goBack} />
+      {item !== undefined ? (
+        <SessionDetails item={item} dayName={dayName} speakers={speakers} navigation={navigation} />
+      ) : looked ? (
+        <Text style={styles.missing}>{MISSING}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+function SessionDetails({
+  item,
+  dayName,
+  speakers,
+  navigation,
+}: {
+  item: AgendaItem;
+  dayName: string | null | undefined;
+  speakers: ReturnType<typeof selectSpeakers>;
+  navigation: Props['navigation'];
+}) {
+  const toggleFavorite = useFavoriteToggle();
+  const { calendar, share } = useDeviceAdapters();
+  const [notice, setNotice] = useState<string | null>(null);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(noticeTimer.current), []);
+  const showNotice = useCallback((text: string) => {
+    clearTimeout(noticeTimer.current);
+    setNotice(text);
+    noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
+  }, []);
+
+  const title = isText(item.title) ? item.title : '';
+  const time = listedTimeText(item, dayName);
+  const yourTime = deviceTimeText(item);
+  const entry = calendarEntry(item);
+  const people = matchSpeakers(item.speaker, speakers);
+  const booked = item.locationId === BOOKED_SESSIONS_LOCATION_ID;
+  const favourite = item.isFavorite === true;
+
+  const addToCalendar = useCallback(async () => {
+    if (entry === null) return;
+    const outcome = await calendar.addEntries([entry], fileNameOf(entry.title));
+    if (outcome === 'failed') showNotice("Couldn't add it to your calendar");
+  }, [calendar, entry, showNotice]);
+
+  const shareItem = useCallback(async () => {
+    const outcome = await share.share({
+      title,
+      message: shareMessage(item, dayName),
+      url: sessionAddress(String(item.id)),
+    });
+    if (outcome === 'copied') showNotice('Copied');
+    else if (outcome === 'failed') showNotice("Couldn't share it");
+  }, [share, item, dayName, title, showNotice]);
+
+  return (
+    <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      {isText(item.location) ? (
+        <View style={styles.line}>
+          <View
+            style={[
+              styles.stripe,
+              isMeeting(item) ? styles.meetingStripe : null,
+              { backgroundColor: item.locationColor ?? undefined },
+            ]}
+            testID="session-stripe"
+          />
+          <Text style={styles.lineText}>{item.location}</Text>
+        </View>
+      ) : null}
+      {time !== null ? (
+        <View style={styles.line}>
+          <Icon name="clock" size={14} />
+          <Text style={[styles.lineText, styles.afterIcon]}>{time}</Text>
+        </View>
+      ) : null}
+      {yourTime !== null ? <Text style={[styles.lineText, styles.yourTime]}>{yourTime}</Text> : null}
+      {people.length > 0 ? (
+        <View style={styles.line}>
+          <Icon name="personIcon" size={13} />
+          <Text style={[styles.lineText, styles.afterIcon]}>
+            {people.map((part, index) => (
+              <Fragment key={`${index}-${part.name}`}>
+                {index > 0 ? ', ' : null}
+                {part.person ? (
+                  <Text
+                    role="link"
+                    accessibilityRole="link"
+                    aria-label={part.name}
+                    style={styles.speakerLink}
+                    onPress={() =>
+                      navigation.navigate('Profile', { user: part.person as Record<string, unknown> })
+                    }
+                  >
+                    {part.name}
+                  </Text>
+                ) : (
+                  part.name
+                )}
+              </Fragment>
+            ))}
+          </Text>
+        </View>
+      ) : null}
+      {isText(item.details) ? <Text style={styles.details}>{item.details}</Text> : null}
+      {isText(item.description) ? <Text style={styles.description}>{item.description}</Text> : null}
+
+      <View style={styles.actions}>
+        {booked ? (
+          <View style={styles.bookedRow}>
+            <View
+              accessible
+              accessibilityRole="image"
+              role="img"
+              aria-label={favourite ? `${title}, favourite` : `${title}, not a favourite`}
+            >
+              <Icon
+                name="starFilled"
+                size={20}
+                style={{ tintColor: favourite ? colors.HALVORA_YELLOW : colors.LIGHT_GREY }}
+              />
+            </View>
+            <Text style={[styles.actionText, styles.afterIcon]}>Booked with your ticket</Text>
+          </View>
+        ) : (
+          <TouchableOpacity
+            {...buttonRole}
+            aria-label={favourite ? `Remove ${title} from favourites` : `Add ${title} to favourites`}
+            onPress={() => toggleFavorite(item)}
+            style={styles.action}
+          >
+            <Icon
+              name="starFilled"
+              size={18}
+              style={[
+                styles.actionIcon,
+                { tintColor: favourite ? colors.HALVORA_YELLOW : colors.LIGHT_GREY },
+              ]}
+            />
+            <Text style={styles.actionText}>
+              {favourite ? 'Remove from favourites' : 'Add to favourites'}
+            </Text>
+          </TouchableOpacity>
+        )}
+        {entry !== null ? (
+          <ActionButton icon="clock" label="Add to calendar" text="Add to calendar" onPress={addToCalendar} />
+        ) : null}
+        <ActionButton icon="link" label="Share" text="Share" onPress={shareItem} />
+        <ActionButton
+          icon="map"
+          label="Show on map"
+          text="Show on map"
+          onPress={() => navigation.navigate('EventMap')}
+        />
+      </View>
+      <SessionReminderControls item={item} />
+      <Text aria-live="polite" style={styles.notice}>
+        {notice ?? ''}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, flexBasis: 0, backgroundColor: colors.REGULAR_BACKGROUND },
+  body: { flex: 1 },
+  content: { padding: 15, paddingBottom: 40 },
+  missing: { margin: 20, fontSize: 16, textAlign: 'center', color: colors.GREY_PRIMARY },
+  title: { fontSize: 22, fontWeight: '700', color: colors.TEXT_DARK, marginBottom: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  lineText: { flexShrink: 1, fontSize: 15, color: colors.GREY_DARK },
+  afterIcon: { marginLeft: 8 },
+  stripe: { width: 8, height: 18, marginRight: 6, marginLeft: 3 },
+  meetingStripe: { width: 14 },
+  yourTime: { marginLeft: 22, marginBottom: 4, fontStyle: 'italic', color: colors.GREY_PRIMARY },
+  speakerLink: { color: colors.HALVORA_BLUE, textDecorationLine: 'underline' },
+  details: { marginTop: 10, fontSize: 15, color: colors.GREY_DARK },
+  description: { marginTop: 10, fontSize: 15, lineHeight: 21, color: colors.HALVORA_BLACK },
+  actions: { marginTop: 20 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.HALVORA_WHITE,
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+    marginVertical: 4,
+    borderRadius: 6,
+  },
+  actionIcon: { marginRight: 12, tintColor: colors.HALVORA_BLUE },
+  actionText: { fontSize: 16, fontWeight: '500', color: colors.HALVORA_BLUE },
+  bookedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 15 },
+  notice: { marginTop: 10, textAlign: 'center', fontSize: 15, color: colors.HALVORA_GREEN, minHeight: 20 },
+});

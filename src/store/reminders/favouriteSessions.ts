@@ -1,0 +1,34 @@
+import type { AgendaItem, AgendaSlice } from '../types';
+
+/** A favourite found among the stored days' items, with the day that holds it. */
+export interface FoundFavourite {
+  id: string;
+  item: AgendaItem;
+  dayKey: string;
+  dayName?: string;
+}
+
+export const favouriteIds = (agenda: AgendaSlice): string[] => [
+  ...new Set(agenda.myAgenda.map((entry) => String(entry.id))),
+];
+
+/**
+ * The favourites as the stored days hold them now, each once, from the first day in key
+ * order that lists it. Favourites no stored day holds are left out.
+ */
+export function findFavourites(agenda: AgendaSlice): Map<string, FoundFavourite> {
+  const wanted = new Set(favouriteIds(agenda));
+  const found = new Map<string, FoundFavourite>();
+  if (wanted.size === 0) return found;
+  for (const dayKey of Object.keys(agenda.agenda)) {
+    const day = agenda.agenda[dayKey];
+    const items = Array.isArray(day?.items) ? day.items : [];
+    for (const item of items) {
+      const id = String(item.id);
+      if (!wanted.has(id) || found.has(id)) continue;
+      const dayName = typeof day.displayName === 'string' ? day.displayName : undefined;
+      found.set(id, { id, item, dayKey, dayName });
+    }
+  }
+  return found;
+}

@@ -1,0 +1,19 @@
+import type { Action, Id } from '../actions';
+
+type ActionOf<T extends Action['type']> = Extract<Action, { type: T }>;
+
+export const PreloadFinished = (): ActionOf<'PRELOAD_FINISHED'> => ({ type: 'PRELOAD_FINISHED' });
+
+export const SetReminderLead = (minutes: number): ActionOf<'SET_REMINDER_LEAD'> => ({
+  type: 'SET_REMINDER_LEAD',
+  payload: minutes,
+});
+
+export const SetSessionReminder = (id: Id, on: boolean): ActionOf<'SET_SESSION_REMINDER'> => ({
+  type: 'SET_SESSION_REMINDER',
+  payload: { id, on },
+});
+
+export const CloseProgrammeNotice = (): ActionOf<'CLOSE_PROGRAMME_NOTICE'> => ({
+  type: 'CLOSE_PROGRAMME_NOTICE',
+});

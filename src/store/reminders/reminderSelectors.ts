@@ -1,0 +1,33 @@
+import { sessionInterval } from '../sessionTime';
+import type { AgendaSlice } from '../types';
+import { findFavourites } from './favouriteSessions';
+import { planReminders } from './planReminders';
+import type { PlannedReminder, RemindersState } from './reminderTypes';
+
+type ReminderInputs = { agenda: AgendaSlice; reminders: RemindersState };
+
+export const selectReminders = (state: { reminders: RemindersState }): RemindersState => state.reminders;
+
+/** The reminders that should be pending at `now`, from the favourites the stored days hold. */
+export function reminderPlan(state: ReminderInputs, now: number, eventTimeZone?: string): PlannedReminder[] {
+  const favourites = [...findFavourites(state.agenda).values()].map(({ item }) => ({
+    item,
+    start: sessionInterval(item, eventTimeZone)?.start ?? null,
+  }));
+  const { switchedOff, leadMinutes } = state.reminders;
+  return planReminders({ favourites, switchedOff, leadMinutes, now });
+}
+
+/** The badge a row of MY DAY carries, if any. */
+export type ProgrammeBadge = 'Changed' | 'Removed';
+
+export function programmeBadges(reminders: RemindersState): Record<string, ProgrammeBadge> {
+  const badges: Record<string, ProgrammeBadge> = {};
+  for (const change of reminders.changes) if (change.kind === 'moved') badges[change.id] = 'Changed';
+  for (const [id, known] of Object.entries(reminders.known)) if (known.removed) badges[id] = 'Removed';
+  return badges;
+}
+
+/** Whether a session's reminder is on: a favourite's is, until the attendee switches it off. */
+export const isReminderOn = (reminders: RemindersState, id: string | number): boolean =>
+  reminders.leadMinutes > 0 && !reminders.switchedOff[String(id)];
