@@ -37,7 +37,7 @@ describe('the app in a phone’s browser', () => {
     await context.close();
   });
 
-  it('mounts a hidden top tab only when it is first shown', async () => {
+  it('draws a hidden top tab’s rows only when it is first shown', async () => {
     const context = await newMobileContext(session.browser);
     const page = await openApp(context, session.server);
     await page.getByText('Ana Morales', { exact: true }).waitFor({ timeout: 15000 });
