@@ -3,7 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { kitIconFonts, kitTextFonts } from '../uikit/kitFonts';
+import { preloadGlyphs } from '@/uikit/glyphs';
+import { kitTextFonts } from '@/uikit/kitFonts';
 import { GestureRoot } from './GestureRoot';
 
 // Settles when the fonts are in or have failed: a missing font draws in the
@@ -27,12 +28,12 @@ export function loadKitFonts(): Promise<void> {
 }
 
 /**
- * Loads the icon fonts too. No screen the app opens on draws a glyph, so the app asks
- * for them once the tabs are up, off the start's bandwidth; a glyph drawn before its
- * font is in stays empty until it is.
+ * Loads the glyph sets and icon fonts too. No screen the app opens on draws a glyph, so
+ * the app asks for them once the tabs are up, off the start's bandwidth; a glyph drawn
+ * before its set and font are in stays empty until they are.
  */
 export function loadAllKitFonts(): Promise<void> {
-  iconFonts ??= loadKitFonts().then(() => settle(kitIconFonts));
+  iconFonts ??= loadKitFonts().then(preloadGlyphs);
   return iconFonts;
 }
 
