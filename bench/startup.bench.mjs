@@ -18,6 +18,10 @@ const { startDemoServer } = require('../demo/server.js');
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = path.join(root, 'bench/out');
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
+// Another build of the app to measure in the same run, as "before" (an older commit's
+// web build and android export): BENCH_BEFORE_WEB=<dir> BENCH_BEFORE_ANDROID=<dir>.
+const BEFORE_WEB = process.env.BENCH_BEFORE_WEB && path.resolve(process.env.BENCH_BEFORE_WEB);
+const BEFORE_ANDROID = process.env.BENCH_BEFORE_ANDROID && path.resolve(process.env.BENCH_BEFORE_ANDROID);
 const VIEWPORT = { width: 390, height: 844 };
 // A slow phone network and CPU, as Lighthouse plays a mid-range phone on 4G.
 const SLOW = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8, cpu: 4 };
@@ -121,64 +125,76 @@ function startScripts(serverRoot) {
 }
 
 const floorWeb = path.join(out, 'web-floor');
-const samples = { floor: { fast: [], slow: [] }, app: { fast: [], slow: [] } };
-let appLoad;
-const [floorServer, appServer] = await Promise.all([
-  startDemoServer({ webRoot: floorWeb }),
-  startDemoServer({ webRoot }),
-]);
+const apps = { floor: floorWeb, app: webRoot, ...(BEFORE_WEB ? { before: BEFORE_WEB } : {}) };
+const samples = Object.fromEntries(Object.keys(apps).map((which) => [which, { fast: [], slow: [] }]));
+const appLoads = {};
+const servers = Object.fromEntries(
+  await Promise.all(
+    Object.entries(apps).map(async ([which, dir]) => [which, await startDemoServer({ webRoot: dir })]),
+  ),
+);
 const browser = await launchChromium();
 try {
+  const names = Object.keys(apps);
   for (let round = 0; round < ROUNDS; round++) {
-    const order = round % 2 ? ['app', 'floor'] : ['floor', 'app'];
+    // Each round starts with another app, so none is always first or last.
+    const order = names.map((_, i) => names[(i + round) % names.length]);
     for (const profile of ['fast', 'slow']) {
       for (const which of order) {
-        const server = which === 'app' ? appServer : floorServer;
-        const result = await load(browser, server, {
+        const result = await load(browser, servers[which], {
           slow: profile === 'slow',
-          waitForTabBar: which === 'app',
+          waitForTabBar: which !== 'floor',
         });
         samples[which][profile].push(result);
-        if (which === 'app' && profile === 'fast') appLoad = result;
+        if (profile === 'fast') appLoads[which] = result;
       }
     }
     process.stdout.write(`  round ${round + 1}/${ROUNDS}\r`);
   }
 } finally {
   await browser.close();
-  await Promise.all([floorServer.close(), appServer.close()]);
+  await Promise.all(Object.values(servers).map((server) => server.close()));
 }
 
 const med = (list, key) => median(list.map((s) => s[key]));
 const floorFrame = med(samples.floor.fast, 'firstFrame');
 const floorSlowFrame = med(samples.floor.slow, 'firstFrame');
-const appFrame = med(samples.app.fast, 'firstFrame');
-const appTabs = med(samples.app.fast, 'tabBar');
-const appSlowFrame = med(samples.app.slow, 'firstFrame');
-const appSlowTabs = med(samples.app.slow, 'tabBar');
 const floorStart = startScripts(floorWeb);
-const appStart = startScripts(webRoot);
-// What one load asked for before its tab bar was drawn.
-const appBeforeTabs = sized(appLoad.resources, webRoot, ['.js'], appLoad.tabBar);
-const fontsAtStart = sized(appLoad.resources, webRoot, ['.ttf', '.otf', '.woff', '.woff2'], appLoad.tabBar);
 const floorHermes = hermesBytes(path.join(out, 'android-floor'));
-const appHermes = hermesBytes(path.join(out, 'android-app'));
+
+/** One app's figures, each with the floor figure its ratio is taken against. */
+function figures(which, webDir, androidDir) {
+  const fast = samples[which].fast;
+  const slow = samples[which].slow;
+  const start = startScripts(webDir);
+  const hermes = androidDir ? hermesBytes(androidDir) : undefined;
+  const last = appLoads[which];
+  return {
+    frame: med(fast, 'firstFrame'),
+    tabs: med(fast, 'tabBar'),
+    startGzip: start.gzip,
+    slowFrame: med(slow, 'firstFrame'),
+    slowTabs: med(slow, 'tabBar'),
+    hermes,
+    // What one load asked for before its tab bar was drawn.
+    beforeTabs: sized(last.resources, webDir, ['.js'], last.tabBar),
+    fonts: sized(last.resources, webDir, ['.ttf', '.otf', '.woff', '.woff2'], last.tabBar),
+  };
+}
+
+const app = figures('app', webRoot, path.join(out, 'android-app'));
+const before = BEFORE_WEB ? figures('before', BEFORE_WEB, BEFORE_ANDROID) : undefined;
 
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n) => (n >= 1000 ? `${(n / 1000).toFixed(2)} s` : `${n.toFixed(0)} ms`);
+// name, how to show it, the app's figure, the floor figure it is divided by, the floor's own column, the goal.
 const rows = [
-  ['first visible frame (the splash)', ms(floorFrame), ms(appFrame), appFrame / floorFrame, 0.6],
-  ['tab bar on screen (× floor first frame)', '–', ms(appTabs), appTabs / floorFrame, 2.5],
-  [
-    'JS the page runs at start, gzip',
-    kb(floorStart.gzip),
-    kb(appStart.gzip),
-    appStart.gzip / floorStart.gzip,
-    2.0,
-  ],
-  ['slow network: first frame', ms(floorSlowFrame), ms(appSlowFrame), appSlowFrame / floorSlowFrame, 1.0],
-  ['slow network: tab bar (× floor first frame)', '–', ms(appSlowTabs), appSlowTabs / floorSlowFrame, 3.0],
-  ['Android Hermes bundle', kb(floorHermes), kb(appHermes), appHermes / floorHermes, 2.0],
+  ['first visible frame (the splash)', ms, 'frame', floorFrame, ms(floorFrame), 0.6],
+  ['tab bar on screen (× floor first frame)', ms, 'tabs', floorFrame, '–', 2.5],
+  ['JS the page runs at start, gzip', kb, 'startGzip', floorStart.gzip, kb(floorStart.gzip), 2.0],
+  ['slow network: first frame', ms, 'slowFrame', floorSlowFrame, ms(floorSlowFrame), 1.0],
+  ['slow network: tab bar (× floor first frame)', ms, 'slowTabs', floorSlowFrame, '–', 3.0],
+  ['Android Hermes bundle', kb, 'hermes', floorHermes, kb(floorHermes), 2.0],
 ];
 
 console.log(
@@ -187,15 +203,22 @@ console.log(
 console.log(
   `  ${ROUNDS} interleaved rounds, medians; slow: ${SLOW.latency} ms, 1.6 Mbit/s, CPU ${SLOW.cpu}×)`,
 );
-for (const [name, floor, app, ratio, goal] of rows) {
+if (before) console.log(`  before: ${path.relative(root, BEFORE_WEB) || BEFORE_WEB}`);
+for (const [name, show, key, floor, floorShown, goal] of rows) {
+  const ratio = app[key] / floor;
   const verdict = ratio <= goal ? 'met' : 'missed';
+  const was =
+    before && before[key] !== undefined
+      ? `  before ${show(before[key]).padStart(8)} ${(before[key] / floor).toFixed(2)}×`
+      : '';
   console.log(
-    `  ${name.padEnd(44)} floor ${floor.padStart(8)}  app ${app.padStart(8)}  ${ratio.toFixed(2)}× (goal ≤ ${goal}×, ${verdict})`,
+    `  ${name.padEnd(44)} floor ${floorShown.padStart(8)}${was}  app ${show(app[key]).padStart(8)}  ${ratio.toFixed(2)}× (goal ≤ ${goal}×, ${verdict})`,
   );
 }
-console.log(
-  `  JS fetched before the tab bar, gzip            ${kb(appBeforeTabs.gzip)} (${kb(appBeforeTabs.raw)} raw)`,
-);
-console.log(
-  `  fonts fetched before the tab bar               ${kb(fontsAtStart.raw)} raw, ${kb(fontsAtStart.gzip)} gzip`,
-);
+for (const [label, key] of [
+  ['JS fetched before the tab bar', 'beforeTabs'],
+  ['fonts fetched before the tab bar', 'fonts'],
+]) {
+  const was = before ? `  before ${kb(before[key].gzip)} gzip (${kb(before[key].raw)} raw)` : '';
+  console.log(`  ${label.padEnd(44)}${was}  app ${kb(app[key].gzip)} gzip (${kb(app[key].raw)} raw)`);
+}
