@@ -12,6 +12,7 @@ if (run(['scripts/build-web.mjs']) !== 0) process.exit(1);
 const benches = [
   ['bench/startup.bench.mjs'],
   ['bench/agenda.bench.mjs'],
+  ['bench/toggle.bench.mjs'],
   ['-r', './bench/register.js', 'bench/state.bench.ts'],
   ['-r', './bench/register.js', 'bench/saved.bench.ts'],
   ['-r', './bench/register.js', 'bench/newsfeed.bench.ts'],

@@ -1,57 +1,224 @@
-// Start-up figures of the web build in Chromium against the demo server, and
-// the bundle's size. Each figure is the median of a few cold page loads.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Start-up of the app beside the platform floor (bench/floor: a blank app built
+// with the same node_modules), both served by the demo server to one Chromium.
+// Rounds interleave the two apps and the two network profiles; every figure is
+// a median of the rounds, given as a ratio to the floor measured in the same run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { median, webRoot, withBrowserAndServer } from './browserBench.mjs';
+import { median, webRoot } from './browserBench.mjs';
 
-const RUNS = 5;
+const require = createRequire(import.meta.url);
+const { launchChromium } = require('../e2e/chromium.js');
+const { startDemoServer } = require('../demo/server.js');
 
-function bundleFiles(dir) {
-  const out = [];
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) out.push(...bundleFiles(full));
-    else if (name.endsWith('.js')) out.push(full);
+const root = fileURLToPath(new URL('..', import.meta.url));
+const out = path.join(root, 'bench/out');
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
+// Another build of the app to measure in the same run, as "before" (an older commit's
+// web build and android export): BENCH_BEFORE_WEB=<dir> BENCH_BEFORE_ANDROID=<dir>.
+const BEFORE_WEB = process.env.BENCH_BEFORE_WEB && path.resolve(process.env.BENCH_BEFORE_WEB);
+const BEFORE_ANDROID = process.env.BENCH_BEFORE_ANDROID && path.resolve(process.env.BENCH_BEFORE_ANDROID);
+const VIEWPORT = { width: 390, height: 844 };
+// A slow phone network and CPU, as Lighthouse plays a mid-range phone on 4G.
+const SLOW = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8, cpu: 4 };
+
+function exportApp(cwd, platform, dir) {
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
+    cwd,
+    env: { ...process.env, CI: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout);
+    throw new Error(`${platform} export of ${cwd} failed`);
   }
-  return out;
+  console.log(`  built ${path.relative(root, dir)} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }
 
-const splash = [];
-const tabs = [];
-await withBrowserAndServer(async (browser, server) => {
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(server.url + '/');
-    await page.waitForFunction(() => {
-      const img = document.querySelector('[data-testid="splash"] img');
-      return img && img.complete && img.naturalWidth > 0;
-    });
-    splash.push(await page.evaluate(() => performance.now()));
-    // The tabs are up when the tab bar's Content button is drawn.
-    await page.waitForSelector('[role="button"][aria-label="Content"]', { timeout: 30000 });
-    tabs.push(await page.evaluate(() => performance.now()));
-    await context.close();
+function filesUnder(dir, ext) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? filesUnder(full, ext) : name.endsWith(ext) ? [full] : [];
+  });
+}
+
+const floorDir = path.join(root, 'bench/floor');
+console.log('building the floor (web, android) and the app (android)');
+exportApp(floorDir, 'web', path.join(out, 'web-floor'));
+exportApp(floorDir, 'android', path.join(out, 'android-floor'));
+exportApp(root, 'android', path.join(out, 'android-app'));
+
+const hermesBytes = (dir) => filesUnder(dir, '.hbc').reduce((n, f) => n + statSync(f).size, 0);
+
+// Marks, inside the page, the frame on which the tab bar is first inside the viewport.
+function recordTabBar() {
+  const marks = (window.__benchMarks = {});
+  const tick = () => {
+    const button = document.querySelector('[role="button"][aria-label="Content"]');
+    const box = button?.getBoundingClientRect();
+    if (box && box.width > 0 && box.bottom <= window.innerHeight) marks.tabBar = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function load(browser, server, { slow, waitForTabBar }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  if (slow) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
   }
-});
+  await page.addInitScript(recordTabBar);
+  await page.goto(server.url + '/');
+  const firstFrame = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+          if (fcp) resolve(fcp.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  let tabBar;
+  if (waitForTabBar) {
+    await page.waitForFunction(() => window.__benchMarks.tabBar !== undefined, null, { timeout: 60000 });
+    tabBar = await page.evaluate(() => window.__benchMarks.tabBar);
+  }
+  const resources = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime })),
+  );
+  await context.close();
+  return { firstFrame, tabBar, resources };
+}
 
-const js = bundleFiles(path.join(webRoot, '_expo'));
-const raw = js.reduce((n, f) => n + statSync(f).size, 0);
-const gz = js.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+// What the page fetched, sized from the files the server sent (the demo server sends them as they are).
+function sized(resources, serverRoot, ext, before = Infinity) {
+  return resources
+    .filter((r) => r.start < before)
+    .map((r) => new URL(r.url).pathname)
+    .filter((p) => ext.some((e) => p.endsWith(e)))
+    .map((p) => readFileSync(path.join(serverRoot, decodeURIComponent(p))))
+    .reduce((sum, body) => ({ raw: sum.raw + body.length, gzip: sum.gzip + gzipSync(body).length }), {
+      raw: 0,
+      gzip: 0,
+    });
+}
 
-console.log(`startup (web, Chromium, demo server, median of ${RUNS} cold loads)`);
-console.log(`  first frame of the splash   ${median(splash).toFixed(0)} ms`);
-console.log(`  tab bar on screen           ${median(tabs).toFixed(0)} ms`);
-console.log(`  splash share of start-up     ${(median(splash) / median(tabs)).toFixed(2)}`);
-// The page loads the entry bundle; other chunks load only when asked for (the reporting SDK).
-const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
-const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
-for (const file of js) {
-  const loadedByPage = html.includes(path.basename(file));
-  console.log(
-    `web bundle ${loadedByPage ? 'loaded at start' : 'loaded on demand'}: ${kb(statSync(file).size)} raw, ${kb(gzipSync(readFileSync(file)).length)} gzipped (${path.basename(file)})`,
+// The scripts the page's own HTML runs, before any `import()`.
+function startScripts(serverRoot) {
+  const html = readFileSync(path.join(serverRoot, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return sized(
+    srcs.map((url) => ({ url: 'http://x' + url })),
+    serverRoot,
+    ['.js'],
   );
 }
-console.log(`web bundle in all: ${kb(raw)} raw, ${kb(gz)} gzipped`);
+
+const floorWeb = path.join(out, 'web-floor');
+const apps = { floor: floorWeb, app: webRoot, ...(BEFORE_WEB ? { before: BEFORE_WEB } : {}) };
+const samples = Object.fromEntries(Object.keys(apps).map((which) => [which, { fast: [], slow: [] }]));
+const appLoads = {};
+const servers = Object.fromEntries(
+  await Promise.all(
+    Object.entries(apps).map(async ([which, dir]) => [which, await startDemoServer({ webRoot: dir })]),
+  ),
+);
+const browser = await launchChromium();
+try {
+  const names = Object.keys(apps);
+  for (let round = 0; round < ROUNDS; round++) {
+    // Each round starts with another app, so none is always first or last.
+    const order = names.map((_, i) => names[(i + round) % names.length]);
+    for (const profile of ['fast', 'slow']) {
+      for (const which of order) {
+        const result = await load(browser, servers[which], {
+          slow: profile === 'slow',
+          waitForTabBar: which !== 'floor',
+        });
+        samples[which][profile].push(result);
+        if (profile === 'fast') appLoads[which] = result;
+      }
+    }
+    process.stdout.write(`  round ${round + 1}/${ROUNDS}\r`);
+  }
+} finally {
+  await browser.close();
+  await Promise.all(Object.values(servers).map((server) => server.close()));
+}
+
+const med = (list, key) => median(list.map((s) => s[key]));
+const floorFrame = med(samples.floor.fast, 'firstFrame');
+const floorSlowFrame = med(samples.floor.slow, 'firstFrame');
+const floorStart = startScripts(floorWeb);
+const floorHermes = hermesBytes(path.join(out, 'android-floor'));
+
+/** One app's figures, each with the floor figure its ratio is taken against. */
+function figures(which, webDir, androidDir) {
+  const fast = samples[which].fast;
+  const slow = samples[which].slow;
+  const start = startScripts(webDir);
+  const hermes = androidDir ? hermesBytes(androidDir) : undefined;
+  const last = appLoads[which];
+  return {
+    frame: med(fast, 'firstFrame'),
+    tabs: med(fast, 'tabBar'),
+    startGzip: start.gzip,
+    slowFrame: med(slow, 'firstFrame'),
+    slowTabs: med(slow, 'tabBar'),
+    hermes,
+    // What one load asked for before its tab bar was drawn.
+    beforeTabs: sized(last.resources, webDir, ['.js'], last.tabBar),
+    fonts: sized(last.resources, webDir, ['.ttf', '.otf', '.woff', '.woff2'], last.tabBar),
+  };
+}
+
+const app = figures('app', webRoot, path.join(out, 'android-app'));
+const before = BEFORE_WEB ? figures('before', BEFORE_WEB, BEFORE_ANDROID) : undefined;
+
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+const ms = (n) => (n >= 1000 ? `${(n / 1000).toFixed(2)} s` : `${n.toFixed(0)} ms`);
+// name, how to show it, the app's figure, the floor figure it is divided by, the floor's own column, the goal.
+const rows = [
+  ['first visible frame (the splash)', ms, 'frame', floorFrame, ms(floorFrame), 0.6],
+  ['tab bar on screen (× floor first frame)', ms, 'tabs', floorFrame, '–', 2.5],
+  ['JS the page runs at start, gzip', kb, 'startGzip', floorStart.gzip, kb(floorStart.gzip), 2.0],
+  ['slow network: first frame', ms, 'slowFrame', floorSlowFrame, ms(floorSlowFrame), 1.0],
+  ['slow network: tab bar (× floor first frame)', ms, 'slowTabs', floorSlowFrame, '–', 3.0],
+  ['Android Hermes bundle', kb, 'hermes', floorHermes, kb(floorHermes), 2.0],
+];
+
+console.log(
+  `start-up beside the floor (web, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, fresh context per load,`,
+);
+console.log(
+  `  ${ROUNDS} interleaved rounds, medians; slow: ${SLOW.latency} ms, 1.6 Mbit/s, CPU ${SLOW.cpu}×)`,
+);
+if (before) console.log(`  before: ${path.relative(root, BEFORE_WEB) || BEFORE_WEB}`);
+for (const [name, show, key, floor, floorShown, goal] of rows) {
+  const ratio = app[key] / floor;
+  const verdict = ratio <= goal ? 'met' : 'missed';
+  const was =
+    before && before[key] !== undefined
+      ? `  before ${show(before[key]).padStart(8)} ${(before[key] / floor).toFixed(2)}×`
+      : '';
+  console.log(
+    `  ${name.padEnd(44)} floor ${floorShown.padStart(8)}${was}  app ${show(app[key]).padStart(8)}  ${ratio.toFixed(2)}× (goal ≤ ${goal}×, ${verdict})`,
+  );
+}
+for (const [label, key] of [
+  ['JS fetched before the tab bar', 'beforeTabs'],
+  ['fonts fetched before the tab bar', 'fonts'],
+]) {
+  const was = before ? `  before ${kb(before[key].gzip)} gzip (${kb(before[key].raw)} raw)` : '';
+  console.log(`  ${label.padEnd(44)}${was}  app ${kb(app[key].gzip)} gzip (${kb(app[key].raw)} raw)`);
+}

@@ -33,13 +33,23 @@ describe('favourites across a restart', () => {
 
     const next = await openApp(context, session.server);
     await next.getByRole('button', { name: 'Agenda' }).first().click();
+    // The day's lists mount, and fetch, when their tab is first shown; the booked-session
+    // chooser comes first, and adds its two sessions after the saved favourites.
+    await next.getByText('Session 1 & Session 3').click();
+    await next.getByRole('tab', { name: 'OTHER SESSIONS' }).click();
     const fresh = await waitUntil(
       async () => (await storeState<State>(next)).agenda.agenda['1']?.items ?? [],
       (items) => items.length > 0 && items.every((i) => i.title.endsWith('(updated)')),
       15000,
     );
-    expect(fresh.filter((i) => i.isFavorite).map((i) => i.id)).toEqual(chosen);
-    expect((await storeState<State>(next)).agenda.myAgenda.map((f) => f.id)).toEqual(chosen);
+    const mine = (await storeState<State>(next)).agenda.myAgenda.map((f) => f.id);
+    expect(mine.slice(0, chosen.length)).toEqual(chosen);
+    expect(
+      fresh
+        .filter((i) => i.isFavorite)
+        .map((i) => i.id)
+        .sort(),
+    ).toEqual([...mine].sort());
     await context.close();
   });
 });

@@ -22,6 +22,19 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
   return browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
 }
 
+/**
+ * The same phone as a phone's browser plays it: a mobile viewport that the page
+ * may widen, touch, and three device pixels to a point.
+ */
+export async function newMobileContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
 export async function openApp(context: BrowserContext, server: DemoServer, at = '/'): Promise<Page> {
   const page = await context.newPage();
   await page.goto(server.url + at);

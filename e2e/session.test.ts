@@ -295,8 +295,9 @@ describe('search and the location filter in OTHER SESSIONS', () => {
     const page = await agendaWithChoice(context);
     await openTopTab(page, 'OTHER SESSIONS');
     const headings = () => page.getByRole('heading').allTextContents();
-    const before = await headings();
-    expect(before).toEqual(expect.arrayContaining(['Grand Hall', 'Studio North', 'Lab Stage']));
+    // The tab draws its rows when first shown, in batches: wait for the three sections.
+    const sections = ['Grand Hall', 'Studio North', 'Lab Stage'];
+    const before = await waitUntil(headings, (now) => sections.every((name) => now.includes(name)));
 
     const field = page.getByRole('textbox', { name: 'Search sessions' });
     await field.pressSequentially('tomas');

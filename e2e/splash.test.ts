@@ -1,12 +1,13 @@
-import { newPhoneContext, openApp, screenshot, browserAndServerPerFile, waitUntil } from './harness';
+import { newMobileContext, openApp, screenshot, browserAndServerPerFile, waitUntil } from './harness';
 
 const session = browserAndServerPerFile();
 
 describe('first screen', () => {
-  it('keeps the splash picture over the whole window on every frame, served by the demo server', async () => {
-    const context = await newPhoneContext(session.browser);
-    // The splash is drawn by three roots in turn (fonts, restore, stack): record what each
-    // frame shows, so a frame without it, or with a smaller one, is caught.
+  it('keeps the splash picture over the whole window on every frame from the first, served by the demo server', async () => {
+    const context = await newMobileContext(session.browser);
+    // The splash is drawn by the page's markup, then by the React roots in turn (chunk,
+    // restore, stack): record what each frame shows from the very first, so a frame
+    // without it, or with a smaller one, is caught.
     await context.addInitScript(() => {
       const frames: string[] = [];
       (window as unknown as { __frames: string[] }).__frames = frames;
@@ -16,7 +17,7 @@ describe('first screen', () => {
           const r = el.getBoundingClientRect();
           return `${r.x},${r.y},${r.width},${r.height}`;
         });
-        if (frames.length > 0 || shown.length > 0) frames.push(shown.join('|'));
+        frames.push(shown.join('|'));
         if (frames.length < 90) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -28,7 +29,13 @@ describe('first screen', () => {
       () => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames),
       (f) => f.length >= 90,
     );
-    expect(frames.filter((f) => f !== '0,0,390,844')).toEqual([]);
+    // Where two splashes overlap (the page's under way to giving way), both cover the window.
+    expect(frames.filter((f) => f === '' || f.split('|').some((box) => box !== '0,0,390,844'))).toEqual([]);
+    // By then the page's markup has given way to the app's splash, whose picture is in.
+    await waitUntil(
+      () => page.locator('#start-splash').count(),
+      (n) => n === 0,
+    );
     const picture = await page.evaluate(() => {
       const img = document.querySelector('[data-testid="splash"] img') as HTMLImageElement | null;
       return img && { complete: img.complete, width: img.naturalWidth };

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   apiRequests,
-  newPhoneContext,
+  newMobileContext,
   openApp,
   screenshot,
   storeState,
@@ -42,7 +42,7 @@ async function preloadSeen(context: BrowserContext) {
 
 describe('start-up against the demo event', () => {
   it('sends the preload one request after another, then shows the tabs; the device id survives a reload', async () => {
-    const context = await newPhoneContext(session.browser);
+    const context = await newMobileContext(session.browser);
     const first = await preloadSeen(context);
     expect(first.asked.filter((r) => PRELOAD.includes(r))).toEqual(PRELOAD);
     expect(first.session).toEqual({ deviceId: expect.stringMatching(/^[0-9a-f-]{36}$/), os: 'android' });
@@ -56,7 +56,7 @@ describe('start-up against the demo event', () => {
 
   it('shows the tabs when the backend answers 503 to everything', async () => {
     session.server.setFault('api', { status: 503, body: 'unavailable' });
-    const context = await newPhoneContext(session.browser);
+    const context = await newMobileContext(session.browser);
     const page = await openApp(context, session.server);
     await tabsShown(page);
     expect(
@@ -69,7 +69,7 @@ describe('start-up against the demo event', () => {
 
   it('shows the tabs after six time-outs when the backend never answers', async () => {
     session.server.setFault('api', { hang: true });
-    const context = await newPhoneContext(session.browser);
+    const context = await newMobileContext(session.browser);
     const started = Date.now();
     const page = await openApp(context, session.server);
     await tabsShown(page, 25000);
@@ -80,7 +80,7 @@ describe('start-up against the demo event', () => {
   }, 40000);
 
   it('has the last run’s saved data in the store before the next run’s first request', async () => {
-    const context = await newPhoneContext(session.browser);
+    const context = await newMobileContext(session.browser);
     const page = await openApp(context, session.server);
     await tabsShown(page);
     const saved = await storeState<{ more: unknown[] }>(page);
@@ -103,7 +103,7 @@ describe('start-up against the demo event', () => {
   });
 
   it('keeps the saved state of a large event across a restart', async () => {
-    const context = await newPhoneContext(session.browser);
+    const context = await newMobileContext(session.browser);
     const page = await openApp(context, session.server);
     await tabsShown(page);
     const written = await page.evaluate(async () => {

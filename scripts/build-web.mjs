@@ -2,6 +2,9 @@
 // paths on the serving page, so the same build works on any port, and the
 // event's zone to the demo event's; a setting given in the environment wins.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -41,4 +44,75 @@ if (result.status !== 0) {
   console.error('web build failed');
   process.exit(result.status ?? 1);
 }
+finishPage(path.resolve(root, outDir));
 console.log(`web build ready in ${outDir}/ (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+
+/**
+ * Fills in what only the export knows: the splash picture's exported files, for
+ * the page's own splash, and the chunks the first bundle imports at once, which
+ * the page preloads so they arrive while the first bundle runs.
+ */
+function finishPage(dir) {
+  const htmlFile = path.join(dir, 'index.html');
+  let html = readFileSync(htmlFile, 'utf8');
+
+  const imgDir = path.join(dir, 'assets/src/assets/img');
+  const scaled = readdirSync(imgDir)
+    .map((name) => /^SplashScreen\.[0-9a-f]+(?:@(\d)x)?\.png$/.exec(name))
+    .filter(Boolean)
+    .map((m) => ({ url: `/assets/src/assets/img/${m[0]}`, scale: Number(m[1] ?? 1) }))
+    .sort((a, b) => a.scale - b.scale);
+  if (!scaled.length || !html.includes('%SPLASH_SRC%')) throw new Error('no splash picture for the page');
+  html = html
+    .replace('%SPLASH_SRC%', scaled[0].url)
+    .replace('%SPLASH_SRCSET%', scaled.map((s) => `${s.url} ${s.scale}x`).join(', '));
+
+  html = joinCommonChunk(dir, html);
+
+  const entries = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const chunks = new Set();
+  for (const entry of entries) {
+    for (const url of chunkUrls(readFileSync(path.join(dir, entry), 'utf8'))) chunks.add(url);
+  }
+  const links = [...chunks].map((url) => `<link rel="preload" href="${url}" as="script" />`).join('');
+  html = html.replace('</head>', `${links}</head>`);
+  writeFileSync(htmlFile, html);
+}
+
+/** The split chunks a bundle names in its modules' dependency maps ("paths":{"<id>":"<url>"}). */
+function chunkUrls(js) {
+  return [...js.matchAll(/"paths":(\{[^}]*\})/g)].flatMap((m) => Object.values(JSON.parse(m[1])));
+}
+
+/**
+ * Expo moves the modules that two split chunks share into a common chunk that the
+ * page loads before the first bundle, which would put most of the app back on the
+ * first frame's path. Every other chunk is imported from inside the app's chunk, so
+ * the common modules can ride with that one instead: they are defined before
+ * anything that needs them runs. Renamed files keep names that change with content.
+ */
+function joinCommonChunk(dir, html) {
+  const scripts = [...html.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)];
+  const common = scripts.find((m) => /\/__common-[0-9a-f]+\.js$/.test(m[1]));
+  if (!common) return html;
+  const entry = scripts.at(-1)[1];
+  const entryJs = readFileSync(path.join(dir, entry), 'utf8');
+  const appChunks = chunkUrls(entryJs);
+  if (appChunks.length !== 1)
+    throw new Error(`the first bundle should import one chunk, not ${appChunks.length}`);
+  const [app] = appChunks;
+  const joined =
+    readFileSync(path.join(dir, common[1]), 'utf8') + '\n' + readFileSync(path.join(dir, app), 'utf8');
+  const newApp = writeHashed(dir, app, joined);
+  rmSync(path.join(dir, common[1]));
+  const newEntry = writeHashed(dir, entry, entryJs.split(JSON.stringify(app)).join(JSON.stringify(newApp)));
+  return html.replace(common[0], '').replace(`src="${entry}"`, `src="${newEntry}"`);
+}
+
+function writeHashed(dir, url, contents) {
+  const hash = createHash('md5').update(contents).digest('hex');
+  const next = url.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
+  rmSync(path.join(dir, url));
+  writeFileSync(path.join(dir, next), contents);
+  return next;
+}

@@ -1,23 +1,30 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { DevSettings, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppShell } from './AppShell';
-import { Frame } from './Frame';
 import { persistor, store } from './appStore';
+import { Frame, loadKitFonts } from './Frame';
 import { SplashView } from './SplashView';
+
+// The store is restoring already (it was made as this module loaded); the fonts
+// load alongside, and the splash screen waits for both before the tabs.
+loadKitFonts();
+
+// Loaded only when asked for, so the gallery never weighs on the app's start.
+const KitRoot = lazy(() => import('./KitRoot').then((m) => ({ default: m.KitRoot })));
 
 export function AppRoot() {
   const showKit = useKitToggle();
   if (showKit) {
-    // Loaded only when asked for, so the gallery never weighs on the app's start.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { KitRoot } = require('./KitRoot') as typeof import('./KitRoot');
-    return <KitRoot />;
+    return (
+      <Suspense fallback={null}>
+        <KitRoot />
+      </Suspense>
+    );
   }
   return (
-    // The saved state is already being read (the store was made at load); the fonts load meanwhile.
     <Frame>
       <Provider store={store}>
         <PersistGate loading={<SplashView />} persistor={persistor}>
@@ -28,9 +35,13 @@ export function AppRoot() {
   );
 }
 
+// The web build shows the kit gallery at /kit, outside the app's own navigation.
+const onKitPage =
+  Platform.OS === 'web' && typeof window !== 'undefined' && /^\/kit\/?$/.test(window.location.pathname);
+
 // Development builds on the phone open the kit gallery from the developer menu.
 function useKitToggle(): boolean {
-  const [showKit, setShowKit] = useState(false);
+  const [showKit, setShowKit] = useState(onKitPage);
   useEffect(() => {
     if (__DEV__ && Platform.OS !== 'web')
       DevSettings.addMenuItem('Kit gallery', () => setShowKit((on) => !on));

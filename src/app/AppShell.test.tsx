@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, screen, waitFor } from '@testing-library/react-native';
+import * as Application from 'expo-application';
 
 import { renderWithStore, testApiClient } from '../test/renderWithStore';
 import { AppShell, type ShellServices } from './AppShell';
@@ -49,7 +50,8 @@ describe('AppShell', () => {
       { call: 'inFocusDisplaying', mode: 2 },
     ]);
     expect(shell.reporting.calls).toEqual([
-      { call: 'install', dsn: '[set]' },
+      // The native layer reports the same release, and the store build's number as dist.
+      { call: 'install', dsn: '[set]', release: '1.0.1', dist: Application.nativeBuildVersion },
       { call: 'setRelease', release: '1.0.1' },
     ]);
     unmount();

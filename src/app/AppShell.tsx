@@ -1,3 +1,4 @@
+import * as Application from 'expo-application';
 import { useEffect, useState } from 'react';
 
 import { config } from '../config';
@@ -30,6 +31,11 @@ const defaultServices: ShellServices = {
   dsn: config.errorReportingDsn,
 };
 
+// The store build's number tells apart two builds of one release in the reports.
+function reportingBuild() {
+  return { release: config.release, dist: Application.nativeBuildVersion ?? undefined };
+}
+
 function setUp({ push, reporting, pushAppId, dsn }: ShellServices) {
   try {
     push.init(pushAppId);
@@ -41,7 +47,7 @@ function setUp({ push, reporting, pushAppId, dsn }: ShellServices) {
     // A push client that fails to start must not keep the app from starting.
   }
   try {
-    reporting.install(dsn);
+    reporting.install(dsn, reportingBuild());
     reporting.setRelease(config.release);
   } catch {
     // Likewise for error reporting.

@@ -1,19 +1,61 @@
-import { useFonts } from 'expo-font';
-import type { ReactNode } from 'react';
+import * as Font from 'expo-font';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { kitFonts } from '../uikit/kitFonts';
-import { SplashView } from './SplashView';
+import { preloadGlyphs } from '@/uikit/glyphs';
+import { kitTextFonts } from '@/uikit/kitFonts';
+import { GestureRoot } from './GestureRoot';
 
-/** Platform roots every screen needs: gestures, safe areas, and the kit's fonts before anything is drawn. */
-export function Frame({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts(kitFonts);
+// Settles when the fonts are in or have failed: a missing font draws in the
+// platform's, which must not hold the app up.
+const settle = (fonts: Record<string, number>) =>
+  Font.loadAsync(fonts).then(
+    () => undefined,
+    () => undefined,
+  );
+
+let textFonts: Promise<void> | undefined;
+let iconFonts: Promise<void> | undefined;
+
+/**
+ * Starts loading the kit's text fonts (once), which the first screens draw with,
+ * and resolves when they are in.
+ */
+export function loadKitFonts(): Promise<void> {
+  textFonts ??= settle(kitTextFonts);
+  return textFonts;
+}
+
+/**
+ * Loads the glyph sets and icon fonts too. No screen the app opens on draws a glyph, so
+ * the app asks for them once the tabs are up, off the start's bandwidth; a glyph drawn
+ * before its set and font are in stays empty until they are.
+ */
+export function loadAllKitFonts(): Promise<void> {
+  iconFonts ??= loadKitFonts().then(preloadGlyphs);
+  return iconFonts;
+}
+
+/**
+ * Platform roots every screen needs: gestures and safe areas. The app draws only
+ * the splash until its fonts are in, so it need not wait here; the kit gallery
+ * draws glyphs at once and asks to.
+ */
+export function Frame({ children, waitForFonts = false }: { children: ReactNode; waitForFonts?: boolean }) {
+  const [fontsIn, setFontsIn] = useState(!waitForFonts);
+  useEffect(() => {
+    if (!waitForFonts) return;
+    let mounted = true;
+    loadAllKitFonts().then(() => mounted && setFontsIn(true));
+    return () => {
+      mounted = false;
+    };
+  }, [waitForFonts]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>{loaded || error ? children : <SplashView />}</SafeAreaProvider>
-    </GestureHandlerRootView>
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider>{fontsIn ? children : null}</SafeAreaProvider>
+    </GestureRoot>
   );
 }
 

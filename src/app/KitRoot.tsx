@@ -3,7 +3,7 @@ import { Frame } from './Frame';
 
 export function KitRoot() {
   return (
-    <Frame>
+    <Frame waitForFonts>
       <KitGallery />
     </Frame>
   );

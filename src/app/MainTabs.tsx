@@ -7,8 +7,8 @@ import type { MainTabParamList, RootNavigation } from '@/navigation/types';
 import { ScheduleWrapper } from '@/screens/agenda/ScheduleWrapper';
 import { SpeakersWrapper } from '@/screens/content/SpeakersWrapper';
 import { SocialFeedScreen } from '@/screens/feed/SocialFeedScreen';
-import { EventMapScreen } from '@/screens/map/EventMapScreen';
 import { MoreScreen } from '@/screens/more/MoreScreen';
+import { EventMapScreen } from './lazyScreens';
 import { ScreenBoundary } from './ScreenBoundary';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
-import type { RootStackParamList } from '../navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import {
   GetAgendaDays,
   GetContentLists,
@@ -11,8 +11,11 @@ import {
   SocialInfo,
   StartSession,
   useAppDispatch,
-} from '../store';
+} from '@/store';
+import { loadAllKitFonts, loadKitFonts } from './Frame';
+import { preloadLazyScreens } from './lazyScreens';
 import { runPreload } from './preload';
+import { releaseStartSplash } from './splashHandoff';
 import { SplashView } from './SplashView';
 
 type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
@@ -23,7 +26,9 @@ export function SplashScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     let mounted = true;
-    runPreload([
+    // The fonts have been loading since the app's code came in; the preload does not wait for
+    // them, but the tabs do, so they first draw with their own fonts.
+    const preload = runPreload([
       () => dispatch(StartSession()),
       () => dispatch(GetContentLists()),
       () => dispatch(GetLocations()),
@@ -32,13 +37,18 @@ export function SplashScreen({ navigation, route }: Props) {
       () => dispatch(MoreItems()),
     ]).then(() => {
       dispatch(PreloadFinished());
+    });
+    Promise.all([preload, loadKitFonts()]).then(() => {
       if (!mounted) return;
+      releaseStartSplash();
       if (next)
         navigation.reset({
           index: 1,
           routes: [{ name: 'MainNavigator' }, { name: 'Session', params: next }],
         });
       else navigation.replace('MainNavigator');
+      loadAllKitFonts();
+      preloadLazyScreens();
     });
     return () => {
       mounted = false;

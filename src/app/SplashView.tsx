@@ -1,5 +1,7 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { releaseStartSplash } from './splashHandoff';
+
 const splash = require('../assets/img/SplashScreen.png');
 
 /** The full-window splash picture, shown without a break from the first frame until the tabs. */
@@ -7,7 +9,15 @@ export function SplashView() {
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.container} testID="splash">
-      <Image source={splash} style={{ width, height }} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <Image
+        source={splash}
+        style={{ width, height }}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+        // The splash drawn before this one (native, or the page's markup) gives way once this has drawn.
+        onLoad={releaseStartSplash}
+        onError={releaseStartSplash}
+      />
     </View>
   );
 }

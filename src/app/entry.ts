@@ -1,19 +1,26 @@
-// Order matters: the overlays go off before the store is created with AppRoot's module.
+// Order matters: the overlays go off before anything else of the app runs.
 import './disableWarningOverlays';
 
+import { createElement, lazy, Suspense } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppIdentity } from './AppIdentity';
-import { AppRoot } from './AppRoot';
+import { loadWithRetry } from './loadWithRetry';
+import { holdNativeSplash } from './splashHandoff';
+import { SplashView } from './SplashView';
 
-// The web build shows the kit gallery at /kit, outside the app's own navigation.
-const onKitPage =
-  Platform.OS === 'web' && typeof window !== 'undefined' && /^\/kit\/?$/.test(window.location.pathname);
+holdNativeSplash();
 
-AppRegistry.registerComponent(AppIdentity.name, () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  onKitPage ? (require('./KitRoot') as typeof import('./KitRoot')).KitRoot : AppRoot,
-);
+// This first bundle draws only the splash. The app is a chunk of its own, asked
+// for at once (the web page also preloads it), so the splash costs the tabs nothing.
+const appModule = loadWithRetry(() => import('./AppRoot'));
+const AppRoot = lazy(() => appModule.then((m) => ({ default: m.AppRoot })));
+
+function StartRoot() {
+  return createElement(Suspense, { fallback: createElement(SplashView) }, createElement(AppRoot));
+}
+
+AppRegistry.registerComponent(AppIdentity.name, () => StartRoot);
 
 if (Platform.OS === 'web') {
   AppRegistry.runApplication(AppIdentity.name, { rootTag: document.getElementById('root') });

@@ -1,14 +1,14 @@
 import * as Sentry from '@sentry/react-native';
 
-import { privacyOptions, setClientRelease, type ErrorReporter } from './reportingTypes';
+import { clientOptions, setClientRelease, type ErrorReporter } from './reportingTypes';
 
 // Reporting stays off (the SDK is never started) while no client address is set.
 function createSentryReporter(): ErrorReporter {
   let on = false;
   return {
-    install(dsn) {
+    install(dsn, build) {
       if (!dsn) return;
-      Sentry.init({ dsn, ...privacyOptions() });
+      Sentry.init(clientOptions(dsn, build));
       on = true;
     },
     setRelease(release) {

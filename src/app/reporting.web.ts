@@ -1,6 +1,6 @@
 import {
+  clientOptions,
   errorMessageOf,
-  privacyOptions,
   setClientRelease,
   type ErrorReporter,
   type ReportingCall,
@@ -18,10 +18,10 @@ if (typeof window !== 'undefined') {
 function createLazyReporter(): ErrorReporter {
   let ready: Promise<typeof import('@sentry/react-native')> | null = null;
   return {
-    install(dsn) {
+    install(dsn, build) {
       if (!dsn) return;
       ready = import('@sentry/react-native').then((Sentry) => {
-        Sentry.init({ dsn, ...privacyOptions() });
+        Sentry.init(clientOptions(dsn, build));
         return Sentry;
       });
       ready.catch(() => undefined);

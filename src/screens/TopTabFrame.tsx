@@ -2,6 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import {
   NavigationContainer,
   NavigationIndependentTree,
+  useIsFocused,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -10,6 +11,7 @@ import { StyleSheet, Text, useWindowDimensions, type StyleProp, type ViewStyle }
 
 import { colors } from '@/uikit/colors';
 import { Fonts } from '@/uikit/Fonts';
+import { TabShownContext } from './tabShown';
 
 const Tabs = createMaterialTopTabNavigator<ParamListBase>();
 
@@ -68,7 +70,8 @@ export function TopTabFrame({
           initialRouteName={tabs[0]?.name}
           initialLayout={{ width }}
           screenOptions={{
-            // Every tab mounts with the frame: the agenda lists fetch their day at once.
+            // Every tab mounts with the frame, so the agenda lists fetch their day at once;
+            // a hidden one draws its rows when first shown (ShownOnce).
             lazy: false,
             tabBarStyle: styles.tabBar,
             tabBarIndicatorStyle: styles.indicator,
@@ -95,13 +98,21 @@ export function TopTabFrame({
                 tabBarAccessibilityLabel: tab.accessibilityLabel ?? tab.label,
               }}
             >
-              {(props) => tab.render(props)}
+              {(props) => <ShownOnce>{tab.render(props)}</ShownOnce>}
             </Tabs.Screen>
           ))}
         </Tabs.Navigator>
       </NavigationContainer>
     </NavigationIndependentTree>
   );
+}
+
+/** Tells the tab's lists whether the tab has been shown yet; once shown, it stays so. */
+function ShownOnce({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return <TabShownContext.Provider value={shown || focused}>{children}</TabShownContext.Provider>;
 }
 
 const styles = StyleSheet.create({

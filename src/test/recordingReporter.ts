@@ -6,7 +6,7 @@ export function createRecordingReporter(): ErrorReporter & { calls: ReportingCal
   return {
     calls,
     // The address holds the project's client key: record only that one was given.
-    install: (dsn) => void calls.push({ call: 'install', dsn: dsn ? '[set]' : '' }),
+    install: (dsn, build) => void calls.push({ call: 'install', dsn: dsn ? '[set]' : '', ...build }),
     setRelease: (release) => void calls.push({ call: 'setRelease', release }),
     captureError: (error, where) =>
       void calls.push({ call: 'captureError', where, message: errorMessageOf(error) }),

@@ -10,12 +10,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { colors } from './colors';
 import { Icon, type IconName } from './Icon';
 import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH, platformForm, type PlatformForm } from './platform';
 import { isText } from '@/narrow';
+import { MaterialIcons } from './glyphs';
 
 // The platform navigation-header heights (app bar plus status bar); iOS draws 20 less.
 const NAV_HEADER_HEIGHT: Record<PlatformForm, number> = { android: 56, ios: 64 };

@@ -6,6 +6,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { FALLBACK_GLYPHS } from './glyphs';
 import { Icon } from './Icon';
 import { ListItemSkeleton } from './ListItemSkeleton';
 import { NewsFeedItemSkeleton } from './NewsFeedItemSkeleton';
@@ -51,6 +52,31 @@ describe('SimpleListItem icon', () => {
       { name: 'facebook', brand: true },
     ],
     ['material draws Material Icons', { icon: 'map', iconType: 'material' }, MaterialIcons, { name: 'map' }],
+    // A server row may name a glyph its family lacks: the family's fallback stands in.
+    [
+      'an unknown FA name draws the fallback',
+      { icon: 'no-such-glyph', iconType: 'FA' },
+      FontAwesome,
+      { name: FALLBACK_GLYPHS.FA },
+    ],
+    [
+      'an unknown FA5B name draws FA 5’s fallback, outside the brand set',
+      { icon: 'no-such-brand', iconType: 'FA5B' },
+      FontAwesome5,
+      { name: FALLBACK_GLYPHS.FA5B, brand: undefined },
+    ],
+    [
+      'an unknown material name draws the fallback',
+      { icon: 'no_such_glyph', iconType: 'material' },
+      MaterialIcons,
+      { name: FALLBACK_GLYPHS.material },
+    ],
+    [
+      'a name from the object prototype is unknown too',
+      { icon: 'constructor', iconType: 'FA' },
+      FontAwesome,
+      { name: FALLBACK_GLYPHS.FA },
+    ],
     ['another type draws the image icon', { icon: 'licence', iconType: 'svg' }, Icon, { name: 'licence' }],
     ['no type draws the image icon', { icon: 'licence' }, Icon, { name: 'licence' }],
   ])('%s', (_name, props, Kind, expected) => {
@@ -59,6 +85,15 @@ describe('SimpleListItem icon', () => {
     expect(drawn.props).toMatchObject(expected);
     // Glyphs take the platform text colour.
     expect(drawn.props.color).toBeUndefined();
+  });
+
+  it.each<[keyof typeof FALLBACK_GLYPHS, { getRawGlyphMap(): Record<string, unknown> }]>([
+    ['FA', FontAwesome],
+    ['FA5', FontAwesome5],
+    ['FA5B', FontAwesome5],
+    ['material', MaterialIcons],
+  ])('the %s fallback is a glyph of its set', (family, set) => {
+    expect(Object.keys(set.getRawGlyphMap())).toContain(FALLBACK_GLYPHS[family]);
   });
 
   it('draws an image icon at 20 × 20 whatever iconSize says', () => {

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import { colors } from './colors';
 import { buttonRole } from './platform';
+import { FontAwesome5 } from './glyphs';
 
 export type PickerOption = {
   index: number | string;

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import { colors } from './colors';
 import { type DateTimeInput, newsFeedTimeLabel } from './dateLabels';
 import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from './platform';
 import { type PictureSource, RoundPicture } from './RoundPicture';
 import { isText } from '@/narrow';
+import { FontAwesome5 } from './glyphs';
 
 export type NewsFeedItemProps = {
   name?: string;

@@ -1,10 +1,8 @@
-import React, { type ComponentProps, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { colors } from './colors';
+import { isServerGlyphFamily, ServerGlyph } from './glyphs';
 import { Icon } from './Icon';
 import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from './platform';
 import { isText } from '@/narrow';
@@ -19,23 +17,11 @@ export type SimpleListItemProps = {
 };
 
 // Glyphs set no colour on purpose: they take the platform's text colour, like the title.
+// The name comes from server data; one its family lacks draws the family's fallback glyph.
 function renderIcon(icon: string, iconType: string | undefined, iconSize: number | undefined): ReactNode {
   const size = iconSize || 20;
-  // Glyph names come from server data; an unknown one draws the font's blank glyph.
-  const glyph = icon as ComponentProps<typeof FontAwesome>['name'] &
-    ComponentProps<typeof MaterialIcons>['name'];
-  switch (iconType) {
-    case 'FA':
-      return <FontAwesome name={glyph} size={size} />;
-    case 'FA5':
-      return <FontAwesome5 name={icon} size={size} />;
-    case 'FA5B':
-      return <FontAwesome5 brand name={icon} size={size} />;
-    case 'material':
-      return <MaterialIcons name={glyph} size={size} />;
-    default:
-      return <Icon name={icon} />;
-  }
+  if (isServerGlyphFamily(iconType)) return <ServerGlyph family={iconType} name={icon} size={size} />;
+  return <Icon name={icon} />;
 }
 
 export function SimpleListItem({ icon, iconType, iconSize, title, isLast, onPress }: SimpleListItemProps) {

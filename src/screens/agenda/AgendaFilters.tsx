@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -17,6 +16,7 @@ import { colors } from '@/uikit/colors';
 import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
 import { useHardwareBack } from '@/screens/useHardwareBack';
 import { textOrEmpty } from '@/narrow';
+import { FontAwesome } from '@/uikit/glyphs';
 
 type Props = Pick<StackScreenProps<RootStackParamList, 'AgendaFilters'>, 'navigation'>;
 

@@ -222,6 +222,37 @@ type AgendaListRowProps = {
   badge?: string;
 };
 
+// What a row draws, and what its star acts on. The agenda reducer copies every item of
+// a day on each change, so list rows compare these rather than the item's identity:
+// a star then redraws its own row (and its copy in MY DAY), not the whole day.
+const DRAWN_FIELDS = [
+  'id',
+  'type',
+  'title',
+  'location',
+  'locationColor',
+  'startTime',
+  'endTime',
+  'day',
+  'speaker',
+  'details',
+  'isFavorite',
+] as const satisfies readonly (keyof AgendaItem)[];
+
+export function drawsTheSame(a: AgendaItem, b: AgendaItem): boolean {
+  return a === b || DRAWN_FIELDS.every((field) => Object.is(a[field], b[field]));
+}
+
+const sameListRow = (before: AgendaListRowProps, after: AgendaListRowProps) =>
+  before.onItemPress === after.onItemPress &&
+  before.onItemOpen === after.onItemOpen &&
+  before.dayKey === after.dayKey &&
+  before.isFavorite === after.isFavorite &&
+  before.staticStar === after.staticStar &&
+  before.note === after.note &&
+  before.badge === after.badge &&
+  drawsTheSame(before.item, after.item);
+
 /** A list's row: keeps its handlers stable so unchanged rows skip rendering. */
 export const AgendaListRow = memo(function AgendaListRow({
   item,
@@ -246,4 +277,4 @@ export const AgendaListRow = memo(function AgendaListRow({
       badge={badge}
     />
   );
-});
+}, sameListRow);

@@ -14,6 +14,7 @@ import type { AgendaItem } from '@/store';
 import { NoListItems } from '@/uikit';
 import { colors } from '@/uikit/colors';
 import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
+import { useTabShown } from '@/screens/tabShown';
 import { AgendaListRow } from './AgendaItemRow';
 import { AgendaSectionTitle } from './AgendaSectionTitle';
 import type { AgendaSection } from './groupAgendaItems';
@@ -87,8 +88,15 @@ export function FetchedDay({
   );
 }
 
+type AgendaDayListProps = ListProps & { items: AgendaItem[]; dayKey: string };
+
 /** One day's rows as a flat list, in the fetched day's frame. */
-export function AgendaDayList({
+export function AgendaDayList(props: AgendaDayListProps) {
+  // A top tab not shown yet draws no rows: opening an area draws one list, not three.
+  return useTabShown() ? <AgendaDayRows {...props} /> : <View style={agendaListStyles.screen} />;
+}
+
+function AgendaDayRows({
   items,
   dayKey,
   loading,
@@ -96,7 +104,7 @@ export function AgendaDayList({
   onItemPress,
   onItemOpen,
   staticStar,
-}: ListProps & { items: AgendaItem[]; dayKey: string }) {
+}: AgendaDayListProps) {
   const listWindow = useAgendaListWindow();
   const renderItem = useCallback(
     ({ item }: { item: AgendaItem }) => (
@@ -126,21 +134,7 @@ export function AgendaDayList({
 
 export type RowPlace = { sectionIndex: number; itemIndex: number };
 
-/** Sections under their titles, which scroll away with the rows. The caller draws the empty case. */
-export function AgendaSectionList({
-  sections,
-  dayKey,
-  loading,
-  onRefresh,
-  onItemPress,
-  onItemOpen,
-  staticStar,
-  isFavorite,
-  notes,
-  footer,
-  initialRow,
-  badges,
-}: ListProps & {
+type AgendaSectionListProps = ListProps & {
   sections: AgendaSection[];
   /** The day all sections belong to; otherwise each section's key is its day's. */
   dayKey?: string;
@@ -154,7 +148,27 @@ export function AgendaSectionList({
   initialRow?: RowPlace | null;
   /** A badge per item id ("Changed", "Removed"). */
   badges?: Readonly<Record<string, string>>;
-}) {
+};
+
+/** Sections under their titles, which scroll away with the rows. The caller draws the empty case. */
+export function AgendaSectionList(props: AgendaSectionListProps) {
+  return useTabShown() ? <AgendaSectionRows {...props} /> : <View style={agendaListStyles.screen} />;
+}
+
+function AgendaSectionRows({
+  sections,
+  dayKey,
+  loading,
+  onRefresh,
+  onItemPress,
+  onItemOpen,
+  staticStar,
+  isFavorite,
+  notes,
+  footer,
+  initialRow,
+  badges,
+}: AgendaSectionListProps) {
   const listWindow = useAgendaListWindow();
   const renderItem = useCallback(
     ({ item, section }: { item: AgendaItem; section: AgendaSection }) => (

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useRootNavigation } from '@/navigation/RootNavigationContext';
 import { openExternalUrl } from '@/screens/openExternalUrl';
 import { useRefreshable } from '@/screens/useRefreshable';
+import { useTabShown } from '@/screens/tabShown';
 import {
   GetContent,
   selectContentOfList,
@@ -47,6 +48,8 @@ export function ContentListScreen({ list }: ContentListScreenProps) {
     { anyEndStopsSpinner: true },
   );
 
+  const shown = useTabShown();
+
   const onContentItemPress = (item: ContentItem) => {
     const target = pressTarget(list, item);
     if ('website' in target) void openExternalUrl(target.website);
@@ -54,7 +57,10 @@ export function ContentListScreen({ list }: ContentListScreenProps) {
   };
 
   let body: React.ReactNode;
-  if (items.length > 0) {
+  if (!shown) {
+    // A top tab not shown yet draws no rows: opening the area draws one list, not all.
+    body = null;
+  } else if (items.length > 0) {
     body = (
       <FlatList
         data={items}

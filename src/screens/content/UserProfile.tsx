@@ -1,6 +1,5 @@
 import React, { useCallback, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { hasText, isRecord } from '@/narrow';
@@ -13,6 +12,7 @@ import { Fonts } from '@/uikit/Fonts';
 import { placeholderImage } from '@/uikit/RoundPicture';
 import { useHardwareBack } from '@/screens/useHardwareBack';
 import { profileLinks, profileName, profilePicture } from './profileLinks';
+import { FontAwesome5 } from '@/uikit/glyphs';
 
 const ANDROID = Platform.OS === 'android';
 

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { colors } from '@/uikit/colors';
 import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
+import { MaterialIcons } from '@/uikit/glyphs';
 
 export type FeaturedBannerProps = { hashtag: string };
 

@@ -1,0 +1,23 @@
+const path = require('node:path');
+
+// Expo's Metro config through the crash SDK's wrapper, which can leave out the
+// SDK's session-replay code (with its canvas recorder): the app never turns replay on.
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+
+// The web build's text fonts are woff2 (scripts/web-fonts.mjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// The zoomable view imports all of lodash for its one `debounce`.
+const lodashDebounce = path.join(__dirname, 'scripts/lodash-debounce.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'lodash' && context.originModulePath.includes('react-native-zoomable-view'))
+    return { type: 'sourceFile', filePath: lodashDebounce };
+  return resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

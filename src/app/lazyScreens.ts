@@ -1,0 +1,9 @@
+// On the phone the whole app is one bundle, so these screens are there already;
+// the web loads them on demand (lazyScreens.web.ts).
+export { SessionPage } from '@/screens/agenda/SessionPage/SessionPage';
+export { UserProfile } from '@/screens/content/UserProfile';
+export { EventMapScreen } from '@/screens/map/EventMapScreen';
+export { LicenseListScreen } from '@/screens/more/LicenseListScreen';
+export { LicenseScreen } from '@/screens/more/LicenseScreen';
+
+export function preloadLazyScreens(): void {}
