@@ -118,7 +118,7 @@ function startScripts(serverRoot) {
   const html = readFileSync(path.join(serverRoot, 'index.html'), 'utf8');
   const srcs = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
   return sized(
-    srcs.map((url) => ({ url: 'http://x' + url })),
+    srcs.map((url) => ({ url: 'http://x' + url, start: 0 })),
     serverRoot,
     ['.js'],
   );

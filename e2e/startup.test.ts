@@ -43,8 +43,14 @@ async function preloadSeen(context: BrowserContext) {
 describe('start-up against the demo event', () => {
   it('sends the preload one request after another, then shows the tabs; the device id survives a reload', async () => {
     const context = await newMobileContext(session.browser);
+    // Nothing the page asks for on its way to the tabs is missing (the favicon was, once).
+    const failed: string[] = [];
+    context.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
     const first = await preloadSeen(context);
     expect(first.asked.filter((r) => PRELOAD.includes(r))).toEqual(PRELOAD);
+    expect(failed).toEqual([]);
     expect(first.session).toEqual({ deviceId: expect.stringMatching(/^[0-9a-f-]{36}$/), os: 'android' });
     await screenshot(first.page, 'startup-tabs');
     await first.page.close();

@@ -1,7 +1,7 @@
 // Order matters: the overlays go off before anything else of the app runs.
 import './disableWarningOverlays';
 
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppIdentity } from './AppIdentity';
@@ -14,10 +14,27 @@ holdNativeSplash();
 // This first bundle draws only the splash. The app is a chunk of its own, asked
 // for at once (the web page also preloads it), so the splash costs the tabs nothing.
 const appModule = loadWithRetry(() => import('./AppRoot'));
-const AppRoot = lazy(() => appModule.then((m) => ({ default: m.AppRoot })));
 
+type Loaded = { App: ComponentType } | { failed: unknown };
+
+// Not React.lazy: React holds a Suspense boundary's content back for up to 300 ms
+// after its fallback first drew, which would hold the store's restore and the preload.
 function StartRoot() {
-  return createElement(Suspense, { fallback: createElement(SplashView) }, createElement(AppRoot));
+  const [loaded, setLoaded] = useState<Loaded>();
+  useEffect(() => {
+    let mounted = true;
+    appModule.then(
+      (m) => mounted && setLoaded({ App: m.AppRoot }),
+      (failed: unknown) => mounted && setLoaded({ failed }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  if (!loaded) return createElement(SplashView);
+  // A chunk that never came fails the root, as any error at start would.
+  if ('failed' in loaded) throw loaded.failed;
+  return createElement(loaded.App);
 }
 
 AppRegistry.registerComponent(AppIdentity.name, () => StartRoot);
