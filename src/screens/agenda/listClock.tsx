@@ -29,8 +29,20 @@ export class ListClock {
     return () => void this.listeners.delete(listener);
   };
 
+  // Reading a wall clock in the event's zone is slow, and a star hands over every item as a
+  // new object: intervals are kept by the fields they come from, for the items of the last call.
+  private known = new Map<string, SessionInterval | null>();
+
   setItems(items: readonly AgendaItem[]) {
-    this.intervals = items.map((item) => sessionInterval(item));
+    const known = new Map<string, SessionInterval | null>();
+    this.intervals = items.map((item) => {
+      const key = `${item.type}\u0000${item.startTime}\u0000${item.endTime}`;
+      if (known.has(key)) return known.get(key) ?? null;
+      const interval = this.known.has(key) ? (this.known.get(key) ?? null) : sessionInterval(item);
+      known.set(key, interval);
+      return interval;
+    });
+    this.known = known;
     this.tick();
   }
 

@@ -1,3 +1,5 @@
+import { sessionInterval, type AgendaItem } from '@/store';
+import { ListClock } from './listClock';
 import { nextStartAfter, timeBadge } from './nowNext';
 
 const t = (hhmm: string) => Date.parse(`2027-06-09T${hhmm}:00Z`);
@@ -24,5 +26,28 @@ describe('now and next', () => {
 
   it('an item without a readable time has no badge', () => {
     expect(timeBadge(null, t('09:30'), t('10:15'))).toBeNull();
+  });
+});
+
+describe('a list’s clock', () => {
+  const item = (id: string, startTime: string): AgendaItem => ({
+    id,
+    type: 'session',
+    title: id,
+    startTime,
+    endTime: startTime.replace(':00:00', ':45:00'),
+  });
+
+  it('follows a session whose time changed in a fresh copy of the items, and keeps the rest', () => {
+    const clock = new ListClock();
+    const early = item('a', '2099-06-09T10:00:00Z');
+    const later = item('b', '2099-06-09T11:00:00Z');
+    clock.setItems([early, later]);
+    expect(clock.nextStart).toBe(sessionInterval(early)?.start);
+    // A star hands over new objects: the same times again, then one moved past the other.
+    clock.setItems([{ ...early }, { ...later }]);
+    expect(clock.nextStart).toBe(sessionInterval(early)?.start);
+    clock.setItems([{ ...early, startTime: '2099-06-09T12:00:00Z' }, { ...later }]);
+    expect(clock.nextStart).toBe(sessionInterval(later)?.start);
   });
 });
