@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
-  newPhoneContext,
+  newMobileContext,
   openApp,
   outsideOpens,
   recordOutsideOpens,
@@ -23,7 +23,7 @@ const MAP = { width: mapPng.readUInt32BE(16), height: mapPng.readUInt32BE(20) };
 let context: BrowserContext;
 
 beforeEach(async () => {
-  context = await newPhoneContext(session.browser);
+  context = await newMobileContext(session.browser);
 });
 afterEach(async () => {
   await context?.close();
