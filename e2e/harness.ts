@@ -17,9 +17,12 @@ function startServer(): Promise<DemoServer> {
   return startDemoServer({ webRoot: WEB_BUILD_DIR });
 }
 
+/** The phone's own zone, whatever the machine running the tests is set to. */
+export const DEVICE_ZONE = 'UTC';
+
 /** A phone-sized page; pass the same context to a second page to keep the device's saved data. */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
+  return browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, timezoneId: DEVICE_ZONE });
 }
 
 /**
@@ -32,6 +35,7 @@ export async function newMobileContext(browser: Browser): Promise<BrowserContext
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    timezoneId: DEVICE_ZONE,
   });
 }
 

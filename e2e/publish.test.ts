@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, WEB_BUILD_DIR } from './chromium';
-import { PHONE_VIEWPORT, screenshot } from './harness';
+import { DEVICE_ZONE, PHONE_VIEWPORT, screenshot } from './harness';
 
 const ROOT = path.join(__dirname, '..');
 const FIXTURE = path.join(ROOT, 'demo', 'sessionize.fixture.json');
@@ -89,7 +89,11 @@ beforeAll(async () => {
     startStaticHost(path.join(dir, 'api'), WEB_BUILD_DIR, log),
   ]);
   url = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
-  context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
+  context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    timezoneId: DEVICE_ZONE,
+  });
   await context.route('https://sessionize.com/**', (route) => route.abort());
   page = await context.newPage();
 });

@@ -2,7 +2,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Application from 'expo-application';
 
-import { renderWithStore, testApiClient } from '../test/renderWithStore';
+import { renderWithStore, testApiClient } from '@/test/renderWithStore';
 import { AppShell, type ShellServices } from './AppShell';
 import { createRecordingPush } from './pushTypes';
 import { createRecordingReporter } from '@/test/recordingReporter';

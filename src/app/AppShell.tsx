@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { useEffect, useState } from 'react';
 
-import { config } from '../config';
+import { config } from '@/config';
 import { push } from './push';
 import { InFocusDisplay, type PushClient } from './pushTypes';
 import { reporting } from './reporting';

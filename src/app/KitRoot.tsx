@@ -1,4 +1,4 @@
-import { KitGallery } from '../uikit/gallery/KitGallery';
+import { KitGallery } from '@/uikit/gallery/KitGallery';
 import { Frame } from './Frame';
 
 export function KitRoot() {

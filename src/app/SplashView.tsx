@@ -2,7 +2,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { releaseStartSplash } from './splashHandoff';
 
-const splash = require('../assets/img/SplashScreen.png');
+const splash = require('@/assets/img/SplashScreen.png');
 
 /** The full-window splash picture, shown without a break from the first frame until the tabs. */
 export function SplashView() {

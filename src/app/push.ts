@@ -1,6 +1,6 @@
 import { OneSignal } from 'react-native-onesignal';
 
-import { config } from '../config';
+import { config } from '@/config';
 import {
   createRecordingPush,
   InFocusDisplay,

@@ -1,6 +1,6 @@
 import type http from 'node:http';
 
-import { listenOnLoopback, loopbackServerPerFile, nodeFetch } from '../test/loopbackServer';
+import { listenOnLoopback, loopbackServerPerFile, nodeFetch } from '@/test/loopbackServer';
 import { createApiClient, UnsafePathIdError, type BackendClient } from './ApiClient';
 import { HttpError } from './http';
 

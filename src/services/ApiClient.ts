@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 import { readDeviceIdentity, type DeviceIdentity } from './deviceIdentity';
 import { fetchWithTimeout, joinUrl, safePathSegment, type FetchFunction, type HttpResponse } from './http';
 

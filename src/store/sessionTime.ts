@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import { config } from '../config';
+import { config } from '@/config';
 import type { AgendaItem } from './types';
 
 dayjs.extend(utc);

@@ -2,7 +2,7 @@
 // server may leave out are optional; records keep every field they came with,
 // hence the open index signatures.
 
-import type { NewsfeedPost } from '../services/NewsfeedService';
+import type { NewsfeedPost } from '@/services/NewsfeedService';
 import type { Id } from './actions';
 
 export type { Id };

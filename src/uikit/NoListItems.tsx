@@ -4,7 +4,7 @@ import { Image, RefreshControl, ScrollView, StyleSheet, Text } from 'react-nativ
 import { colors } from './colors';
 import { Fonts } from './Fonts';
 
-const emptyImage = require('../assets/img/Empty.png');
+const emptyImage = require('@/assets/img/Empty.png');
 
 export type NoListItemsProps = {
   title?: string;

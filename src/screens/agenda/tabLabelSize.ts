@@ -1,4 +1,4 @@
-import { scaledTabLabelSize } from '../scaledTabLabelSize';
+import { scaledTabLabelSize } from '@/screens/scaledTabLabelSize';
 
 /** The agenda tabs' label size for a window `width` points wide at `density` pixels per point. */
 export function tabLabelSize(width: number, density: number, os: string): number {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { AddAgendaFavorite, RemoveAgendaFavorite, useAppDispatch, type AgendaItem } from '../../store';
+import { AddAgendaFavorite, RemoveAgendaFavorite, useAppDispatch, type AgendaItem } from '@/store';
 
 /** A row's star: the new flag comes back through the store, so the row only asks. */
 export function useFavoriteToggle() {

@@ -2,12 +2,12 @@ import React from 'react';
 import { BackHandler, Image, Linking } from 'react-native';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { config } from '../../config';
-import type { ContentItem } from '../../store';
-import { recordingNavigation } from '../../test/renderWithStore';
+import { config } from '@/config';
+import type { ContentItem } from '@/store';
+import { recordingNavigation } from '@/test/renderWithStore';
 import { UserProfile } from './UserProfile';
 
-const placeholder = require('../../uikit/assets/Placeholder.png');
+const placeholder = require('@/uikit/assets/Placeholder.png');
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import type { ContentListsSlice } from '../../store';
+import type { ContentListsSlice } from '@/store';
 import { getRoutes, tabLabelFontSize } from './contentRoutes';
 
 describe('getRoutes', () => {

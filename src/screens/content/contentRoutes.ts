@@ -1,7 +1,7 @@
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
-import type { ContentListsSlice, Id } from '../../store';
-import { scaledTabLabelSize, type ScreenMetrics } from '../scaledTabLabelSize';
+import type { ContentListsSlice, Id } from '@/store';
+import { scaledTabLabelSize, type ScreenMetrics } from '@/screens/scaledTabLabelSize';
 
 export type ContentRoute = {
   /** The route's name: the list's display name, so lists named alike share one tab. */

@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import type { ContentItem } from '../../store';
+import { config } from '@/config';
+import type { ContentItem } from '@/store';
 import { profileLinks } from './profileLinks';
 
 const instagram = (user: ContentItem) => profileLinks(user).find((link) => link.label === 'Instagram')?.url;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
-import { config } from '../../config';
-import { renderWithStore } from '../../test/renderWithStore';
+import { config } from '@/config';
+import { renderWithStore } from '@/test/renderWithStore';
 import { EventMapScreen } from './EventMapScreen';
 
 type Probe = { url: string; answer: (width: number, height: number) => void; fail: (e: unknown) => void };

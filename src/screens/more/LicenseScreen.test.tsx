@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 
-import { recordingNavigation } from '../../test/renderWithStore';
+import { recordingNavigation } from '@/test/renderWithStore';
 import { LicenseCatalog } from './LicenseCatalog';
 import { LicenseScreen } from './LicenseScreen';
 

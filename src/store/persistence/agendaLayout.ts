@@ -9,7 +9,7 @@
 // A star then rewrites "my" and "frame", a few hundred bytes each; a day's
 // items are rewritten only when the server sent different ones.
 
-import { getKey, hasKey, isRecord, setKey, type PlainRecord } from '../copy';
+import { getKey, hasKey, isRecord, setKey, type PlainRecord } from '@/store/copy';
 
 export const MY_PART = 'my';
 export const FRAME_PART = 'frame';

@@ -3,7 +3,7 @@
 // changes have to survive. Server data is simply taken from whichever side
 // fetched it last here; the favourites are merged entry by entry.
 
-import { deepCopy, isRecord, type PlainRecord } from '../copy';
+import { deepCopy, isRecord, type PlainRecord } from '@/store/copy';
 
 const idsOf = (list: unknown[]): unknown[] => list.map((entry) => (isRecord(entry) ? entry.id : undefined));
 

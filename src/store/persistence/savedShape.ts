@@ -3,7 +3,7 @@
 // value crash a screen at every start. The agenda is mended rather than
 // refused: it holds the favourites, the one thing the attendee made.
 
-import { isRecord, setKey, type PlainRecord } from '../copy';
+import { isRecord, setKey, type PlainRecord } from '@/store/copy';
 import type { SliceCheck } from './slicedStorage';
 
 const everyValue = (value: unknown, check: (entry: unknown) => boolean): boolean =>

@@ -1,9 +1,9 @@
 import type { Persistor } from 'redux-persist';
 
-import type { AgendaItem, Post } from '../types';
-import { AddAgendaFavorite } from '../creators';
-import { createAppStore } from '../createAppStore';
-import type { PreloadedAppState } from '../rootReducer';
+import type { AgendaItem, Post } from '@/store/types';
+import { AddAgendaFavorite } from '@/store/creators';
+import { createAppStore } from '@/store/createAppStore';
+import type { PreloadedAppState } from '@/store/rootReducer';
 import { createMemoryEngine } from './memoryEngine';
 import type { KeyValueEngine, StorageProblem } from './slicedStorage';
 

@@ -19,7 +19,7 @@
 // Nothing here logs: problems go to `onProblem`, so that only the app decides
 // what is reported.
 
-import { getKey, hasKey, isRecord, type PlainRecord } from '../copy';
+import { getKey, hasKey, isRecord, type PlainRecord } from '@/store/copy';
 import { agendaParts, isAgendaLike, joinAgenda, MY_PART, type AgendaPart } from './agendaLayout';
 import { coordinationFor } from './coordination';
 import type { Coordination } from './coordinationTypes';

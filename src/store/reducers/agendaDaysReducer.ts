@@ -1,5 +1,5 @@
-import type { Action } from '../actions';
-import type { AgendaDaySummary, AgendaDaysSlice } from '../types';
+import type { Action } from '@/store/actions';
+import type { AgendaDaySummary, AgendaDaysSlice } from '@/store/types';
 import { dayListPayload, mergeDays } from './agendaDayMerge';
 
 const initialAgendaDaysState: AgendaDaysSlice = {};

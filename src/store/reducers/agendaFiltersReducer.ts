@@ -1,5 +1,5 @@
-import type { Action } from '../actions';
-import type { AgendaFiltersSlice } from '../types';
+import type { Action } from '@/store/actions';
+import type { AgendaFiltersSlice } from '@/store/types';
 import { locationListPayload } from './locationsReducer';
 import { PayloadError, payloadRecord } from './validate';
 

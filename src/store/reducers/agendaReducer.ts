@@ -1,6 +1,6 @@
-import type { Action, Id } from '../actions';
-import { copyMapReplacing, deepCopy, getKey } from '../copy';
-import type { AgendaDay, AgendaItem, AgendaSlice } from '../types';
+import type { Action, Id } from '@/store/actions';
+import { copyMapReplacing, deepCopy, getKey } from '@/store/copy';
+import type { AgendaDay, AgendaItem, AgendaSlice } from '@/store/types';
 import { dayListPayload, mergeDays } from './agendaDayMerge';
 import { payloadId, payloadRecord, recordList } from './validate';
 

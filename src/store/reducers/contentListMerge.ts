@@ -1,6 +1,6 @@
 // The list-of-lists merge shared by the content and content-lists slices.
 
-import type { ContentList, ContentListSummary } from '../types';
+import type { ContentList, ContentListSummary } from '@/store/types';
 import { mergeById } from './mergeById';
 import { recordList } from './validate';
 

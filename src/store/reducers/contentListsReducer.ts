@@ -1,5 +1,5 @@
-import type { Action } from '../actions';
-import type { ContentListSummary, ContentListsSlice } from '../types';
+import type { Action } from '@/store/actions';
+import type { ContentListSummary, ContentListsSlice } from '@/store/types';
 import { contentListPayload, mergeContentLists } from './contentListMerge';
 
 const initialContentListsState: ContentListsSlice = {};

@@ -1,6 +1,6 @@
-import type { Action } from '../actions';
-import { copyMapReplacing, deepCopy, getKey } from '../copy';
-import type { ContentItem, ContentListEntry, ContentSlice } from '../types';
+import type { Action } from '@/store/actions';
+import { copyMapReplacing, deepCopy, getKey } from '@/store/copy';
+import type { ContentItem, ContentListEntry, ContentSlice } from '@/store/types';
 import { contentListPayload, mergeContentLists } from './contentListMerge';
 import { payloadId, payloadRecord, recordList } from './validate';
 

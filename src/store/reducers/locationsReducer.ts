@@ -1,6 +1,6 @@
-import type { Action } from '../actions';
-import { deepCopy, getKey, setKey } from '../copy';
-import type { AgendaItem, Location, LocationsSlice } from '../types';
+import type { Action } from '@/store/actions';
+import { deepCopy, getKey, setKey } from '@/store/copy';
+import type { AgendaItem, Location, LocationsSlice } from '@/store/types';
 import { PayloadError, payloadId, payloadRecord, recordList } from './validate';
 
 const initialLocationsState: LocationsSlice = {};

@@ -1,7 +1,7 @@
 // The merge behind the day list and the list of content lists: the server's
 // records folded into a map keyed by their ids.
 
-import { deepCopy, getKey, hasKey, setKey } from '../copy';
+import { deepCopy, getKey, hasKey, setKey } from '@/store/copy';
 
 export interface MergeRules<E, R extends { id: unknown }> {
   /** Whether the entry under `key` is still listed. */

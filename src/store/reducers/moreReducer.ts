@@ -1,5 +1,5 @@
-import type { Action } from '../actions';
-import type { MoreItem } from '../types';
+import type { Action } from '@/store/actions';
+import type { MoreItem } from '@/store/types';
 import { recordList } from './validate';
 
 const initialMoreState: MoreItem[] = [];

@@ -1,5 +1,5 @@
-import type { Action } from '../actions';
-import type { Post } from '../types';
+import type { Action } from '@/store/actions';
+import type { Post } from '@/store/types';
 import { recordList } from './validate';
 
 const initialNewsfeedState: Post[] = [];

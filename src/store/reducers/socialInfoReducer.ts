@@ -1,5 +1,5 @@
-import type { Action } from '../actions';
-import type { SocialInfo } from '../types';
+import type { Action } from '@/store/actions';
+import type { SocialInfo } from '@/store/types';
 import { type PlainRecord, recordList } from './validate';
 
 const initialSocialInfoState: SocialInfo = { facebookPageId: '', instagramHashtags: [] };

@@ -2,8 +2,8 @@
 // edits anything, so a body of the wrong shape leaves the slice untouched and
 // the operation turns the throw into its FAILURE action.
 
-import type { Id } from '../actions';
-import { isRecord, type PlainRecord } from '../copy';
+import type { Id } from '@/store/actions';
+import { isRecord, type PlainRecord } from '@/store/copy';
 
 export { isRecord, type PlainRecord };
 

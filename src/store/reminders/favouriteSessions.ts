@@ -1,4 +1,4 @@
-import type { AgendaItem, AgendaSlice } from '../types';
+import type { AgendaItem, AgendaSlice } from '@/store/types';
 
 /** A favourite found among the stored days' items, with the day that holds it. */
 export interface FoundFavourite {

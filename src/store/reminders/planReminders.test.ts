@@ -1,5 +1,5 @@
-import { sessionInterval } from '../sessionTime';
-import type { AgendaItem } from '../types';
+import { sessionInterval } from '@/store/sessionTime';
+import type { AgendaItem } from '@/store/types';
 import { MAX_PENDING_REMINDERS, planReminders, type PlannerSession } from './planReminders';
 import { reminderPlan } from './reminderSelectors';
 import { initialRemindersState } from './remindersReducer';

@@ -1,4 +1,4 @@
-import type { AgendaItem } from '../types';
+import type { AgendaItem } from '@/store/types';
 import type { PlannedReminder } from './reminderTypes';
 
 /** iOS keeps 64 pending local notifications per app; a few stay free for anything else. */

@@ -1,4 +1,4 @@
-import type { AgendaItem, AgendaSlice } from '../types';
+import type { AgendaItem, AgendaSlice } from '@/store/types';
 import { checkProgramme } from './programmeChanges';
 import type { KnownSession } from './reminderTypes';
 

@@ -1,4 +1,4 @@
-import type { AgendaSlice } from '../types';
+import type { AgendaSlice } from '@/store/types';
 import { favouriteIds, findFavourites, type FoundFavourite } from './favouriteSessions';
 import type { KnownSession, ProgrammeChange } from './reminderTypes';
 

@@ -1,4 +1,4 @@
-import type { Action, Id } from '../actions';
+import type { Action, Id } from '@/store/actions';
 
 type ActionOf<T extends Action['type']> = Extract<Action, { type: T }>;
 

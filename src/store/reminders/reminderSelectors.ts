@@ -1,5 +1,5 @@
-import { sessionInterval } from '../sessionTime';
-import type { AgendaSlice } from '../types';
+import { sessionInterval } from '@/store/sessionTime';
+import type { AgendaSlice } from '@/store/types';
 import { findFavourites } from './favouriteSessions';
 import { planReminders } from './planReminders';
 import type { PlannedReminder, RemindersState } from './reminderTypes';

@@ -1,5 +1,5 @@
-import type { KeyValueEngine } from '../persistence/slicedStorage';
-import { deviceEngine } from '../persistence/storage';
+import type { KeyValueEngine } from '@/store/persistence/slicedStorage';
+import { deviceEngine } from '@/store/persistence/storage';
 import { savedReminders, type SavedReminders } from './remindersReducer';
 import type { RemindersState } from './reminderTypes';
 

@@ -1,5 +1,5 @@
-import type { Action } from '../actions';
-import { isRecord } from '../copy';
+import type { Action } from '@/store/actions';
+import { isRecord } from '@/store/copy';
 import {
   DEFAULT_LEAD,
   isLeadMinutes,

@@ -21,10 +21,10 @@ import { buttonRole } from '@/uikit/platform';
 import { isText } from '@/narrow';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';
 import { useHardwareBack } from '@/screens/useHardwareBack';
-import { isMeeting } from '../agendaTime';
+import { isMeeting } from '@/screens/agenda/agendaTime';
 import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
-import { useFavoriteToggle } from '../useFavoriteToggle';
-import { SessionReminderControls } from '../SessionReminderControls';
+import { useFavoriteToggle } from '@/screens/agenda/useFavoriteToggle';
+import { SessionReminderControls } from '@/screens/agenda/SessionReminderControls';
 import { calendarEntry, deviceTimeText, listedTimeText, shareMessage } from './sessionTexts';
 import { matchSpeakers } from './speakerMatch';
 

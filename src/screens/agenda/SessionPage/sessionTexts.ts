@@ -4,7 +4,7 @@ import utc from 'dayjs/plugin/utc';
 import type { CalendarEntry } from '@/screens/deviceAdapters';
 import { endOrAssumed, sessionInterval, type AgendaItem } from '@/store';
 import { isText } from '@/narrow';
-import { agendaTimeText, isMeeting } from '../agendaTime';
+import { agendaTimeText, isMeeting } from '@/screens/agenda/agendaTime';
 
 dayjs.extend(utc);
 

@@ -1,5 +1,5 @@
 import type { ContentItem } from '@/store';
-import { foldText } from '../foldText';
+import { foldText } from '@/screens/agenda/foldText';
 
 export type SpeakerPart = { name: string; person: ContentItem | null };
 
