@@ -6,6 +6,7 @@ import {
   browserAndServerPerFile,
   newPhoneContext,
   openApp,
+  openTopTab,
   screenshot,
   storeState,
   waitUntil,
@@ -35,15 +36,6 @@ const star = (page: Page, verb: 'Add' | 'Remove', title: string) =>
     name: verb === 'Add' ? `Add ${title} to favourites` : `Remove ${title} from favourites`,
   });
 
-async function openTopTab(page: Page, name: string) {
-  await page.getByRole('tab', { name }).click();
-  await page.waitForFunction(
-    (label) =>
-      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
-    name,
-  );
-}
-
 /** Waits until `locator` stands inside the viewport, the top tabs' slide over. */
 async function onScreen(locator: Locator) {
   const element = await locator.elementHandle();
@@ -71,7 +63,7 @@ async function openAgenda(page: Page) {
 
 /** Stars the session that OTHER SESSIONS lists under Studio North. */
 async function starInOtherSessions(page: Page) {
-  await openTopTab(page, 'OTHER SESSIONS');
+  await openTopTab(page, 'OTHER SESSIONS', 0);
   await onScreen(star(page, 'Add', STARRED));
   await star(page, 'Add', STARRED).click();
   await star(page, 'Remove', STARRED).waitFor();
@@ -193,7 +185,7 @@ describe('saved state on a bad day', () => {
     // The attendee looks at the older tab: a tab in the background draws no frames.
     await older.bringToFront();
     await openAgenda(older);
-    await openTopTab(older, 'OTHER SESSIONS');
+    await openTopTab(older, 'OTHER SESSIONS', 0);
     await onScreen(star(older, 'Remove', STARRED));
     await screenshot(older, 'persistence-1-older-tab-took-over');
 
@@ -216,7 +208,7 @@ describe('saved state on a bad day', () => {
       await page.reload();
       await openAgenda(page);
       expect((await favourites(page)).sort()).toEqual([...chosen].sort());
-      await openTopTab(page, 'OTHER SESSIONS');
+      await openTopTab(page, 'OTHER SESSIONS', 0);
       await star(page, 'Remove', STARRED).waitFor();
     }
     await screenshot(tab, 'persistence-2-after-reload');
@@ -251,7 +243,7 @@ describe('saved state on a bad day', () => {
 
     // The deaf tab, still showing its old MY DAY, stars another session and so writes the agenda.
     await deaf.bringToFront();
-    await openTopTab(deaf, 'OTHER SESSIONS');
+    await openTopTab(deaf, 'OTHER SESSIONS', 0);
     await onScreen(star(deaf, 'Add', OTHER));
     await star(deaf, 'Add', OTHER).click();
     await waitUntil(
@@ -264,7 +256,7 @@ describe('saved state on a bad day', () => {
     await tab.bringToFront();
     await tab.reload();
     await openAgenda(tab);
-    await openTopTab(tab, 'OTHER SESSIONS');
+    await openTopTab(tab, 'OTHER SESSIONS', 0);
     await star(tab, 'Remove', STARRED).waitFor();
     await star(tab, 'Remove', OTHER).waitFor();
     expect((await favourites(tab)).sort()).toEqual((await favourites(deaf)).sort());
@@ -299,7 +291,7 @@ describe('saved state on a bad day', () => {
     const healthy = await openApp(context, session.server);
     await openAgenda(healthy);
     expect((await favourites(healthy)).sort()).toEqual([...chosen, expect.any(String)].sort());
-    await openTopTab(healthy, 'OTHER SESSIONS');
+    await openTopTab(healthy, 'OTHER SESSIONS', 0);
     await star(healthy, 'Remove', STARRED).waitFor();
     const entries = await savedEntries(healthy);
     expect(orphans(entries)).toEqual([]);
