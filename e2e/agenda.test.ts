@@ -2,11 +2,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   apiRequests,
+  browserAndServerPerFile,
   newPhoneContext,
   openApp,
+  openTopTab as openTab,
   screenshot,
   storeState,
-  browserAndServerPerFile,
+  waitUntil,
 } from './harness';
 
 const session = browserAndServerPerFile();
@@ -32,16 +34,7 @@ beforeAll(async () => {
 const bottomTab = (name: string) => page.getByRole('button', { name, exact: true });
 const topTab = (name: string) => page.getByRole('tab', { name });
 
-// The pager slides between tabs; let it come to rest so clicks and pictures land on the page shown.
-async function openTopTab(name: string) {
-  await topTab(name).click();
-  await page.waitForFunction(
-    (label) =>
-      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
-    name,
-  );
-  await page.waitForTimeout(400);
-}
+const openTopTab = (name: string) => openTab(page, name);
 const chooser = () => page.getByText('Select Sessions', { exact: true });
 const star = (verb: 'Add' | 'Remove', title: string) =>
   page.getByRole('button', {
@@ -66,6 +59,11 @@ describe('the Agenda area, as an attendee uses it', () => {
     page = await openApp(context, session.server);
     await bottomTab('Agenda').click();
     await chooser().waitFor();
+    // The sheet slides in with its layer; the layer covers the window once it has come to rest.
+    await waitUntil(
+      () => page.getByTestId('session-chooser').boundingBox(),
+      (box) => box !== null && Math.abs(box.y) < 1,
+    );
     await screenshot(page, 'agenda-1-chooser');
 
     // A tap where the More tab is drawn lands on the chooser's layer, not on the tab bar.

@@ -1,9 +1,11 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import {
+  bottomTab,
   browserAndServerPerFile,
   newPhoneContext,
   openApp,
+  openTopTab,
   screenshot,
   storeState,
   waitUntil,
@@ -12,18 +14,6 @@ import {
 const session = browserAndServerPerFile();
 
 const FAILED = 'Something went wrong';
-const bottomTab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function openTopTab(page: Page, name: string) {
-  await page.getByRole('tab', { name }).click();
-  await page.waitForFunction(
-    (label) =>
-      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
-    name,
-  );
-  await page.waitForTimeout(400);
-}
-
 /** Answers a request with the server's own JSON, changed by `edit`. */
 function editJson(edit: (body: unknown) => void) {
   return async (route: Route) => {

@@ -39,6 +39,24 @@ export async function newMobileContext(browser: Browser): Promise<BrowserContext
   });
 }
 
+/** A bottom tab's button, by its label. */
+export const bottomTab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Presses a top tab and waits until it is the selected one. The pager then slides
+ * for a moment: `settleMs` lets it come to rest, so clicks and pictures land on the
+ * page shown.
+ */
+export async function openTopTab(page: Page, name: string, settleMs = 400): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  await page.waitForFunction(
+    (label) =>
+      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+    name,
+  );
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+}
+
 export async function openApp(context: BrowserContext, server: DemoServer, at = '/'): Promise<Page> {
   const page = await context.newPage();
   await page.goto(server.url + at);

@@ -4,7 +4,14 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, WEB_BUILD_DIR } from './chromium';
-import { outsideOpens, PHONE_VIEWPORT, recordOutsideOpens, screenshot, storeState } from './harness';
+import {
+  openTopTab as openTab,
+  outsideOpens,
+  PHONE_VIEWPORT,
+  recordOutsideOpens,
+  screenshot,
+  storeState,
+} from './harness';
 
 const ROOT = path.join(__dirname, '..');
 const FIXTURE = path.join(ROOT, 'demo', 'sessionize.fixture.json');
@@ -82,15 +89,7 @@ function shownTexts(): Promise<string[]> {
   );
 }
 
-async function openTopTab(name: string) {
-  await page.getByRole('tab', { name }).click();
-  await page.waitForFunction(
-    (label) =>
-      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
-    name,
-  );
-  await settled();
-}
+const openTopTab = (name: string) => openTab(page, name);
 
 describe('an event imported from a Sessionize export, served by the demo server', () => {
   it('lists the speakers with their tag lines, in the order of the export', async () => {

@@ -1,11 +1,12 @@
 // The saved state on bad days, in the real web build: two tabs, an engine that
 // fails reads, spoiled entries, a full localStorage.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   browserAndServerPerFile,
   newPhoneContext,
   openApp,
+  openTopTab,
   screenshot,
   storeState,
   waitUntil,
@@ -35,14 +36,18 @@ const star = (page: Page, verb: 'Add' | 'Remove', title: string) =>
     name: verb === 'Add' ? `Add ${title} to favourites` : `Remove ${title} from favourites`,
   });
 
-async function openTopTab(page: Page, name: string) {
-  await page.getByRole('tab', { name }).click();
-  await page.waitForFunction(
-    (label) =>
-      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
-    name,
+/** Waits until `locator` stands inside the viewport, the top tabs' slide over. */
+async function onScreen(locator: Locator) {
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction(
+    (el) => {
+      const box = (el as Element).getBoundingClientRect();
+      return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+      // Polled by time: a tab in the background draws no frames.
+    },
+    element,
+    { polling: 50 },
   );
-  await page.waitForTimeout(400);
 }
 
 /** Opens the Agenda; on a first start picks the booked sessions, so MY DAY holds them. */
@@ -58,7 +63,8 @@ async function openAgenda(page: Page) {
 
 /** Stars the session that OTHER SESSIONS lists under Studio North. */
 async function starInOtherSessions(page: Page) {
-  await openTopTab(page, 'OTHER SESSIONS');
+  await openTopTab(page, 'OTHER SESSIONS', 0);
+  await onScreen(star(page, 'Add', STARRED));
   await star(page, 'Add', STARRED).click();
   await star(page, 'Remove', STARRED).waitFor();
 }
@@ -100,6 +106,13 @@ function putSaved(page: Page, entries: Record<string, unknown>): Promise<void> {
       }),
     entries,
   );
+}
+
+/** The favourites' ids as the saved state holds them. */
+function savedFavourites(entries: Record<string, unknown>): string[] {
+  const my = JSON.parse(entries[INDEX] as string).slices.agenda.parts.my;
+  const keys = Array.from({ length: my.chunks }, (_, n) => `${INDEX}/agenda.my/${my.gen}/${n}`);
+  return JSON.parse(keys.map((k) => entries[k]).join('')).map((f: { id: string }) => f.id);
 }
 
 /** Chunks that neither the index nor a set-aside record names. */
@@ -169,9 +182,11 @@ describe('saved state on a bad day', () => {
       1000,
     );
     expect(Date.now() - started).toBeLessThan(1000);
+    // The attendee looks at the older tab: a tab in the background draws no frames.
+    await older.bringToFront();
     await openAgenda(older);
-    await openTopTab(older, 'OTHER SESSIONS');
-    await star(older, 'Remove', STARRED).waitFor();
+    await openTopTab(older, 'OTHER SESSIONS', 0);
+    await onScreen(star(older, 'Remove', STARRED));
     await screenshot(older, 'persistence-1-older-tab-took-over');
 
     // The older tab writes the agenda (its own fetch of day 1) and another slice; the first tab takes both over.
@@ -189,10 +204,11 @@ describe('saved state on a bad day', () => {
     expect((await favourites(tab)).sort()).toEqual([...chosen].sort());
 
     for (const page of [tab, older]) {
+      await page.bringToFront();
       await page.reload();
       await openAgenda(page);
       expect((await favourites(page)).sort()).toEqual([...chosen].sort());
-      await openTopTab(page, 'OTHER SESSIONS');
+      await openTopTab(page, 'OTHER SESSIONS', 0);
       await star(page, 'Remove', STARRED).waitFor();
     }
     await screenshot(tab, 'persistence-2-after-reload');
@@ -217,23 +233,30 @@ describe('saved state on a bad day', () => {
     const tab = await openApp(context, session.server);
     await openAgenda(tab);
     await starInOtherSessions(tab);
-    await deaf.waitForTimeout(1500);
+    // The star is on the device, and the deaf tab has not heard of it.
+    const starred = await favourites(tab);
+    await waitUntil(
+      async () => savedFavourites(await savedEntries(tab)),
+      (ids) => ids.length === starred.length,
+    );
     expect(await favourites(deaf)).toEqual(booked);
 
     // The deaf tab, still showing its old MY DAY, stars another session and so writes the agenda.
     await deaf.bringToFront();
-    await openTopTab(deaf, 'OTHER SESSIONS');
+    await openTopTab(deaf, 'OTHER SESSIONS', 0);
+    await onScreen(star(deaf, 'Add', OTHER));
     await star(deaf, 'Add', OTHER).click();
     await waitUntil(
       () => favourites(deaf),
       (ids) => ids.length === booked.length + 2,
     );
-    await star(deaf, 'Remove', STARRED).waitFor();
+    await onScreen(star(deaf, 'Remove', STARRED));
     await screenshot(deaf, 'persistence-3-deaf-tab-merged');
 
+    await tab.bringToFront();
     await tab.reload();
     await openAgenda(tab);
-    await openTopTab(tab, 'OTHER SESSIONS');
+    await openTopTab(tab, 'OTHER SESSIONS', 0);
     await star(tab, 'Remove', STARRED).waitFor();
     await star(tab, 'Remove', OTHER).waitFor();
     expect((await favourites(tab)).sort()).toEqual((await favourites(deaf)).sort());
@@ -268,7 +291,7 @@ describe('saved state on a bad day', () => {
     const healthy = await openApp(context, session.server);
     await openAgenda(healthy);
     expect((await favourites(healthy)).sort()).toEqual([...chosen, expect.any(String)].sort());
-    await openTopTab(healthy, 'OTHER SESSIONS');
+    await openTopTab(healthy, 'OTHER SESSIONS', 0);
     await star(healthy, 'Remove', STARRED).waitFor();
     const entries = await savedEntries(healthy);
     expect(orphans(entries)).toEqual([]);

@@ -1,6 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { browserAndServerPerFile, newPhoneContext, screenshot, storeState } from './harness';
+import {
+  bottomTab,
+  browserAndServerPerFile,
+  newPhoneContext,
+  openTopTab,
+  screenshot,
+  storeState,
+} from './harness';
 
 const demoData = require('../demo/data/event.json');
 
@@ -46,18 +53,6 @@ async function startAt(permission: 'granted' | 'denied') {
   await page.clock.install({ time: new Date(START) });
   await page.goto(session.server.url + '/');
   return { context, page };
-}
-
-const bottomTab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function openTopTab(page: Page, name: string) {
-  await page.getByRole('tab', { name }).click();
-  await page.waitForFunction(
-    (label) =>
-      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
-    name,
-  );
-  await page.waitForTimeout(400);
 }
 
 /** Opens the agenda, answers the booked-sessions chooser, and stars the given sessions. */

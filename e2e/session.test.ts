@@ -7,6 +7,7 @@ import {
   browserAndServerPerFile,
   newPhoneContext,
   openApp,
+  openTopTab,
   screenshot,
   storeState,
   waitUntil,
@@ -33,17 +34,6 @@ type State = {
 
 const favouriteIds = async (page: Page) =>
   (await storeState<State>(page)).agenda.myAgenda.map((entry) => entry.id).sort();
-
-// The pager slides between tabs; let it come to rest so clicks land on the page shown.
-async function openTopTab(page: Page, name: string) {
-  await page.getByRole('tab', { name }).click();
-  await page.waitForFunction(
-    (label) =>
-      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
-    name,
-  );
-  await page.waitForTimeout(400);
-}
 
 /** The app on the Agenda tab with "Session 1 & Session 3" chosen: MY DAY holds both. */
 async function agendaWithChoice(context: BrowserContext): Promise<Page> {

@@ -313,6 +313,17 @@ describe('a saved state that cannot be read', () => {
         expect(s.agenda?.agenda['1'].items.map((i) => i.id)).toEqual(['d1-i0', 'd1-i1', 'd1-i2', 'd1-i3']),
     ],
     [
+      'a null favourite',
+      (e) => {
+        const index = JSON.parse(e.get(INDEX) as string);
+        const my = index.slices.agenda.parts.my;
+        const saved = JSON.parse(e.get(`${INDEX}/agenda.my/${my.gen}/0`) as string);
+        rewritePart(e, 'agenda', 'my', JSON.stringify([null, ...saved]));
+      },
+      'agenda',
+      (s) => expect(s.agenda?.myAgenda).toHaveLength(1),
+    ],
+    [
       'a day whose items are cut short',
       (e) => rewritePart(e, 'agenda', 'd.2', '[{"id":"d2-i0"'),
       'agenda',
@@ -361,31 +372,74 @@ describe('a saved state that cannot be read', () => {
     expect(record.chunks.map((k: string) => engine.entries.get(k)).join('')).toBe('{"not":"a list"}');
   });
 
-  it('keeps the three newest records of a slice, and removes the chunks of the ones it drops', async () => {
-    const engine = createMemoryEngine();
-    let now = 1_000;
-    const dateNow = jest.spyOn(Date, 'now').mockImplementation(() => now);
-    try {
-      await start(engine, filledState(1, 4, 2));
-      for (let round = 1; round <= 5; round++) {
+  // Each round spoils the saved state anew and restarts; a record of what each round found is kept.
+  it.each<[string, string, (e: Entries, round: number) => void, (e: Entries, record: any) => string]>([
+    [
+      'a slice saved whole',
+      'more',
+      (e, round) => rewritePart(e, 'more', '', `{"round":${round}}`),
+      (e, record) => record.chunks.map((k: string) => e.get(k)).join(''),
+    ],
+    [
+      'a day of the agenda',
+      'agenda',
+      (e, round) => rewritePart(e, 'agenda', 'd.1', `{"round":${round}}`),
+      (e, record) => record.chunks.map((k: string) => e.get(k)).join(''),
+    ],
+    ['the index', 'index', (e, round) => e.set(INDEX, `{"round":${round}}`), (_e, record) => record.index],
+  ])(
+    '%s: the three newest records are kept, the chunks of older ones removed',
+    async (_n, slice, spoil, read) => {
+      const engine = createMemoryEngine();
+      let now = 1_000;
+      const dateNow = jest.spyOn(Date, 'now').mockImplementation(() => now);
+      try {
+        await start(engine, filledState(1, 4, 2));
+        for (let round = 1; round <= 5; round++) {
+          now += 1_000;
+          // Fresh server data, so that the next round has new chunks to spoil.
+          const { store, persistor } = await start(engine);
+          store.dispatch({ type: 'MORE_ITEMS_SUCCESS', payload: [{ id: `m${round}`, title: 'Map' }] });
+          store.dispatch({ type: 'GET_AGENDA_DAYS_SUCCESS', payload: [{ id: 1, displayName: 'Day 1' }] });
+          store.dispatch({
+            type: 'GET_AGENDA_SUCCESS',
+            payload: { day: 1, agendaItems: [item(1, round)] },
+          });
+          await persistor.flush();
+          spoil(engine.entries, round);
+        }
         now += 1_000;
-        const { store } = await start(engine);
-        store.dispatch({ type: 'MORE_ITEMS_SUCCESS', payload: [{ id: `m${round}`, title: 'Map' }] });
-        await new Promise((resolve) => setTimeout(resolve, 10));
-        rewritePart(engine.entries, 'more', '', `{"round":${round}}`);
+        await start(engine);
+      } finally {
+        dateNow.mockRestore();
       }
-      now += 1_000;
-      await start(engine);
-    } finally {
-      dateNow.mockRestore();
-    }
-    const records = asideRecords(engine.entries, 'more');
-    expect(records.map((r) => r.chunks.map((k: string) => engine.entries.get(k)).join('')).sort()).toEqual([
-      '{"round":3}',
-      '{"round":4}',
-      '{"round":5}',
-    ]);
-    expect(orphans(engine.entries)).toEqual([]);
+      const records = asideRecords(engine.entries, slice);
+      expect(records.map((r) => read(engine.entries, r)).sort()).toEqual([
+        '{"round":3}',
+        '{"round":4}',
+        '{"round":5}',
+      ]);
+      expect(records.every((r) => r.slice === slice && typeof r.reason === 'string')).toBe(true);
+      for (const other of ['index', ...SAVED].filter((name) => name !== slice))
+        expect(asideKeys(engine.entries, other)).toEqual([]);
+      if (slice !== 'index') expect(orphans(engine.entries)).toEqual([]);
+    },
+  );
+
+  it('the same fault found again, because the clean copy never landed, takes no second slot', async () => {
+    const memory = createMemoryEngine();
+    await start(memory, filledState(1, 4, 2));
+    rewritePart(memory.entries, 'more', '', '{"not":"a list"}');
+    // Records land; the index does not, so every start finds the same spoiled slice.
+    const stuck: KeyValueEngine = {
+      ...memory,
+      setItems: async (entries) => {
+        if (entries.some(([k]) => k === INDEX)) throw new Error('disk I/O error');
+        await memory.setItems(entries);
+      },
+    };
+    for (let n = 0; n < 3; n++) await start(stuck);
+    expect(asideKeys(memory.entries, 'more')).toHaveLength(1);
   });
 
   it('a read slower than five seconds is waited for, not cut off and written over', async () => {
@@ -489,6 +543,19 @@ describe('a saved state written by the first layout', () => {
     const next = await start(engine);
     expect(favorites(next.store)).toEqual(['d1-i1', 'd2-i0', 'd1-i0']);
     expect(next.store.getState().more).toEqual(fixture.state.more);
+  });
+  it('an entry of the wrong type in its index loses only that slice, set aside', async () => {
+    const engine = createMemoryEngine(new Map(Object.entries(fixture.entries)));
+    const index = JSON.parse(engine.entries.get(INDEX) as string);
+    index.slices.more.chunks = '1';
+    engine.entries.set(INDEX, JSON.stringify(index));
+    const { store } = await start(engine);
+    expect(store.getState().more).toEqual([]);
+    for (const slice of SAVED.filter((name) => name !== 'more'))
+      expect(store.getState()[slice]).toEqual(fixture.state[slice]);
+    expect(asideRecords(engine.entries, 'more')).toEqual([
+      expect.objectContaining({ reason: 'unusable index entry', entry: index.slices.more }),
+    ]);
   });
 });
 

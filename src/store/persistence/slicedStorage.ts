@@ -260,19 +260,25 @@ export function createSlicedStorage({
     }
   }
 
-  /** Stores a record of what could not be restored in the slice's oldest slot. */
+  /**
+   * Stores a record of what could not be restored in the slice's oldest slot,
+   * unless a slot holds the same record already (another tab, or an earlier
+   * start whose write did not land, found the same).
+   */
   async function setAside(
     key: string,
     slice: string,
     record: PlainRecord,
     index?: DeviceIndex,
   ): Promise<string> {
+    const body = JSON.stringify(record);
     const slots = await Promise.all(
       Array.from({ length: SET_ASIDE_KEPT }, async (_, n) => {
         const slotKey = `${key}.unreadable.${slice}.${n}`;
         const raw = await engine.getItem(slotKey);
         let at = -Infinity;
         let chunks: string[] = [];
+        let same = false;
         if (typeof raw === 'string') {
           try {
             const old: unknown = JSON.parse(raw);
@@ -281,21 +287,30 @@ export function createSlicedStorage({
               chunks = Array.isArray(old.chunks)
                 ? old.chunks.filter((c): c is string => typeof c === 'string')
                 : [];
+              const { at: _at, slice: _slice, ...rest } = old;
+              same = JSON.stringify(rest) === body;
             }
           } catch {
             // An unreadable record is the first to go.
           }
         }
-        return { slotKey, empty: raw === null || raw === undefined, at, chunks };
+        return { slotKey, empty: raw === null || raw === undefined, at, chunks, same };
       }),
     );
+    const known = slots.find((s) => s.same);
+    if (known) return known.slotKey;
     const slot = slots.find((s) => s.empty) ?? slots.reduce((a, b) => (b.at < a.at ? b : a));
     await engine.setItems([[slot.slotKey, JSON.stringify({ at: now(), slice, ...record })]]);
-    // The record pushed out takes its chunks with it, unless an index still names them.
-    const named = new Set(
-      index ? Object.entries(index.slices).flatMap(([name, entry]) => allChunkKeys(key, name, entry)) : [],
-    );
-    const orphaned = slot.chunks.filter((c) => !named.has(c) && !setAsideChunks.has(c));
+    // The record pushed out takes its chunks with it, unless the index or a kept record still names them.
+    const named = new Set([
+      ...(index
+        ? Object.entries(index.slices).flatMap(([name, entry]) => allChunkKeys(key, name, entry))
+        : []),
+      ...(Array.isArray(record.chunks) ? record.chunks : []),
+      ...slots.filter((s) => s !== slot).flatMap((s) => s.chunks),
+    ]);
+    const orphaned = slot.chunks.filter((c) => !named.has(c));
+    for (const c of orphaned) setAsideChunks.delete(c);
     if (orphaned.length > 0) await engine.removeItems(orphaned).catch(() => undefined);
     return slot.slotKey;
   }

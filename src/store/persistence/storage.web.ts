@@ -38,8 +38,12 @@ const localStorageEngine: KeyValueEngine = {
       }
     } catch (error) {
       for (const [key, value] of before.slice(0, done + 1).reverse()) {
-        if (value === null) storage.removeItem(key);
-        else storage.setItem(key, value);
+        try {
+          if (value === null) storage.removeItem(key);
+          else storage.setItem(key, value);
+        } catch {
+          // One key that cannot be put back must not keep the others from being undone.
+        }
       }
       throw error;
     }
