@@ -272,7 +272,9 @@ describe('saved state on a bad day', () => {
     await openAgenda(page);
     const favouriteIds = async (titles: string[]) => {
       const items = Object.values((await storeState<State>(page)).agenda.agenda).flatMap((d) => d.items);
-      return titles.map((t) => (items as unknown as { id: string; title: string }[]).find((i) => i.title === t)?.id);
+      return titles.map(
+        (t) => (items as unknown as { id: string; title: string }[]).find((i) => i.title === t)?.id,
+      );
     };
     const booked = await favourites(page);
     const [starredId, otherId] = await favouriteIds([STARRED, OTHER]);
