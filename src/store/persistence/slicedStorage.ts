@@ -880,6 +880,8 @@ export function createSlicedStorage({
     await coordination.exclusive(async () => {
       const keys = [key, ...Object.entries(known).flatMap(([name, k]) => allChunkKeys(key, name, k.entry))];
       known = {};
+      if (journal) attempt(() => journal.remove(ownPendingKey(key)));
+      ownRecord = undefined;
       await engine.removeItems(keys);
     });
   }
