@@ -11,42 +11,11 @@ import { noteFlagsOnlyChange } from '../src/store/persistence/agendaLayout';
 import { savedSliceChecks } from '../src/store/persistence/savedShape';
 import type { PendingJournal } from '../src/store/persistence/pendingFavorites';
 import { createSlicedStorage, type KeyValueEngine } from '../src/store/persistence/slicedStorage';
-import type { AgendaItem, AgendaSlice } from '../src/store/types';
+import { agendaOf, DAYS } from './agendaFixture';
 
-const DAYS = 5;
 const ITEMS = 10_000;
 const TOGGLES = 40;
 const KEY = 'persist:root';
-
-function item(day: number, i: number): AgendaItem {
-  return {
-    id: `0000${day}-item-${i}-${(i * 2654435761).toString(16)}`,
-    type: i % 7 === 0 ? 'meeting' : 'session',
-    title: `Session ${i} on day ${day}: a title of ordinary length`,
-    location: `Stage ${i % 6}`,
-    locationId: `loc-${i % 6}`,
-    locationColor: '#2A7AB0',
-    startTime: `2026-06-0${day}T09:00:00.000Z`,
-    endTime: `2026-06-0${day}T09:45:00.000Z`,
-    speaker: 'Firstname Lastname',
-    details: 'Room B, second floor',
-  };
-}
-
-function agendaOf(total: number): AgendaSlice {
-  let state = agendaReducer(undefined, { type: 'START_SESSION_INIT' });
-  const days = Array.from({ length: DAYS }, (_, d) => ({
-    id: d + 1,
-    displayName: `Day ${d + 1}`,
-    date: null,
-  }));
-  state = agendaReducer(state, { type: 'GET_AGENDA_DAYS_SUCCESS', payload: days });
-  for (let d = 1; d <= DAYS; d++) {
-    const agendaItems = Array.from({ length: total / DAYS }, (_, i) => item(d, i));
-    state = agendaReducer(state, { type: 'GET_AGENDA_SUCCESS', payload: { day: d, agendaItems } });
-  }
-  return state;
-}
 
 interface Storage {
   setItem(key: string, staged: Record<string, unknown>): Promise<void>;
