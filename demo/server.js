@@ -45,8 +45,10 @@ const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/(svg\+xml|x-icon)
 const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
 /**
- * Files are compressed once at the strongest setting, as a host that compresses
- * at deploy time would; answers made per request at a cheaper one, as a CDN would.
+ * Files are compressed once, at a strong setting, on their first request; answers
+ * made per request at a cheaper one, as a CDN would. Brotli's two strongest
+ * settings would make that first request of a large chunk wait a second or more
+ * (a fresh server per test file pays it) for some 9% fewer bytes.
  * @type {Record<'stored' | 'live', Record<'br' | 'gzip', (body: Buffer) => Promise<Buffer>>>}
  */
 const ENCODERS = {
@@ -54,7 +56,7 @@ const ENCODERS = {
     br: (body) =>
       brotli(body, {
         params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
         },
       }),
