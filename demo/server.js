@@ -48,7 +48,7 @@ const brotli = promisify(zlib.brotliCompress);
  * Files are compressed once, at a strong setting, on their first request; answers
  * made per request at a cheaper one, as a CDN would. Brotli's two strongest
  * settings would make that first request of a large chunk wait a second or more
- * (a fresh server per test file pays it) for some 9% fewer bytes.
+ * (a fresh server per test file pays it) for some 8% fewer bytes.
  * @type {Record<'stored' | 'live', Record<'br' | 'gzip', (body: Buffer) => Promise<Buffer>>>}
  */
 const ENCODERS = {
@@ -220,7 +220,7 @@ async function startDemoServer(options = {}) {
   const { port = 0, host = '127.0.0.1', log, socialOrigin } = options;
   // DEMO_COMPRESS=0 sends everything as it is, to measure what compression buys.
   const compress = options.compress ?? process.env.DEMO_COMPRESS !== '0';
-  /** Compressed files by path, encoding and version: the build does not change while the server runs. */
+  /** Compressed files by encoding and path, kept until the file changes on disk. */
   const compressed = new Map();
   const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
   let data =
