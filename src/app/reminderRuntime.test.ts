@@ -1,4 +1,5 @@
 import { createMemoryEngine } from '@/store/persistence/memoryEngine';
+import { restored } from '@/test/storeFixtures';
 import { createReminderStorage, REMINDERS_KEY } from '@/store/reminders/reminderStorage';
 import {
   createAppStore,
@@ -63,11 +64,7 @@ afterEach(() => running.splice(0).forEach((runtime) => runtime.stop()));
 
 async function launch(engine = createMemoryEngine(), device = fakeDevice()) {
   const { store, persistor } = createAppStore({ storage: engine, flushOnBackground: false });
-  await new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
+  await restored(persistor);
   const runtime = startReminderRuntime({
     store,
     device,

@@ -11,6 +11,7 @@ import {
   type RootState,
 } from '@/store';
 import { createMemoryEngine } from '@/store/persistence/memoryEngine';
+import type { Persistor } from 'redux-persist';
 
 let serial = 0;
 
@@ -49,11 +50,7 @@ export async function makeStore(
     flushOnBackground: false,
     preloadedState,
   });
-  await new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
+  await restored(persistor);
   for (const action of actions) store.dispatch(action);
   return store;
 }
@@ -66,4 +63,13 @@ export function scenario(store: AppStore, actions: Action[]): RootState[] {
     states.push(store.getState());
   }
   return states;
+}
+
+/** Resolves once the saved state has been read back (redux-persist's `bootstrapped`). */
+export function restored(persistor: Persistor): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
 }

@@ -1,9 +1,8 @@
-import type { Persistor } from 'redux-persist';
-
 import type { AgendaItem } from '@/store/types';
 import { AddAgendaFavorite, RemoveAgendaFavorite } from '@/store/creators';
 import { createAppStore } from '@/store/createAppStore';
 import type { PreloadedAppState } from '@/store/rootReducer';
+import { restored } from '@/test/storeFixtures';
 import { createMemoryEngine } from './memoryEngine';
 import type { PendingJournal } from './pendingFavorites';
 import type { KeyValueEngine } from './slicedStorage';
@@ -30,21 +29,9 @@ const stalled = (engine: KeyValueEngine): KeyValueEngine => ({
   setItems: () => new Promise(() => undefined),
 });
 
-const bootstrapped = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-
 async function open(engine: KeyValueEngine, journal: PendingJournal, preloadedState?: PreloadedAppState) {
   const app = createAppStore({ storage: engine, journal, preloadedState, flushOnBackground: false });
-  await bootstrapped(app.persistor);
+  await restored(app.persistor);
   return app;
 }
 
@@ -172,7 +159,7 @@ describe('favourites changed just before the page is torn down', () => {
       flushOnBackground: false,
       onStorageProblem: (p) => problems.push(p),
     });
-    await bootstrapped(app.persistor);
+    await restored(app.persistor);
     expect(app.store.getState().agenda.myAgenda.map((f) => f.id)).toEqual(['i0']);
     expect(journal.entries.size).toBe(0);
     expect(problems).toEqual([]);

@@ -1,9 +1,8 @@
-import type { Persistor } from 'redux-persist';
-
 import type { AgendaItem, Post } from '@/store/types';
 import { AddAgendaFavorite } from '@/store/creators';
 import { createAppStore } from '@/store/createAppStore';
 import type { PreloadedAppState } from '@/store/rootReducer';
+import { restored } from '@/test/storeFixtures';
 import { createMemoryEngine } from './memoryEngine';
 import type { KeyValueEngine, StorageProblem } from './slicedStorage';
 
@@ -19,22 +18,10 @@ const SAVED = [
   'newsfeed',
 ] as const;
 
-const bootstrapped = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-
 /** Starts the app over `engine`, waits for the restore and for the first write after it. */
 async function start(engine: KeyValueEngine, preloadedState?: PreloadedAppState) {
   const { store, persistor } = createAppStore({ storage: engine, preloadedState, flushOnBackground: false });
-  await bootstrapped(persistor);
+  await restored(persistor);
   await persistor.flush();
   return { store, persistor };
 }
@@ -458,7 +445,7 @@ describe('a saved state that cannot be read', () => {
     expect(memory.entries).toEqual(saved);
 
     release();
-    await bootstrapped(persistor);
+    await restored(persistor);
     expect(store.getState().more).toEqual(first.store.getState().more);
   });
 
@@ -647,7 +634,7 @@ describe('writes that do not fit', () => {
       flushOnBackground: false,
       onStorageProblem: (problem) => problems.push(problem),
     });
-    await bootstrapped(persistor);
+    await restored(persistor);
     await persistor.flush();
     budget = size() + spare;
     const refetch = (title: string) =>
