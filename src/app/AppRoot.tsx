@@ -7,6 +7,7 @@ import { persistor, store } from './appStore';
 import { Frame, loadKitFonts } from './Frame';
 import { useKitToggle } from './kitToggle';
 import { SplashView } from './SplashView';
+import { startPreloadEarly } from './startupPreload';
 
 // The store is restoring already (it was made as this module loaded); the fonts
 // load alongside, and the splash screen waits for both before the tabs.
@@ -27,7 +28,11 @@ export function AppRoot() {
   return (
     <Frame>
       <Provider store={store}>
-        <PersistGate loading={<SplashView />} persistor={persistor}>
+        <PersistGate
+          loading={<SplashView />}
+          persistor={persistor}
+          onBeforeLift={() => startPreloadEarly(store.dispatch)}
+        >
           <AppShell />
         </PersistGate>
       </Provider>
