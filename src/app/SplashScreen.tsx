@@ -30,8 +30,10 @@ export function SplashScreen({ navigation, route }: Props) {
           routes: [{ name: 'MainNavigator' }, { name: 'Session', params: next }],
         });
       else navigation.replace('MainNavigator');
-      loadAllKitFonts();
-      preloadLazyScreens();
+      afterTabsDrawn(() => {
+        loadAllKitFonts();
+        preloadLazyScreens();
+      });
     });
     return () => {
       mounted = false;
@@ -39,4 +41,11 @@ export function SplashScreen({ navigation, route }: Props) {
   }, [dispatch, navigation, next]);
 
   return <SplashView />;
+}
+
+// What loads once the tabs are up waits for their first frame: its scripts would otherwise
+// run between the navigation and the frame that draws the tabs.
+function afterTabsDrawn(then: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return then();
+  requestAnimationFrame(() => setTimeout(then, 0));
 }
