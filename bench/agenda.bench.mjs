@@ -4,35 +4,13 @@
 // nearly flat as the day grows.
 import { createRequire } from 'node:module';
 
-import { median, withBrowserAndServer } from './browserBench.mjs';
+import { dayOfSize, median, withBrowserAndServer } from './browserBench.mjs';
 
 const require = createRequire(import.meta.url);
 const demo = require('../demo/data/event.json');
 
 const SIZES = [100, 1000, 5000];
 const RUNS = 5;
-const BOOKED = 'b5acf1f0-4425-4b31-8185-ecbd93249d2a';
-
-function dayOfSize(n, mark) {
-  const places = demo.locations.filter((l) => l.id !== BOOKED);
-  const booked = demo.agendaDays[0].items.filter((i) => i.locationId === BOOKED);
-  const items = Array.from({ length: n - booked.length }, (_, i) => {
-    const place = places[i % places.length];
-    const start = new Date(Date.UTC(2027, 5, 9, 8, 0) + (i % 600) * 60000);
-    return {
-      id: `00000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`,
-      type: 'session',
-      title: `Session ${i} ${mark}`,
-      location: place.displayName,
-      locationId: place.id,
-      locationColor: place.color,
-      startTime: start.toISOString(),
-      endTime: new Date(start.getTime() + 45 * 60000).toISOString(),
-      speaker: 'A. Speaker',
-    };
-  });
-  return [...booked, ...items];
-}
 
 const results = [];
 await withBrowserAndServer(async (browser, server) => {

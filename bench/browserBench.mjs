@@ -21,3 +21,32 @@ export async function withBrowserAndServer(measure) {
     await server.close();
   }
 }
+
+const demo = require('../demo/data/event.json');
+const BOOKED = 'b5acf1f0-4425-4b31-8185-ecbd93249d2a';
+
+/**
+ * Day 1 of the demo event grown to `n` items: its booked sessions, then sessions
+ * spread over the other locations every minute of ten hours. `mark` goes into the
+ * titles, so two versions of a day differ in every item.
+ */
+export function dayOfSize(n, mark = '') {
+  const places = demo.locations.filter((l) => l.id !== BOOKED);
+  const booked = demo.agendaDays[0].items.filter((i) => i.locationId === BOOKED);
+  const items = Array.from({ length: n - booked.length }, (_, i) => {
+    const place = places[i % places.length];
+    const start = new Date(Date.UTC(2027, 5, 9, 8, 0) + (i % 600) * 60000);
+    return {
+      id: `00000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`,
+      type: 'session',
+      title: mark ? `Session ${i} ${mark}` : `Session ${i}`,
+      location: place.displayName,
+      locationId: place.id,
+      locationColor: place.color,
+      startTime: start.toISOString(),
+      endTime: new Date(start.getTime() + 45 * 60000).toISOString(),
+      speaker: 'A. Speaker',
+    };
+  });
+  return [...booked, ...items];
+}

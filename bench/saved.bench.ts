@@ -9,6 +9,7 @@ import { agendaReducer } from '../src/store/reducers/agendaReducer';
 import { createMemoryEngine } from '../src/store/persistence/memoryEngine';
 import { noteFlagsOnlyChange } from '../src/store/persistence/agendaLayout';
 import { savedSliceChecks } from '../src/store/persistence/savedShape';
+import type { PendingJournal } from '../src/store/persistence/pendingFavorites';
 import { createSlicedStorage, type KeyValueEngine } from '../src/store/persistence/slicedStorage';
 import { agendaOf, DAYS } from './agendaFixture';
 
@@ -73,8 +74,12 @@ function firstLayout(engine: KeyValueEngine): Storage {
   };
 }
 
-function currentLayout(engine: KeyValueEngine): Storage {
-  return { ...createSlicedStorage({ engine, checks: savedSliceChecks }), afterStar: noteFlagsOnlyChange };
+// The current layout also notes the pending favourites in localStorage (the web's journal); its bytes count too.
+function currentLayout(engine: KeyValueEngine, journal: PendingJournal): Storage {
+  return {
+    ...createSlicedStorage({ engine, journal, checks: savedSliceChecks }),
+    afterStar: noteFlagsOnlyChange,
+  };
 }
 
 interface Figures {
@@ -84,7 +89,7 @@ interface Figures {
   ms: number;
 }
 
-async function measure(make: (engine: KeyValueEngine) => Storage): Promise<Figures> {
+async function measure(make: (engine: KeyValueEngine, journal: PendingJournal) => Storage): Promise<Figures> {
   const memory = createMemoryEngine();
   let bytes = 0;
   let puts = 0;
@@ -101,7 +106,21 @@ async function measure(make: (engine: KeyValueEngine) => Storage): Promise<Figur
       return memory.removeItems(keys);
     },
   };
-  const storage = make(engine);
+  const noted = new Map<string, string>();
+  const journal: PendingJournal = {
+    get: (key) => noted.get(key) ?? null,
+    set(key, value) {
+      puts++;
+      bytes += Buffer.byteLength(key) + Buffer.byteLength(value);
+      noted.set(key, value);
+    },
+    remove(key) {
+      deletes++;
+      noted.delete(key);
+    },
+    keys: (prefix) => [...noted.keys()].filter((key) => key.startsWith(prefix)),
+  };
+  const storage = make(engine, journal);
   let agenda = agendaOf(ITEMS);
   const other = { _persist: { version: -1, rehydrated: true }, more: [{ id: 'm1', title: 'Venue map' }] };
   await storage.setItem(KEY, { agenda, ...other });

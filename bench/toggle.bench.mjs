@@ -4,7 +4,7 @@
 // in production builds), and the rows mounted. Rounds interleave the sizes.
 import { createRequire } from 'node:module';
 
-import { median, webRoot } from './browserBench.mjs';
+import { dayOfSize, median, webRoot } from './browserBench.mjs';
 
 const require = createRequire(import.meta.url);
 const { launchChromium } = require('../e2e/chromium.js');
@@ -14,28 +14,6 @@ const demo = require('../demo/data/event.json');
 const SIZES = [100, 10000];
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
 const TOGGLES = 6;
-const BOOKED = 'b5acf1f0-4425-4b31-8185-ecbd93249d2a';
-
-function dayOfSize(n) {
-  const places = demo.locations.filter((l) => l.id !== BOOKED);
-  const booked = demo.agendaDays[0].items.filter((i) => i.locationId === BOOKED);
-  const items = Array.from({ length: n - booked.length }, (_, i) => {
-    const place = places[i % places.length];
-    const start = new Date(Date.UTC(2027, 5, 9, 8, 0) + (i % 600) * 60000);
-    return {
-      id: `00000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`,
-      type: 'session',
-      title: `Session ${i}`,
-      location: place.displayName,
-      locationId: place.id,
-      locationColor: place.color,
-      startTime: start.toISOString(),
-      endTime: new Date(start.getTime() + 45 * 60000).toISOString(),
-      speaker: 'A. Speaker',
-    };
-  });
-  return [...booked, ...items];
-}
 
 // Installed before React loads: counts the agenda rows whose element React
 // rendered again in a commit, skipping subtrees the commit did not touch.

@@ -266,6 +266,59 @@ describe('saved state on a bad day', () => {
     await context.close();
   });
 
+  it('stars and unstars, each followed at once by a reload while the write waits its turn, are all kept', async () => {
+    const context = await newPhoneContext(session.browser);
+    const page = await openApp(context, session.server);
+    await openAgenda(page);
+    const favouriteIds = async (titles: string[]) => {
+      const items = Object.values((await storeState<State>(page)).agenda.agenda).flatMap((d) => d.items);
+      return titles.map(
+        (t) => (items as unknown as { id: string; title: string }[]).find((i) => i.title === t)?.id,
+      );
+    };
+    const booked = await favourites(page);
+    const [starredId, otherId] = await favouriteIds([STARRED, OTHER]);
+    const steps: ['Add' | 'Remove', string, string | undefined][] = [
+      ['Add', STARRED, starredId],
+      ['Add', OTHER, otherId],
+      ['Remove', STARRED, starredId],
+      ['Add', STARRED, starredId],
+      ['Remove', OTHER, otherId],
+    ];
+    let expected = [...booked];
+    for (const [verb, title, id] of steps) {
+      await openTopTab(page, 'OTHER SESSIONS', 0);
+      await onScreen(star(page, verb, title));
+      // Another writer holds the device's lock until this page goes: its own write cannot land.
+      await page.evaluate(
+        () =>
+          new Promise<void>((granted) => {
+            void navigator.locks.request('halvora-saved-state', () => {
+              granted();
+              return new Promise(() => undefined);
+            });
+          }),
+      );
+      await star(page, verb, title).click();
+      await page.goto(session.server.url + '/');
+      expected = verb === 'Add' ? [...expected, id as string] : expected.filter((f) => f !== id);
+      await openAgenda(page);
+      expect((await favourites(page)).sort()).toEqual([...expected].sort());
+      await openTopTab(page, 'OTHER SESSIONS', 0);
+      await star(page, verb === 'Add' ? 'Remove' : 'Add', title).waitFor();
+    }
+    // Once written, the notes of what was pending are gone, and the device holds the favourites.
+    await waitUntil(
+      () =>
+        page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('persist:root.pending.'))),
+      (keys) => keys.length === 0,
+    );
+    const entries = await savedEntries(page);
+    expect(savedFavourites(entries).sort()).toEqual([...expected].sort());
+    expect(orphans(entries)).toEqual([]);
+    await context.close();
+  });
+
   it('an index that fails its first three reads: nothing is written over it, and the favourites come back', async () => {
     const context = await newPhoneContext(session.browser);
     const first = await openApp(context, session.server);

@@ -108,12 +108,6 @@ describe('reminders in the browser', () => {
   it('a switched-off session or a lead of "Off" reminds of nothing', async () => {
     const { context, page } = await startAt('granted');
     await star(page, [COLOUR, TYPE]);
-    // The page is loaded anew next: the stars must be on the device first, or the reload loses them.
-    await page.evaluate(() =>
-      (
-        window as unknown as { __halvora: { persistor: { flush(): Promise<unknown> } } }
-      ).__halvora.persistor.flush(),
-    );
     await page.goto(session.server.url + '/session/f4b1aa8b-1f08-489b-8e09-20867cca3c3f');
     await page.getByRole('heading', { name: COLOUR }).waitFor();
     await page.getByRole('switch', { name: 'Remind me 10 minutes before' }).click();

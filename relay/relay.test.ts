@@ -4,6 +4,7 @@ import { createRelay } from './app';
 import { igCarousel, igMedia, IG_USER_ID, PAGE_ID, pagePost } from './fakes/fixtures';
 import { startFakeGraphApi, type FakeGraphApi, type FakeGraphData } from './fakes/graphApi';
 import { readSettings, SettingsError, type Environment } from './settings';
+import type { TagNode as Node, TagPage } from './translate';
 import worker from './worker';
 
 const PAGE_TOKEN = 'EAAGm0PX4ZCpsBAPageTokenOfTheRelay0123456789abcdefZZ';
@@ -11,16 +12,6 @@ const IG_TOKEN = 'EAAGm0PX4ZCpsBAInstagramTokenOfTheRelay9876543210ZZ';
 const APP_TOKEN = '123456789012345|abcdefghijklmnopqrstuvwxyz0';
 const SECRETS = [PAGE_TOKEN, IG_TOKEN];
 const HASHTAG_ID = '17843857450040591';
-
-type Node = {
-  id: string;
-  shortcode: string;
-  taken_at_timestamp: number;
-  display_url?: string;
-  is_video: boolean;
-  edge_media_to_caption: { edges: { node: { text: string } }[] };
-};
-type TagPage = { graphql: { hashtag: { edge_hashtag_to_media: { edges: { node: Node }[] } } } };
 
 const image = (id: string, overrides = {}) =>
   igMedia({ id, permalink: `https://www.instagram.com/p/Code${id}/`, ...overrides });

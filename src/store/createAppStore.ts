@@ -16,7 +16,8 @@ import {
   type StorageProblem,
   type TakeOver,
 } from './persistence/slicedStorage';
-import { deviceEngine } from './persistence/storage';
+import type { PendingJournal } from './persistence/pendingFavorites';
+import { deviceEngine, deviceJournal } from './persistence/storage';
 import { rootReducer, type AppState, type PreloadedAppState } from './rootReducer';
 
 export const PERSIST_KEY = 'root';
@@ -31,6 +32,8 @@ export interface CreateAppStoreOptions {
   newsfeed?: NewsfeedClient;
   /** Where the saved state lives; the device's key-value store by default. */
   storage?: KeyValueEngine;
+  /** Where changed favourites are noted at once until written; the device's own with its own storage. */
+  journal?: PendingJournal;
   preloadedState?: PreloadedAppState;
   /** Flush pending writes when the app goes to the background (default true). */
   flushOnBackground?: boolean;
@@ -41,6 +44,7 @@ export function createAppStore({
   api = ApiClient,
   newsfeed = NewsfeedService,
   storage = deviceEngine,
+  journal = storage === deviceEngine ? deviceJournal : undefined,
   preloadedState,
   flushOnBackground: flushWhenHidden = true,
   onStorageProblem,
@@ -50,6 +54,7 @@ export function createAppStore({
     engine: storage,
     checks: savedSliceChecks,
     initial: Object.fromEntries(SAVED_SLICES.map((name) => [name, initialState[name]])),
+    journal,
     onTakeOver: (slices) => store.dispatch({ type: TAKE_OVER_SAVED, payload: slices }),
     onProblem: onStorageProblem,
   });

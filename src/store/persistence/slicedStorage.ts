@@ -24,6 +24,13 @@ import { agendaParts, isAgendaLike, joinAgenda, MY_PART, type AgendaPart } from 
 import { coordinationFor } from './coordination';
 import type { Coordination } from './coordinationTypes';
 import { mergeAgenda } from './mergeSaved';
+import {
+  applyRecords,
+  favoritesDelta,
+  parseRecord,
+  type PendingJournal,
+  type PendingRecord,
+} from './pendingFavorites';
 
 /** A device key-value store that can write several entries in one batch. */
 export interface KeyValueEngine {
@@ -60,6 +67,8 @@ export interface SlicedStorageOptions {
   coordination?: Coordination;
   /** Slices that other writers changed, merged with this side's changes: the store takes them over. */
   onTakeOver?: (slices: Record<string, TakeOver>) => void;
+  /** Where the favourites not yet written are noted at once (localStorage on the web); none on the phone. */
+  journal?: PendingJournal;
   /** Characters per chunk. */
   chunkSize?: number;
   now?: () => number;
@@ -107,6 +116,8 @@ interface DeviceIndex {
   slices: Record<string, SliceEntry>;
   /** Entries that could not be used, as they were. */
   bad: Record<string, unknown>;
+  /** Ids of pending-favourite records whose change this state holds. */
+  took: string[];
 }
 
 /** A slice as this side knows the device holds it. */
@@ -164,7 +175,12 @@ function parseIndex(raw: unknown): DeviceIndex {
   ) {
     throw new Unreadable('unreadable index', raw);
   }
-  const index: DeviceIndex = { rev: typeof parsed.rev === 'string' ? parsed.rev : '', slices: {}, bad: {} };
+  const index: DeviceIndex = {
+    rev: typeof parsed.rev === 'string' ? parsed.rev : '',
+    slices: {},
+    bad: {},
+    took: Array.isArray(parsed.took) ? parsed.took.filter((id): id is string => typeof id === 'string') : [],
+  };
   for (const [name, value] of Object.entries(parsed.slices)) {
     const entry = toSliceEntry(parsed.format, value);
     if (entry) index.slices[name] = entry;
@@ -223,6 +239,7 @@ export function createSlicedStorage({
   initial = {},
   coordination = coordinationFor(engine),
   onTakeOver = () => undefined,
+  journal,
   chunkSize = DEFAULT_CHUNK_SIZE,
   now = Date.now,
   onProblem = () => undefined,
@@ -248,6 +265,71 @@ export function createSlicedStorage({
   let rereadTimer: ReturnType<typeof setTimeout> | undefined;
   let rereads = 0;
   let closed = false;
+  // This side's record of favourites the device may not hold yet, as last noted.
+  let ownRecord: { id: string; raw: string } | undefined;
+  let notedAgenda: unknown;
+  let notedAgainst: unknown;
+  // Other writers' records merged into this side's store, by id, until a write holding them has landed.
+  const mergedRecords = new Map<string, { where: string; raw: string }>();
+
+  const pendingPrefix = (key: string) => `${key}.pending.`;
+  const ownPendingKey = (key: string) => `${pendingPrefix(key)}${writer}`;
+  const attempt = <T>(run: () => T): T | undefined => {
+    try {
+      return run();
+    } catch {
+      return undefined;
+    }
+  };
+
+  /** Notes at once the favourites of `staged` that differ from what the device holds, as far as this side knows. */
+  function noteOwn(key: string, staged: Record<string, unknown> | undefined) {
+    if (!journal || !staged || !hasKey(staged, 'agenda')) return;
+    const agenda = staged.agenda;
+    const against = getKey(known, 'agenda')?.value ?? initial.agenda;
+    if (agenda === notedAgenda && against === notedAgainst) return;
+    notedAgenda = agenda;
+    notedAgainst = against;
+    const delta = isRecord(agenda)
+      ? favoritesDelta(isRecord(against) ? against.myAgenda : [], agenda.myAgenda)
+      : undefined;
+    const where = ownPendingKey(key);
+    if (delta) {
+      const id = newGen();
+      const raw = JSON.stringify({ id, at: now(), ...delta });
+      try {
+        journal.set(where, raw);
+        ownRecord = { id, raw };
+        return;
+      } catch {
+        // No room, or no storage: the write goes on as it would without a record, and an older one must not outlive it.
+      }
+    }
+    if (ownRecord || !delta) attempt(() => journal.remove(where));
+    ownRecord = undefined;
+  }
+
+  /** Removes a record unless its writer has noted a newer one meanwhile. */
+  function dropRecord(where: string, raw: string) {
+    attempt(() => {
+      if (journal?.get(where) === raw) journal.remove(where);
+    });
+  }
+
+  /** The other writers' records; one that cannot be read is removed. */
+  function othersRecords(key: string): { where: string; raw: string; record: PendingRecord }[] {
+    if (!journal) return [];
+    const found: { where: string; raw: string; record: PendingRecord }[] = [];
+    for (const where of attempt(() => journal.keys(pendingPrefix(key))) ?? []) {
+      if (where === ownPendingKey(key)) continue;
+      const raw = attempt(() => journal.get(where));
+      if (typeof raw !== 'string') continue;
+      const record = parseRecord(raw);
+      if (record) found.push({ where, raw, record });
+      else dropRecord(where, raw);
+    }
+    return found;
+  }
 
   async function readWithRetries(key: string): Promise<unknown> {
     for (let attempt = 1; ; attempt++) {
@@ -334,7 +416,7 @@ export function createSlicedStorage({
   /** Reads the index; an index of no use is set aside and counts as empty. Throws when it cannot be read. */
   async function readIndex(key: string): Promise<DeviceIndex> {
     const raw = await readWithRetries(key);
-    if (raw === null || raw === undefined) return { rev: '', slices: {}, bad: {} };
+    if (raw === null || raw === undefined) return { rev: '', slices: {}, bad: {}, took: [] };
     let index: DeviceIndex;
     try {
       index = parseIndex(raw);
@@ -346,7 +428,7 @@ export function createSlicedStorage({
         if (!(await report(key, 'index', { reason: error.reason, index: value }))) throw error;
         setAsideSeen.add(`index ${value}`);
       }
-      return { rev: '', slices: {}, bad: {} };
+      return { rev: '', slices: {}, bad: {}, took: [] };
     }
     for (const [name, value] of Object.entries(index.bad)) {
       const seen = `entry ${name} ${JSON.stringify(value)}`;
@@ -480,7 +562,8 @@ export function createSlicedStorage({
    */
   async function turn(
     key: string,
-    mine: Record<string, unknown> | undefined,
+    given: Record<string, unknown> | undefined,
+    covers?: string,
   ): Promise<Record<string, unknown>> {
     const index = await readIndex(key);
     const firstRead = !deviceRead;
@@ -504,10 +587,37 @@ export function createSlicedStorage({
     if (pending.size > 0) scheduleReread();
     else rereads = 0;
 
-    if (!mine) {
+    // Records the device holds already are only removed: merged again, they could undo a later change.
+    const took = new Set(index.took);
+    const records = othersRecords(key).filter((r) => {
+      if (!took.has(r.record.id)) return true;
+      dropRecord(r.where, r.raw);
+      mergedRecords.delete(r.record.id);
+      return false;
+    });
+    const fresh = records.filter((r) => !mergedRecords.has(r.record.id));
+    const withRecords = (agenda: unknown): unknown => {
+      if (fresh.length === 0 || pending.has('agenda') || !isRecord(agenda)) return agenda;
+      for (const r of fresh) mergedRecords.set(r.record.id, { where: r.where, raw: r.raw });
+      return applyRecords(
+        agenda,
+        fresh.map((r) => r.record),
+      );
+    };
+
+    if (!given) {
       known = device;
-      return Object.fromEntries(Object.entries(device).map(([name, k]) => [name, k.value]));
+      const restored = Object.fromEntries(Object.entries(device).map(([name, k]) => [name, k.value]));
+      const before = hasKey(restored, 'agenda') ? restored.agenda : initial.agenda;
+      const agenda = withRecords(before);
+      if (agenda !== before) restored.agenda = agenda;
+      return restored;
     }
+    const mine = hasKey(given, 'agenda') ? { ...given, agenda: withRecords(given.agenda) } : given;
+    const tookNext = [
+      ...records.filter((r) => mergedRecords.has(r.record.id)).map((r) => r.record.id),
+      ...(ownRecord && ownRecord.id === covers ? [covers] : []),
+    ];
 
     const takeOver: Record<string, TakeOver> = {};
     const next: Record<string, Known> = {};
@@ -541,9 +651,9 @@ export function createSlicedStorage({
           );
           merged = mergeAgenda(baseValue, value, theirValue, daysChanged);
         }
-        if (merged !== value) takeOver[name] = { from: value, to: merged };
         parts = encode(name, merged, theirs);
       }
+      if (merged !== given[name]) takeOver[name] = { from: given[name], to: merged };
       const entry: SliceEntry = { parts: {} };
       for (const [part, p] of Object.entries(parts)) {
         const was = theirs && getKey(theirs.parts, part);
@@ -570,9 +680,15 @@ export function createSlicedStorage({
       Object.keys(index.bad).length === 0 &&
       Object.keys(next).length === Object.keys(index.slices).length &&
       Object.entries(next).every(([name, k]) => sameEntry(k.entry, getKey(index.slices, name)));
-    if (!unchanged) await writeBatch(key, index, next, batch, written);
+    if (!unchanged) await writeBatch(key, index, next, batch, written, tookNext);
     for (const name of pending) delete next[name];
     known = next;
+    // The device now holds what the records merged here said.
+    for (const r of records) {
+      if (!tookNext.includes(r.record.id)) continue;
+      dropRecord(r.where, r.raw);
+      mergedRecords.delete(r.record.id);
+    }
     if (Object.keys(takeOver).length > 0) {
       // The store hands the merged slices back a moment later; a turn before that must not write the old ones.
       if (latest) {
@@ -581,6 +697,7 @@ export function createSlicedStorage({
       }
       onTakeOver(takeOver);
     }
+    noteOwn(key, latest);
     return {};
   }
 
@@ -596,6 +713,7 @@ export function createSlicedStorage({
     next: Record<string, Known>,
     batch: [string, string][],
     written: { slice: string; part: string; length: number }[],
+    took: string[],
   ): Promise<void> {
     const rev = newGen();
     const indexText = () =>
@@ -603,6 +721,7 @@ export function createSlicedStorage({
         format: FORMAT,
         rev,
         slices: Object.fromEntries(Object.entries(next).map(([name, k]) => [name, k.entry])),
+        ...(took.length > 0 ? { took } : {}),
       });
     interface LeftOut {
       slice: string;
@@ -709,9 +828,10 @@ export function createSlicedStorage({
     queuedDone = running.then(() => {
       queuedDone = undefined;
       const snapshot = latest;
+      const covers = ownRecord?.id;
       if (!snapshot) return;
       return coordination
-        .exclusive(() => turn(key, snapshot))
+        .exclusive(() => turn(key, snapshot, covers))
         .then(
           () => undefined,
           (error) => {
@@ -752,6 +872,7 @@ export function createSlicedStorage({
   function setItem(key: string, staged: Record<string, unknown>): Promise<void> {
     persistKey = key;
     latest = { ...staged };
+    noteOwn(key, latest);
     return queue(key);
   }
 
@@ -759,6 +880,8 @@ export function createSlicedStorage({
     await coordination.exclusive(async () => {
       const keys = [key, ...Object.entries(known).flatMap(([name, k]) => allChunkKeys(key, name, k.entry))];
       known = {};
+      if (journal) attempt(() => journal.remove(ownPendingKey(key)));
+      ownRecord = undefined;
       await engine.removeItems(keys);
     });
   }

@@ -1,5 +1,6 @@
 import SQLiteStorage from 'expo-sqlite/kv-store';
 
+import type { PendingJournal } from './pendingFavorites';
 import type { KeyValueEngine } from './slicedStorage';
 
 // SQLite's key-value table has neither AsyncStorage's 6 MB database cap nor its
@@ -9,3 +10,6 @@ export const deviceEngine: KeyValueEngine = {
   setItems: (entries) => SQLiteStorage.multiSet(entries),
   removeItems: (keys) => SQLiteStorage.multiRemove(keys),
 };
+
+// A batch is written by SQLite once issued, and the app is given time after leaving the foreground: no record needed.
+export const deviceJournal: PendingJournal | undefined = undefined;

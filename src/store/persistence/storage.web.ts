@@ -1,5 +1,6 @@
 import { createStore, delMany, get, setMany, type UseStore } from 'idb-keyval';
 
+import type { PendingJournal } from './pendingFavorites';
 import type { KeyValueEngine } from './slicedStorage';
 
 // IndexedDB holds far more than localStorage's ~5 MB per site and writes a
@@ -78,3 +79,23 @@ export const deviceEngine: KeyValueEngine = {
   setItems: async (entries) => (await engine()).setItems(entries),
   removeItems: async (keys) => (await engine()).removeItems(keys),
 };
+
+// Written synchronously, so it lands even when the page is torn down at once;
+// small (favourites only), so the quota that a full saved state may need is not at stake.
+export const deviceJournal: PendingJournal | undefined =
+  typeof window === 'undefined'
+    ? undefined
+    : {
+        get: (key) => window.localStorage.getItem(key),
+        set: (key, value) => window.localStorage.setItem(key, value),
+        remove: (key) => window.localStorage.removeItem(key),
+        keys(prefix) {
+          const storage = window.localStorage;
+          const found: string[] = [];
+          for (let n = 0; n < storage.length; n++) {
+            const key = storage.key(n);
+            if (key?.startsWith(prefix)) found.push(key);
+          }
+          return found;
+        },
+      };
