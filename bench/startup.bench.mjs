@@ -94,23 +94,31 @@ async function load(browser, server, { slow, waitForTabBar }) {
     tabBar = await page.evaluate(() => window.__benchMarks.tabBar);
   }
   const resources = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime })),
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ url: e.name, start: e.startTime, sent: e.encodedBodySize })),
   );
   await context.close();
   return { firstFrame, tabBar, resources };
 }
 
-// What the page fetched, sized from the files the server sent (the demo server sends them as they are).
+// What the page fetched: the files' own size and gzipped, and what came over the wire
+// (the demo server compresses unless DEMO_COMPRESS=0).
 function sized(resources, serverRoot, ext, before = Infinity) {
   return resources
-    .filter((r) => r.start < before)
-    .map((r) => new URL(r.url).pathname)
-    .filter((p) => ext.some((e) => p.endsWith(e)))
-    .map((p) => readFileSync(path.join(serverRoot, decodeURIComponent(p))))
-    .reduce((sum, body) => ({ raw: sum.raw + body.length, gzip: sum.gzip + gzipSync(body).length }), {
-      raw: 0,
-      gzip: 0,
-    });
+    .filter((r) => r.start < before && ext.some((e) => new URL(r.url).pathname.endsWith(e)))
+    .map((r) => ({
+      body: readFileSync(path.join(serverRoot, decodeURIComponent(new URL(r.url).pathname))),
+      sent: r.sent,
+    }))
+    .reduce(
+      (sum, { body, sent }) => ({
+        raw: sum.raw + body.length,
+        gzip: sum.gzip + gzipSync(body).length,
+        sent: sum.sent + sent,
+      }),
+      { raw: 0, gzip: 0, sent: 0 },
+    );
 }
 
 // The scripts the page's own HTML runs, before any `import()`.
@@ -118,7 +126,7 @@ function startScripts(serverRoot) {
   const html = readFileSync(path.join(serverRoot, 'index.html'), 'utf8');
   const srcs = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
   return sized(
-    srcs.map((url) => ({ url: 'http://x' + url, start: 0 })),
+    srcs.map((url) => ({ url: 'http://x' + url, start: 0, sent: 0 })),
     serverRoot,
     ['.js'],
   );
@@ -219,6 +227,7 @@ for (const [label, key] of [
   ['JS fetched before the tab bar', 'beforeTabs'],
   ['fonts fetched before the tab bar', 'fonts'],
 ]) {
-  const was = before ? `  before ${kb(before[key].gzip)} gzip (${kb(before[key].raw)} raw)` : '';
-  console.log(`  ${label.padEnd(44)}${was}  app ${kb(app[key].gzip)} gzip (${kb(app[key].raw)} raw)`);
+  const shown = (f) => `${kb(f.gzip)} gzip (${kb(f.raw)} raw, ${kb(f.sent)} sent)`;
+  const was = before ? `  before ${shown(before[key])}` : '';
+  console.log(`  ${label.padEnd(44)}${was}  app ${shown(app[key])}`);
 }

@@ -10,6 +10,8 @@ const fs = require('node:fs');
 const fsp = require('node:fs/promises');
 const http = require('node:http');
 const path = require('node:path');
+const { promisify } = require('node:util');
+const zlib = require('node:zlib');
 
 const { validateEventData } = require('./schema');
 
@@ -38,6 +40,33 @@ const CONTENT_TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+// Types worth compressing: text, and the fonts that are not compressed inside already (woff, woff2 are).
+const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
+/**
+ * Files are compressed once, at a strong setting, on their first request; answers
+ * made per request at a cheaper one, as a CDN would. Brotli's two strongest
+ * settings would make that first request of a large chunk wait a second or more
+ * (a fresh server per test file pays it) for some 8% fewer bytes.
+ * @type {Record<'stored' | 'live', Record<'br' | 'gzip', (body: Buffer) => Promise<Buffer>>>}
+ */
+const ENCODERS = {
+  stored: {
+    br: (body) =>
+      brotli(body, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    gzip: (body) => gzip(body, { level: zlib.constants.Z_BEST_COMPRESSION }),
+  },
+  live: {
+    br: (body) => brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } }),
+    gzip: (body) => gzip(body),
+  },
+};
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TEXT_TYPE = 'text/plain; charset=utf-8';
 
@@ -50,7 +79,8 @@ const TEXT_TYPE = 'text/plain; charset=utf-8';
  *   | { headersThenBodyAfterMs: number }} DemoFault
  * @typedef {{ method: string, path: string, query: string, url: string,
  *   headers: import('node:http').IncomingHttpHeaders, body: string, at: number }} RecordedRequest
- * @typedef {{ status: number, headers: Record<string, string>, body: string | Buffer }} Answer
+ * @typedef {{ status: number, headers: Record<string, string>, body: string | Buffer,
+ *   file?: { path: string, version: string } }} Answer
  * @typedef {{
  *   url: string,
  *   port: number,
@@ -68,6 +98,7 @@ const TEXT_TYPE = 'text/plain; charset=utf-8';
  *   webRoot?: string,
  *   socialOrigin?: string,
  *   log?: (line: string) => void,
+ *   compress?: boolean,
  * }} DemoServerOptions
  */
 
@@ -136,13 +167,38 @@ function inside(root, requestPath) {
 async function fileAnswer(file, cacheControl) {
   try {
     let target = file;
-    if ((await fsp.stat(target)).isDirectory()) target = path.join(target, 'index.html');
+    let stat = await fsp.stat(target);
+    if (stat.isDirectory()) {
+      target = path.join(target, 'index.html');
+      stat = await fsp.stat(target);
+    }
     const body = await fsp.readFile(target);
     const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-    return { status: 200, headers: { 'Content-Type': type, 'Cache-Control': cacheControl }, body };
+    return {
+      status: 200,
+      headers: { 'Content-Type': type, 'Cache-Control': cacheControl },
+      body,
+      file: { path: target, version: `${stat.size}:${stat.mtimeMs}` },
+    };
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The encoding to answer in, by the request's Accept-Encoding: brotli before
+ * gzip, nothing a q=0 refuses, and `*` for either.
+ * @param {string} header @returns {'br' | 'gzip' | undefined}
+ */
+function chooseEncoding(header) {
+  const accepted = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    if (name) accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const wildcard = accepted.get('*') ?? 0;
+  return /** @type {const} */ (['br', 'gzip']).find((name) => (accepted.get(name) ?? wildcard) > 0);
 }
 
 const GRAPH_POSTS = /^\/([^/]+)\/posts\/?$/;
@@ -162,6 +218,10 @@ function scopeOf(pathname) {
  */
 async function startDemoServer(options = {}) {
   const { port = 0, host = '127.0.0.1', log, socialOrigin } = options;
+  // DEMO_COMPRESS=0 sends everything as it is, to measure what compression buys.
+  const compress = options.compress ?? process.env.DEMO_COMPRESS !== '0';
+  /** Compressed files by encoding and path, kept until the file changes on disk. */
+  const compressed = new Map();
   const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
   let data =
     options.data !== undefined
@@ -345,6 +405,33 @@ async function startDemoServer(options = {}) {
     return web(method, pathname, String(req.headers.accept ?? ''));
   }
 
+  /**
+   * The answer in the encoding the request accepts, when its type gains by one
+   * and the result is smaller.
+   * @param {import('node:http').IncomingMessage} req @param {Answer} answer @returns {Promise<Answer>}
+   */
+  async function encoded(req, answer) {
+    if (!compress || !COMPRESSIBLE.test(answer.headers['Content-Type'] ?? '')) return answer;
+    const vary = { ...answer.headers, Vary: 'Accept-Encoding' };
+    const encoding = chooseEncoding(String(req.headers['accept-encoding'] ?? ''));
+    if (!encoding) return { ...answer, headers: vary };
+    const raw = Buffer.from(answer.body);
+    let body;
+    if (answer.file) {
+      const key = `${encoding} ${answer.file.path}`;
+      let stored = compressed.get(key);
+      if (!stored || stored.version !== answer.file.version) {
+        stored = { version: answer.file.version, body: ENCODERS.stored[encoding](raw) };
+        compressed.set(key, stored);
+      }
+      body = await stored.body;
+    } else {
+      body = await ENCODERS.live[encoding](raw);
+    }
+    if (body.length >= raw.length) return { ...answer, headers: vary };
+    return { ...answer, headers: { ...vary, 'Content-Encoding': encoding }, body };
+  }
+
   /** @param {import('node:http').ServerResponse} res @param {Answer} answer */
   function send(res, answer, withBody) {
     if (res.destroyed) return;
@@ -391,10 +478,12 @@ async function startDemoServer(options = {}) {
     if (fault && 'delayMs' in fault) await later(fault.delayMs);
 
     const withBody = method !== 'HEAD';
-    const answer =
+    const answer = await encoded(
+      req,
       fault && ('status' in fault || ('body' in fault && !('headersThenBodyAfterMs' in fault)))
         ? faultAnswer(fault)
-        : await route(req, scope, pathname, query, body);
+        : await route(req, scope, pathname, query, body),
+    );
     if (fault && 'headersThenBodyAfterMs' in fault) {
       if (res.destroyed) return;
       res.writeHead(answer.status, answer.headers);
@@ -501,6 +590,8 @@ Options:
 Environment:
   PORT          port to listen on (default 8080)
   HOST          address to listen on (default 127.0.0.1; 0.0.0.0 lets a phone on the LAN in)
+  DEMO_COMPRESS 0 sends every answer uncompressed (default: brotli or gzip, as
+                the request's Accept-Encoding allows, for text, JSON, SVG and TTF)
 `;
 
 const IMPORT_OPTIONS = ['--time-zone', '--booked-room', '--choice1', '--choice2', '--extras'];

@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { loadEventData, startDemoServer } from './server';
 
@@ -24,6 +25,10 @@ const GRAPH_QUERY =
 const TOKEN = '123456789012345|abcdefghijklmnopqrstuvwxyz0';
 
 const readEvent = () => JSON.parse(readFileSync(DATA_FILE, 'utf8'));
+
+// Big enough for compression to pay; the woff2 stands in for a font that is compressed inside already.
+const BUNDLE = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i};`).join('\n');
+const FONT = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251));
 
 /** A raw request, so the path (braces, dots) reaches the server exactly as written. */
 function request(
@@ -75,6 +80,8 @@ beforeAll(async () => {
   webRoot = mkdtempSync(path.join(os.tmpdir(), 'halvora-web-'));
   writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Halvora</title>');
   writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1);');
+  writeFileSync(path.join(webRoot, 'bundle.js'), BUNDLE);
+  writeFileSync(path.join(webRoot, 'font.woff2'), FONT);
   server = await startDemoServer({ webRoot });
 });
 afterAll(async () => {
@@ -226,6 +233,84 @@ describe('media and the web build', () => {
     const reply = await request(server, route, { headers: { Accept: accept } });
     expect(reply.status).toBe(status);
     expect(reply.text).toContain(contains);
+  });
+});
+
+describe('compression', () => {
+  const decoded = (reply: Reply) =>
+    reply.headers['content-encoding'] === 'br'
+      ? zlib.brotliDecompressSync(reply.bytes)
+      : reply.headers['content-encoding'] === 'gzip'
+        ? zlib.gunzipSync(reply.bytes)
+        : reply.bytes;
+  const plainDays = async () => (await request(server, '/api/agenda/days/1')).bytes;
+
+  it.each([
+    ['/bundle.js', 'GET', '', undefined, 'Accept-Encoding'],
+    ['/bundle.js', 'GET', 'gzip', 'gzip', 'Accept-Encoding'],
+    ['/bundle.js', 'GET', 'gzip, deflate, br, zstd', 'br', 'Accept-Encoding'],
+    ['/bundle.js', 'GET', 'br;q=0, gzip;q=0.8', 'gzip', 'Accept-Encoding'],
+    ['/bundle.js', 'GET', '*', 'br', 'Accept-Encoding'],
+    ['/bundle.js', 'GET', 'identity', undefined, 'Accept-Encoding'],
+    ['/bundle.js', 'HEAD', 'gzip', 'gzip', 'Accept-Encoding'],
+    ['/kit', 'GET', 'gzip', undefined, 'Accept-Encoding'],
+    ['/font.woff2', 'GET', 'gzip, br', undefined, undefined],
+    ['/api/agenda/days/1', 'GET', 'gzip, br', 'br', 'Accept-Encoding'],
+    ['/api/agenda/days/1', 'GET', 'gzip', 'gzip', 'Accept-Encoding'],
+  ])('%s by %s, Accept-Encoding "%s": sent as %s', async (route, method, accepts, encoding, vary) => {
+    const headers: Record<string, string> = { Accept: 'text/html' };
+    if (accepts) headers['Accept-Encoding'] = accepts;
+    const reply = await request(server, route, { method, headers });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe(vary);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    if (method === 'HEAD') {
+      expect(reply.bytes).toHaveLength(0);
+      const sent = await request(server, route, { headers });
+      expect(reply.headers['content-length']).toBe(String(sent.bytes.length));
+      return;
+    }
+    expect(reply.headers['content-length']).toBe(String(reply.bytes.length));
+    const original = route.startsWith('/api/')
+      ? await plainDays()
+      : route === '/kit'
+        ? readFileSync(path.join(webRoot, 'index.html'))
+        : readFileSync(path.join(webRoot, route));
+    expect(decoded(reply).equals(original)).toBe(true);
+  });
+
+  it('sends a file anew, compressed, once it changed on disk', async () => {
+    const headers = { 'Accept-Encoding': 'gzip' };
+    expect(decoded(await request(server, '/bundle.js', { headers })).toString()).toBe(BUNDLE);
+    const changed = BUNDLE.replace('value0 = 0', 'value0 = 100');
+    writeFileSync(path.join(webRoot, 'bundle.js'), changed);
+    try {
+      expect(decoded(await request(server, '/bundle.js', { headers })).toString()).toBe(changed);
+    } finally {
+      writeFileSync(path.join(webRoot, 'bundle.js'), BUNDLE);
+    }
+  });
+
+  it('compresses the body that a headers-first fault sends late', async () => {
+    server.setFault('api', { headersThenBodyAfterMs: 100 });
+    const reply = await request(server, '/api/agenda/days', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(decoded(reply).toString())).toHaveLength(3);
+  });
+
+  it('sends everything as it is when compression is off', async () => {
+    const own = await startDemoServer({ webRoot, compress: false });
+    try {
+      const reply = await request(own, '/bundle.js', { headers: { 'Accept-Encoding': 'gzip, br' } });
+      expect([reply.headers['content-encoding'], reply.headers.vary, reply.text]).toEqual([
+        undefined,
+        undefined,
+        BUNDLE,
+      ]);
+    } finally {
+      await own.close();
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { preloadGlyphs } from '@/uikit/glyphs';
 import { kitTextFonts } from '@/uikit/kitFonts';
 import { GestureRoot } from './GestureRoot';
+import { startMetrics } from './startMetrics';
 
 // Settles when the fonts are in or have failed: a missing font draws in the
 // platform's, which must not hold the app up.
@@ -44,6 +45,7 @@ export function loadAllKitFonts(): Promise<void> {
  */
 export function Frame({ children, waitForFonts = false }: { children: ReactNode; waitForFonts?: boolean }) {
   const [fontsIn, setFontsIn] = useState(!waitForFonts);
+  const [metrics] = useState(startMetrics);
   useEffect(() => {
     if (!waitForFonts) return;
     let mounted = true;
@@ -54,7 +56,7 @@ export function Frame({ children, waitForFonts = false }: { children: ReactNode;
   }, [waitForFonts]);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>{fontsIn ? children : null}</SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>{fontsIn ? children : null}</SafeAreaProvider>
     </GestureRoot>
   );
 }
