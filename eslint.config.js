@@ -3,6 +3,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
+const crossFolderImport = {
+  regex: '^\\.\\./(?!(\\.\\./)+(demo|plugins)/)',
+  message: 'Import across folders with the @/ alias.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -36,16 +41,19 @@ module.exports = defineConfig([
   {
     // Across folders, imports take the `@/` alias; `../` stays for what lies outside src.
     files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [crossFolderImport] }] },
+  },
+  {
+    // The app takes each kit component from its own module: the kit's index also holds the
+    // bottom sheet, whose gesture library would land on the web's start path with it.
+    files: ['src/app/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              regex: '^\\.\\./(?!(\\.\\./)+(demo|plugins)/)',
-              message: 'Import across folders with the @/ alias.',
-            },
-          ],
+          patterns: [crossFolderImport],
+          paths: [{ name: '@/uikit', message: 'Import the component from @/uikit/<Component>.' }],
         },
       ],
     },

@@ -11,10 +11,19 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // The zoomable view imports all of lodash for its one `debounce`.
 const lodashDebounce = path.join(__dirname, 'scripts/lodash-debounce.js');
+// The stack navigator reads one export of react-native through a namespace import, which
+// the web build would turn into all of react-native-web.
+const stackInteractionManager = path.join(__dirname, 'scripts/stack-interaction-manager.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && context.originModulePath.includes('react-native-zoomable-view'))
     return { type: 'sourceFile', filePath: lodashDebounce };
+  if (
+    platform === 'web' &&
+    (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
+    /@react-navigation[\\/]stack[\\/].*InteractionManager\.js$/.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: stackInteractionManager };
   return resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

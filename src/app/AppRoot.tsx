@@ -1,12 +1,13 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { DevSettings, Platform } from 'react-native';
+import { lazy, Suspense } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppShell } from './AppShell';
 import { persistor, store } from './appStore';
 import { Frame, loadKitFonts } from './Frame';
+import { useKitToggle } from './kitToggle';
 import { SplashView } from './SplashView';
+import { startPreloadEarly } from './startupPreload';
 
 // The store is restoring already (it was made as this module loaded); the fonts
 // load alongside, and the splash screen waits for both before the tabs.
@@ -27,24 +28,14 @@ export function AppRoot() {
   return (
     <Frame>
       <Provider store={store}>
-        <PersistGate loading={<SplashView />} persistor={persistor}>
+        <PersistGate
+          loading={<SplashView />}
+          persistor={persistor}
+          onBeforeLift={() => startPreloadEarly(store.dispatch)}
+        >
           <AppShell />
         </PersistGate>
       </Provider>
     </Frame>
   );
-}
-
-// The web build shows the kit gallery at /kit, outside the app's own navigation.
-const onKitPage =
-  Platform.OS === 'web' && typeof window !== 'undefined' && /^\/kit\/?$/.test(window.location.pathname);
-
-// Development builds on the phone open the kit gallery from the developer menu.
-function useKitToggle(): boolean {
-  const [showKit, setShowKit] = useState(onKitPage);
-  useEffect(() => {
-    if (__DEV__ && Platform.OS !== 'web')
-      DevSettings.addMenuItem('Kit gallery', () => setShowKit((on) => !on));
-  }, []);
-  return showKit;
 }

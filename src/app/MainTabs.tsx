@@ -4,11 +4,8 @@ import type { ComponentType } from 'react';
 import { RootNavigationContext } from '@/navigation/RootNavigationContext';
 import { TabBar } from '@/navigation/TabBar';
 import type { MainTabParamList, RootNavigation } from '@/navigation/types';
-import { ScheduleWrapper } from '@/screens/agenda/ScheduleWrapper';
 import { SpeakersWrapper } from '@/screens/content/SpeakersWrapper';
-import { SocialFeedScreen } from '@/screens/feed/SocialFeedScreen';
-import { MoreScreen } from '@/screens/more/MoreScreen';
-import { EventMapScreen } from './lazyScreens';
+import { EventMapScreen, MoreScreen, ScheduleWrapper, SocialFeedScreen } from './lazyScreens';
 import { ScreenBoundary } from './ScreenBoundary';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

@@ -8,11 +8,17 @@ import {
 import { linking } from '@/navigation/linking';
 import { stackTransitionOptions } from '@/navigation/transitions';
 import type { RootStackParamList } from '@/navigation/types';
-import { AgendaFilters } from '@/screens/agenda/AgendaFilters';
 import { DeviceAdaptersContext, type DeviceAdapters } from '@/screens/deviceAdapters';
 import { AppIdentity } from './AppIdentity';
 import { calendar } from './calendar';
-import { EventMapScreen, LicenseListScreen, LicenseScreen, SessionPage, UserProfile } from './lazyScreens';
+import {
+  AgendaFilters,
+  EventMapScreen,
+  LicenseListScreen,
+  LicenseScreen,
+  SessionPage,
+  UserProfile,
+} from './lazyScreens';
 import { MainTabs } from './MainTabs';
 import { rootNavigationRef } from './rootNavigationRef';
 import { withScreenBoundary } from './ScreenBoundary';

@@ -2,21 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import type { RootStackParamList } from '@/navigation/types';
-import {
-  GetAgendaDays,
-  GetContentLists,
-  GetLocations,
-  MoreItems,
-  PreloadFinished,
-  SocialInfo,
-  StartSession,
-  useAppDispatch,
-} from '@/store';
+import { useAppDispatch } from '@/store';
 import { loadAllKitFonts, loadKitFonts } from './Frame';
 import { preloadLazyScreens } from './lazyScreens';
-import { runPreload } from './preload';
 import { releaseStartSplash } from './splashHandoff';
 import { SplashView } from './SplashView';
+import { takePreload } from './startupPreload';
 
 type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
 
@@ -26,18 +17,10 @@ export function SplashScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     let mounted = true;
-    // The fonts have been loading since the app's code came in; the preload does not wait for
-    // them, but the tabs do, so they first draw with their own fonts.
-    const preload = runPreload([
-      () => dispatch(StartSession()),
-      () => dispatch(GetContentLists()),
-      () => dispatch(GetLocations()),
-      () => dispatch(GetAgendaDays()),
-      () => dispatch(SocialInfo()),
-      () => dispatch(MoreItems()),
-    ]).then(() => {
-      dispatch(PreloadFinished());
-    });
+    // The fonts have been loading since the app's code came in, and the preload since the
+    // store was restored (or from here, where nothing started it); the preload does not wait
+    // for the fonts, but the tabs do, so they first draw with their own fonts.
+    const preload = takePreload(dispatch);
     Promise.all([preload, loadKitFonts()]).then(() => {
       if (!mounted) return;
       releaseStartSplash();
@@ -47,8 +30,10 @@ export function SplashScreen({ navigation, route }: Props) {
           routes: [{ name: 'MainNavigator' }, { name: 'Session', params: next }],
         });
       else navigation.replace('MainNavigator');
-      loadAllKitFonts();
-      preloadLazyScreens();
+      afterTabsDrawn(() => {
+        loadAllKitFonts();
+        preloadLazyScreens();
+      });
     });
     return () => {
       mounted = false;
@@ -56,4 +41,11 @@ export function SplashScreen({ navigation, route }: Props) {
   }, [dispatch, navigation, next]);
 
   return <SplashView />;
+}
+
+// What loads once the tabs are up waits for their first frame: its scripts would otherwise
+// run between the navigation and the frame that draws the tabs.
+function afterTabsDrawn(then: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return then();
+  requestAnimationFrame(() => setTimeout(then, 0));
 }

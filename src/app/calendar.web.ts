@@ -1,11 +1,20 @@
 import type { CalendarAdapter } from '@/screens/deviceAdapters';
-import { icsFile } from './icsFile';
+import { loadWithRetry } from './loadWithRetry';
+
+// The .ics writer (with its schema library) is a chunk of its own, asked for on the first
+// entry: nothing on the way to the tabs needs it.
+let writer: Promise<typeof import('./icsFile')> | undefined;
+const loadWriter = () => (writer ??= loadWithRetry(() => import('./icsFile')));
 
 // The browser has no calendar to talk to: the entries leave as an .ics download, which
 // every calendar app opens.
 export const calendar: CalendarAdapter = {
   async addEntries(entries, fileName) {
-    const text = icsFile(entries);
+    const ics = await loadWriter().catch(() => {
+      // Asked for anew next time, when the network may be back.
+      writer = undefined;
+    });
+    const text = ics ? ics.icsFile(entries) : null;
     if (text === null || typeof document === 'undefined') return 'failed';
     const address = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
     const link = document.createElement('a');

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NoListItems, PrimaryButton } from '@/uikit';
+import { NoListItems } from '@/uikit/NoListItems';
+import { PrimaryButton } from '@/uikit/PrimaryButton';
 import { PullToRefreshArea } from './PullToRefreshArea';
 import { colors } from '@/uikit/colors';
 

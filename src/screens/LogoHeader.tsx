@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { Header } from '@/uikit';
+import { Header } from '@/uikit/Header';
 
 const logo = require('@/assets/img/Logo.png');
 

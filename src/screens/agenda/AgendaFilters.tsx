@@ -11,7 +11,7 @@ import {
   useAppSelector,
   type Location,
 } from '@/store';
-import { Header } from '@/uikit';
+import { Header } from '@/uikit/Header';
 import { colors } from '@/uikit/colors';
 import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
 import { useHardwareBack } from '@/screens/useHardwareBack';

@@ -2,9 +2,8 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AgendaItem } from '@/store';
-import { Icon } from '@/uikit';
+import { Icon, type IconName } from '@/uikit/Icon';
 import { colors } from '@/uikit/colors';
-import { type IconName } from '@/uikit/Icon';
 import { buttonRole } from '@/uikit/platform';
 import { isText } from '@/narrow';
 import { agendaTimeText, isMeeting } from './agendaTime';

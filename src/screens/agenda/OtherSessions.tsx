@@ -12,7 +12,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '@/store';
-import { Icon } from '@/uikit';
+import { Icon } from '@/uikit/Icon';
 import { colors } from '@/uikit/colors';
 import { buttonRole } from '@/uikit/platform';
 import { AgendaSectionList, FetchedDay } from './agendaList';

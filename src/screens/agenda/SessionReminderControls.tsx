@@ -15,7 +15,7 @@ import {
   type AgendaItem,
 } from '@/store';
 import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
-import { ModalPicker } from '@/uikit';
+import { ModalPicker } from '@/uikit/ModalPicker';
 import { colors } from '@/uikit/colors';
 import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
 

@@ -11,7 +11,7 @@ import {
 import { FlatList, SectionList, StyleSheet, View } from 'react-native';
 
 import type { AgendaItem } from '@/store';
-import { NoListItems } from '@/uikit';
+import { NoListItems } from '@/uikit/NoListItems';
 import { colors } from '@/uikit/colors';
 import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { useTabShown } from '@/screens/tabShown';

@@ -13,7 +13,9 @@ import {
   type ContentItem,
   type Id,
 } from '@/store';
-import { ListItem, ListItemSkeleton, NoListItems } from '@/uikit';
+import { ListItem } from '@/uikit/ListItem';
+import { ListItemSkeleton } from '@/uikit/ListItemSkeleton';
+import { NoListItems } from '@/uikit/NoListItems';
 import { isText, optionalText } from '@/narrow';
 import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { colors } from '@/uikit/colors';

@@ -7,7 +7,7 @@ import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { TopTabFrame, type TopTab } from '@/screens/TopTabFrame';
 import { useRefreshable } from '@/screens/useRefreshable';
 import { GetContentLists, selectContentLists, useAppDispatch, useAppSelector } from '@/store';
-import { NoListItems } from '@/uikit';
+import { NoListItems } from '@/uikit/NoListItems';
 import { ContentListScreen, NO_CONTENT_TEXT } from './ContentListScreen';
 import { getRoutes, TAB_LABEL_FONT_SIZE } from './contentRoutes';
 import { colors } from '@/uikit/colors';

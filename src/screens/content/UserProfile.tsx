@@ -6,7 +6,7 @@ import { hasText, isRecord } from '@/narrow';
 import { openExternalUrl } from '@/screens/openExternalUrl';
 import type { RootStackParamList } from '@/navigation/types';
 import type { ContentItem } from '@/store';
-import { Header } from '@/uikit';
+import { Header } from '@/uikit/Header';
 import { colors } from '@/uikit/colors';
 import { Fonts } from '@/uikit/Fonts';
 import { placeholderImage } from '@/uikit/RoundPicture';

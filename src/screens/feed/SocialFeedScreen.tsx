@@ -12,7 +12,9 @@ import {
   useAppSelector,
   type Post,
 } from '@/store';
-import { NewsFeedItem, NewsFeedItemSkeleton, NoListItems } from '@/uikit';
+import { NewsFeedItem } from '@/uikit/NewsFeedItem';
+import { NewsFeedItemSkeleton } from '@/uikit/NewsFeedItemSkeleton';
+import { NoListItems } from '@/uikit/NoListItems';
 import { colors } from '@/uikit/colors';
 import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { FeaturedBanner } from './FeaturedBanner';

@@ -4,7 +4,8 @@ import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/types';
-import { Header, SimpleListItem } from '@/uikit';
+import { Header } from '@/uikit/Header';
+import { SimpleListItem } from '@/uikit/SimpleListItem';
 import { colors } from '@/uikit/colors';
 import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
 import { type LicenseEntry, shownLicenses } from './LicenseCatalog';

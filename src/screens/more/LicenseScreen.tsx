@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { parseExternalUrl } from '@/screens/openExternalUrl';
 import type { RootStackParamList } from '@/navigation/types';
-import { Header } from '@/uikit';
+import { Header } from '@/uikit/Header';
 import { colors } from '@/uikit/colors';
 import { LicenseWebView } from './LicenseWebView';
 import { useHardwareBack } from '@/screens/useHardwareBack';

@@ -10,7 +10,9 @@ import { openExternalUrl } from '@/screens/openExternalUrl';
 import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { useRefreshable } from '@/screens/useRefreshable';
 import { MoreItems, selectMoreItems, type MoreItem, useAppDispatch, useAppSelector } from '@/store';
-import { NoListItems, SectionHeader, SimpleListItem } from '@/uikit';
+import { NoListItems } from '@/uikit/NoListItems';
+import { SectionHeader } from '@/uikit/SectionHeader';
+import { SimpleListItem } from '@/uikit/SimpleListItem';
 import { colors } from '@/uikit/colors';
 import { isText, optionalText } from '@/narrow';
 

@@ -13,7 +13,7 @@ import {
   useAppSelector,
   type AgendaItem,
 } from '@/store';
-import { NoListItems } from '@/uikit';
+import { NoListItems } from '@/uikit/NoListItems';
 import { colors } from '@/uikit/colors';
 import { buttonRole } from '@/uikit/platform';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';

@@ -14,9 +14,9 @@ import {
   useAppSelector,
   type AgendaItem,
 } from '@/store';
-import { Header, Icon } from '@/uikit';
+import { Header } from '@/uikit/Header';
+import { Icon, type IconName } from '@/uikit/Icon';
 import { colors } from '@/uikit/colors';
-import type { IconName } from '@/uikit/Icon';
 import { buttonRole } from '@/uikit/platform';
 import { isText } from '@/narrow';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';

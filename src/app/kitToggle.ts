@@ -1,0 +1,11 @@
+import { useEffect, useState } from 'react';
+import { DevSettings } from 'react-native';
+
+/** Development builds on the phone open the kit gallery from the developer menu. */
+export function useKitToggle(): boolean {
+  const [showKit, setShowKit] = useState(false);
+  useEffect(() => {
+    if (__DEV__) DevSettings.addMenuItem('Kit gallery', () => setShowKit((on) => !on));
+  }, []);
+  return showKit;
+}

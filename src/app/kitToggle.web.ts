@@ -1,0 +1,8 @@
+// The web build shows the kit gallery at /kit, outside the app's own navigation. (The phone's
+// developer menu is not imported here: react-native-web has no DevSettings, and asking for it
+// would bring all of react-native-web onto the start path.)
+const onKitPage = typeof window !== 'undefined' && /^\/kit\/?$/.test(window.location.pathname);
+
+export function useKitToggle(): boolean {
+  return onKitPage;
+}
