@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadGlyphs } from '@/uikit/glyphs';
-import { kitTextFonts } from '@/uikit/kitFonts';
+import { addTextFontRanges, kitTextFonts } from '@/uikit/kitFonts';
 import { GestureRoot } from './GestureRoot';
 import { startMetrics } from './startMetrics';
 
@@ -24,7 +24,7 @@ let iconFonts: Promise<void> | undefined;
  * and resolves when they are in.
  */
 export function loadKitFonts(): Promise<void> {
-  textFonts ??= settle(kitTextFonts);
+  textFonts ??= settle(kitTextFonts).then(addTextFontRanges);
   return textFonts;
 }
 

@@ -9,3 +9,6 @@ export const kitTextFonts = {
   [Fonts.BebasNeue]: BebasNeue_400Regular,
   [Fonts.SFProText]: Inter_400Regular,
 } as Record<string, number>;
+
+/** The phone's fonts are whole: nothing more to declare. */
+export function addTextFontRanges(): void {}
