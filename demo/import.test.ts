@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+
+import { getText } from '../src/test/loopbackServer';
 
 import { importFile } from './import';
 import { loadEventData } from './server';
@@ -112,19 +113,6 @@ describe('npm run import', () => {
   });
 });
 
-function get(url: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-      })
-      .on('error', reject);
-  });
-}
-
 describe('the demo server with --sessionize', () => {
   it('serves the imported export, with the booked room and the chooser applied', async () => {
     const chooser = { bookedRoom: '5001', choice1: '101,106', choice2: '104,107' };
@@ -144,18 +132,18 @@ describe('the demo server with --sessionize', () => {
         child.once('exit', (code) => reject(new Error(`server ended (${code}): ${seen}`)));
       });
       const expected = importFile(FIXTURE, { timeZone: 'Asia/Tokyo', ...chooser });
-      const days = JSON.parse((await get(`${url}/api/agenda/days`)).body);
+      const days = JSON.parse((await getText(`${url}/api/agenda/days`)).body);
       expect(days).toEqual([
         { id: 1, displayName: 'Tuesday', date: '2027-09-14T00:00:00+09:00' },
         { id: 2, displayName: 'Wednesday', date: '2027-09-15T00:00:00+09:00' },
       ]);
-      const dayOne = JSON.parse((await get(`${url}/api/agenda/days/1`)).body);
+      const dayOne = JSON.parse((await getText(`${url}/api/agenda/days/1`)).body);
       expect(dayOne).toEqual(expected.agendaDays[0].items);
       expect(dayOne.map((item: { id: string }) => item.id)).toEqual(
         expect.arrayContaining([...CHOICE_ITEM_IDS.choice1, ...CHOICE_ITEM_IDS.choice2]),
       );
       const booked = JSON.parse(
-        (await get(`${url}/api/agenda/locations/b5acf1f0-4425-4b31-8185-ecbd93249d2a`)).body,
+        (await getText(`${url}/api/agenda/locations/b5acf1f0-4425-4b31-8185-ecbd93249d2a`)).body,
       );
       expect(booked.map((item: { location: string }) => item.location)).toEqual(
         Array(booked.length).fill('Hall A'),

@@ -9,9 +9,10 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+
+import { getText } from '../src/test/loopbackServer';
 
 import { importFile } from './import';
 import { publishEvent } from './publish';
@@ -39,19 +40,6 @@ function filesUnder(root: string, prefix = ''): string[] {
     .sort();
 }
 
-function get(url: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-      })
-      .on('error', reject);
-  });
-}
-
 const clone = (value: Json): Json => JSON.parse(JSON.stringify(value));
 
 describe('the published files', () => {
@@ -71,7 +59,7 @@ describe('the published files', () => {
       );
       for (const file of files) {
         const route = file.slice(0, -'.json'.length);
-        const answer = await get(`${server.url}/api/${route}`);
+        const answer = await getText(`${server.url}/api/${route}`);
         expect({ route, status: answer.status }).toEqual({ route, status: 200 });
         expect(JSON.parse(readFileSync(path.join(out, file), 'utf8'))).toEqual(JSON.parse(answer.body));
       }

@@ -5,6 +5,12 @@ import type { AddressInfo } from 'node:net';
 export const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch as typeof fetch;
 if (!nodeFetch) throw new Error("Node's fetch is not reachable in this test environment");
 
+/** A GET with Node's fetch: the status and the body as text. */
+export async function getText(url: string): Promise<{ status: number; body: string }> {
+  const response = await nodeFetch(url);
+  return { status: response.status, body: await response.text() };
+}
+
 export type LoopbackServer = { server: Server; origin: string; close(): Promise<void> };
 
 /** An HTTP server on a free port of 127.0.0.1; `origin` is its scheme, host and port. */
