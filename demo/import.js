@@ -142,4 +142,4 @@ function main(argv) {
 
 if (require.main === module) process.exitCode = main(process.argv.slice(2));
 
-module.exports = { importFile, parseImportArgs, UsageError, HELP };
+module.exports = { importFile, parseImportArgs };

@@ -7,6 +7,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+// The server's own: a list's or day's summary, and picture paths made absolute.
+const { loadEventData, summary, withOrigin } = require('./server');
+
 const HELP = `Usage: npm run publish -- --data event.json --out DIR [--media-origin URL]
 
 Writes the answers of the backend's GET requests as JSON files under DIR:
@@ -34,9 +37,6 @@ const MARKER = '.halvora-publish';
 
 class PublishError extends Error {}
 
-/** Only the id and the two visible fields of a list or day: their entries have their own files. */
-const summary = ({ items, ...rest }) => rest;
-
 /** A file name that the host maps back to exactly this path segment. */
 function segment(id, where) {
   const text = String(id);
@@ -46,17 +46,6 @@ function segment(id, where) {
   return text;
 }
 
-function withMediaOrigin(value, origin) {
-  if (typeof value === 'string') return value.startsWith('/media/') ? origin + value : value;
-  if (Array.isArray(value)) return value.map((entry) => withMediaOrigin(entry, origin));
-  if (value !== null && typeof value === 'object') {
-    const out = {};
-    for (const [key, entry] of Object.entries(value)) out[key] = withMediaOrigin(entry, origin);
-    return out;
-  }
-  return value;
-}
-
 /**
  * The backend's GET answers for an event, keyed by request path (no leading slash).
  * @param {any} data event data that passed the server's check
@@ -64,7 +53,7 @@ function withMediaOrigin(value, origin) {
  * @returns {Map<string, unknown>}
  */
 function backendAnswers(data, options = {}) {
-  const event = options.mediaOrigin ? withMediaOrigin(data, options.mediaOrigin.replace(/\/+$/, '')) : data;
+  const event = options.mediaOrigin ? withOrigin(data, options.mediaOrigin.replace(/\/+$/, '')) : data;
   const answers = new Map();
   const put = (where, route, body) => {
     // Case-blind file systems (macOS, Windows) would fold "Crew" and "crew" into one file.
@@ -167,7 +156,6 @@ function main(argv) {
       return 0;
     }
     // Required here, not above: the server module is only needed to read the file.
-    const { loadEventData } = require('./server');
     let data;
     try {
       data = loadEventData(args.data);
@@ -186,4 +174,4 @@ function main(argv) {
 
 if (require.main === module) process.exitCode = main(process.argv.slice(2));
 
-module.exports = { backendAnswers, publishEvent, PublishError, MARKER };
+module.exports = { publishEvent };

@@ -682,4 +682,4 @@ async function main(argv) {
 
 if (require.main === module) main(process.argv.slice(2));
 
-module.exports = { startDemoServer, loadEventData, main };
+module.exports = { startDemoServer, loadEventData, main, summary, withOrigin };

@@ -571,9 +571,7 @@ function convertSessionize(exported, options) {
 
 module.exports = {
   convertSessionize,
-  checkTimeZone,
   ImportError,
-  HALVORA_IMPORT_NAMESPACE,
   BOOKED_SESSIONS_LOCATION_ID,
   CHOICE_ITEM_IDS,
 };
