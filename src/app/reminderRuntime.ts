@@ -34,6 +34,8 @@ export interface ReminderRuntime {
 const reminderIds = (state: RootState) => new Set(state.agenda.myAgenda.map((entry) => String(entry.id)));
 
 function turnedOn(before: RootState, after: RootState): boolean {
+  // Most dispatches touch neither: skip the sets below for them.
+  if (before.reminders === after.reminders && before.agenda.myAgenda === after.agenda.myAgenda) return false;
   const [was, now] = [before.reminders, after.reminders];
   if (was.leadMinutes === 0 && now.leadMinutes > 0) return true;
   if (Object.keys(was.switchedOff).some((id) => !now.switchedOff[id])) return true;

@@ -82,16 +82,30 @@ export function selectHiddenLocationCount(state: RootState): number {
  * that does (a link may name no day, or an old one). undefined when no stored day holds it.
  */
 export function selectAgendaItemDayKey(state: RootState, id: Id, day?: string): string | undefined {
-  const days = state.agenda.agenda;
-  const holds = (key: string) => days[key]?.items?.some((item) => sameId(item.id, id)) === true;
-  if (day !== undefined && holds(day)) return day;
-  return Object.keys(days).find(holds);
+  return locateItem(state, id, day)?.key;
 }
 
 /** The stored item with that id, the latest fetched, as `selectAgendaItemDayKey` finds it. */
 export function selectAgendaItem(state: RootState, id: Id, day?: string): AgendaItem | undefined {
-  const key = selectAgendaItemDayKey(state, id, day);
-  return key === undefined ? undefined : state.agenda.agenda[key].items.find((item) => sameId(item.id, id));
+  return locateItem(state, id, day)?.item;
+}
+
+/** One pass over the days: the given day first, then the first stored day that holds the id. */
+function locateItem(state: RootState, id: Id, day?: string): { key: string; item: AgendaItem } | undefined {
+  const days = state.agenda.agenda;
+  const inDay = (key: string) => {
+    const item = days[key]?.items?.find((entry) => sameId(entry.id, id));
+    return item === undefined ? undefined : { key, item };
+  };
+  if (day !== undefined) {
+    const found = inDay(day);
+    if (found) return found;
+  }
+  for (const key of Object.keys(days)) {
+    const found = inDay(key);
+    if (found) return found;
+  }
+  return undefined;
 }
 
 // A link carries the id as text, while a backend may send ids as numbers.

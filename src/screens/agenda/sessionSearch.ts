@@ -1,9 +1,17 @@
 import type { AgendaItem } from '@/store';
 import { foldText } from './foldText';
 
+// Store items are never changed in place, so an item's folded text holds for its life.
+const folded = new WeakMap<AgendaItem, string>();
+
 /** The fields a search looks through, folded once per item. */
-export function searchableText(item: AgendaItem): string {
-  return [item.title, item.speaker, item.details, item.location].map(foldText).join('\n');
+function searchableText(item: AgendaItem): string {
+  let text = folded.get(item);
+  if (text === undefined) {
+    text = [item.title, item.speaker, item.details, item.location].map(foldText).join('\n');
+    folded.set(item, text);
+  }
+  return text;
 }
 
 /**
