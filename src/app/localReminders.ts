@@ -17,6 +17,7 @@ import type * as Notifications from 'expo-notifications';
 import { REMINDER_KEY_PREFIX, type NotificationPermission, type PlannedReminder } from '@/store';
 import type { PushClient } from './pushTypes';
 import { REMINDER_KIND, reminderItemId, type ReminderDevice } from './reminderDeviceTypes';
+import { sessionAddress } from '@/navigation/linking';
 
 export const REMINDER_CHANNEL_ID = 'reminders';
 
@@ -167,7 +168,7 @@ function contentOf(reminder: PlannedReminder) {
     data: {
       kind: REMINDER_KIND,
       itemId: reminder.itemId,
-      url: `halvora://session/${encodeURIComponent(reminder.itemId)}`,
+      url: sessionAddress(reminder.itemId),
     },
   };
 }

@@ -5,7 +5,7 @@ import type { AgendaItem } from '@/store';
 import { Icon, type IconName } from '@/uikit/Icon';
 import { colors } from '@/uikit/colors';
 import { buttonRole } from '@/uikit/platform';
-import { isText } from '@/narrow';
+import { isText, textOrEmpty } from '@/narrow';
 import { agendaTimeText, isMeeting } from './agendaTime';
 import { useTimeBadge } from './listClock';
 
@@ -59,7 +59,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
   const meeting = isMeeting(props);
   const time = agendaTimeText(props);
   // Items come from the server as received; a title that is not text draws as none.
-  const name = typeof title === 'string' ? title : '';
+  const name = textOrEmpty(title);
 
   let right: ReactNode = null;
   if (!isText(day)) {
@@ -238,7 +238,7 @@ const DRAWN_FIELDS = [
   'isFavorite',
 ] as const satisfies readonly (keyof AgendaItem)[];
 
-export function drawsTheSame(a: AgendaItem, b: AgendaItem): boolean {
+function drawsTheSame(a: AgendaItem, b: AgendaItem): boolean {
   return a === b || DRAWN_FIELDS.every((field) => Object.is(a[field], b[field]));
 }
 

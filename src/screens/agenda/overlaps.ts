@@ -1,4 +1,5 @@
 import { endOrAssumed, sessionInterval, type AgendaItem, type Id } from '@/store';
+import { textOrEmpty } from '@/narrow';
 
 /**
  * For each item that overlaps another in real time, the others' titles in start order.
@@ -14,7 +15,7 @@ export function findOverlaps(items: readonly AgendaItem[], eventTimeZone?: strin
     seen.add(item.id);
     const interval = sessionInterval(item, eventTimeZone);
     if (interval === null) continue;
-    const title = typeof item.title === 'string' ? item.title : '';
+    const title = textOrEmpty(item.title);
     // An end before the start is bad data: such an item lasts no time.
     const end = Math.max(endOrAssumed(interval), interval.start);
     timed.push({ id: item.id, title, start: interval.start, end });

@@ -18,7 +18,7 @@ import { Header } from '@/uikit/Header';
 import { Icon, type IconName } from '@/uikit/Icon';
 import { colors } from '@/uikit/colors';
 import { buttonRole } from '@/uikit/platform';
-import { isText } from '@/narrow';
+import { isText, textOrEmpty } from '@/narrow';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';
 import { useHardwareBack } from '@/screens/useHardwareBack';
 import { isMeeting } from '@/screens/agenda/agendaTime';
@@ -130,7 +130,7 @@ function SessionDetails({
     noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
   }, []);
 
-  const title = isText(item.title) ? item.title : '';
+  const title = textOrEmpty(item.title);
   const time = listedTimeText(item, dayName);
   const yourTime = deviceTimeText(item);
   const entry = calendarEntry(item);

@@ -3,12 +3,12 @@ import utc from 'dayjs/plugin/utc';
 
 import type { CalendarEntry } from '@/screens/deviceAdapters';
 import { endOrAssumed, sessionInterval, type AgendaItem } from '@/store';
-import { isText } from '@/narrow';
+import { isText, textOrEmpty } from '@/narrow';
 import { agendaTimeText, isMeeting } from '@/screens/agenda/agendaTime';
 
 dayjs.extend(utc);
 
-const titleOf = (item: AgendaItem) => (isText(item.title) ? item.title : '');
+const titleOf = (item: AgendaItem) => textOrEmpty(item.title);
 
 /** The day and times as the lists print them, with the day's name when the row has none. */
 export function listedTimeText(item: AgendaItem, dayName: string | null | undefined): string | null {
