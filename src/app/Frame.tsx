@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadGlyphs } from '@/uikit/glyphs';
-import { addTextFontRanges, kitTextFonts } from '@/uikit/kitFonts';
+import { addTextFontRanges, kitTextFonts } from '@/uikit/kitTextFonts';
 import { GestureRoot } from './GestureRoot';
 import { startMetrics } from './startMetrics';
 

@@ -7,7 +7,6 @@ import { ModalPicker, type ModalPickerProps, type PickerOption } from './ModalPi
 import { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 import { StripeList } from './StripeList';
 
-// Icon fonts count as loaded, so glyph components draw at once.
 describe('PrimaryButton background', () => {
   it.each<[string, PrimaryButtonProps, string]>([
     ['enabled', {}, '#00b4cf'],

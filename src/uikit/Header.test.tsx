@@ -7,7 +7,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Header, type HeaderProps } from './Header';
 import { Icon } from './Icon';
 
-// Icon fonts count as loaded, so glyph components draw at once.
 type OS = 'android' | 'ios';
 
 function renderHeader(os: OS, props: HeaderProps) {

@@ -14,7 +14,6 @@ import { NoListItems } from './NoListItems';
 import { SectionHeader } from './SectionHeader';
 import { SimpleListItem, type SimpleListItemProps } from './SimpleListItem';
 
-// Icon fonts count as loaded, so glyph components draw at once.
 describe('skeletons draw count + 1 placeholders', () => {
   it.each<[string, ComponentType<{ count?: number }>, string, number | undefined, number]>([
     ['ListItemSkeleton', ListItemSkeleton, 'list-item-skeleton-row', 8, 9],

@@ -5,7 +5,6 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import { NewsFeedItem, type NewsFeedItemProps } from './NewsFeedItem';
 
-// Icon fonts count as loaded, so glyph components draw at once.
 const renderCard = (props: NewsFeedItemProps) =>
   render(<NewsFeedItem testID="card" name="Halvora" {...props} />);
 

@@ -6,7 +6,6 @@ import { recordingNavigation, renderWithStore } from '@/test/renderWithStore';
 import { AgendaFilters } from './AgendaFilters';
 import { agendaState, makeLocation } from '@/test/agendaFixtures';
 
-// Icon fonts count as loaded, so the switch glyphs draw at once.
 const checked = () => {
   const on = screen.queryAllByRole('switch', { checked: true });
   return screen.getAllByRole('switch').map((entry) => on.includes(entry));
