@@ -11,11 +11,10 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import type { AddressInfo } from 'node:net';
 
-import { igMedia, IG_USER_ID, pagePost } from '../relay/fakes/fixtures';
+import { igMedia, IG_USER_ID, PAGE_ID as PAGE, pagePost } from '../relay/fakes/fixtures';
 import { startFakeGraphApi, type FakeRequest } from '../relay/fakes/graphApi';
 import { startRelay } from '../relay/node';
 
-const PAGE = '104857361920475';
 const TAGS = ['halvora', 'halvora2027', 'stage', 'workshops'];
 const PAGE_TOKEN = 'EAAbenchPageToken';
 const IG_TOKEN = 'EAAbenchInstagramToken';

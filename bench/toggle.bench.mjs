@@ -58,10 +58,7 @@ async function measure(browser, server) {
         ({ id, add }) =>
           new Promise((resolve) => {
             const { store } = window.__halvora;
-            const label = `${add ? 'Remove' : 'Add'} Session 0 from favourites`.replace(
-              'Add Session 0 from',
-              'Add Session 0 to',
-            );
+            const label = add ? 'Remove Session 0 from favourites' : 'Add Session 0 to favourites';
             const drawn = () =>
               [...document.querySelectorAll('[data-testid="agenda-star"]')].some(
                 (star) => star.getAttribute('aria-label') === label,

@@ -31,7 +31,7 @@ const STALE_IF_ERROR_SECONDS = 86400;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Every secret, as written and as it appears percent-encoded in an address, replaced by "***". */
-export function redact(text: string, secrets: string[]): string {
+function redact(text: string, secrets: string[]): string {
   let out = text;
   for (const secret of secrets) {
     for (const form of new Set([secret, encodeURIComponent(secret)])) out = out.split(form).join('***');
@@ -40,7 +40,7 @@ export function redact(text: string, secrets: string[]): string {
 }
 
 /** The path with every query value masked: values may be tokens, older app builds send theirs. */
-export function maskedUrl(url: URL): string {
+function maskedUrl(url: URL): string {
   const names = [...url.searchParams.keys()];
   return names.length ? `${url.pathname}?${names.map((name) => `${name}=*`).join('&')}` : url.pathname;
 }

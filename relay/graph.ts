@@ -30,7 +30,7 @@ const hex = (bytes: ArrayBuffer) =>
   Array.from(new Uint8Array(bytes), (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 /** HMAC-SHA256 of the token keyed with the app secret, which apps that require it check on every call. */
-export async function appSecretProof(appSecret: string, token: string): Promise<string> {
+async function appSecretProof(appSecret: string, token: string): Promise<string> {
   const encoder = new TextEncoder();
   const key = await crypto.subtle.importKey(
     'raw',

@@ -15,7 +15,7 @@ export const MEDIA_FIELDS =
   'id,caption,media_type,media_url,thumbnail_url,permalink,timestamp,children{media_type,media_url,thumbnail_url}';
 
 /** Graph times carry "+0000", which not every engine's Date.parse accepts. */
-export function graphTime(value: unknown): number {
+function graphTime(value: unknown): number {
   if (typeof value !== 'string') return NaN;
   return Date.parse(value.replace(/([+-]\d{2})(\d{2})$/, '$1:$2'));
 }
@@ -44,7 +44,7 @@ export function pagePostsAnswer(body: Json, what: string): { data: unknown[] } {
 }
 
 /** The code of a permalink such as https://www.instagram.com/p/<code>/ or /reel/<code>/. */
-export function shortcodeOf(permalink: unknown): string | undefined {
+function shortcodeOf(permalink: unknown): string | undefined {
   if (!nonEmpty(permalink)) return undefined;
   let segments: string[];
   try {
@@ -76,7 +76,7 @@ export interface TagNode {
 }
 
 /** One media as a tag-page node, or undefined when it has no id, permalink or readable time. */
-export function tagNode(media: unknown): TagNode | undefined {
+function tagNode(media: unknown): TagNode | undefined {
   if (!isRecord(media)) return undefined;
   const id = typeof media.id === 'number' ? String(media.id) : media.id;
   const shortcode = shortcodeOf(media.permalink);

@@ -6,7 +6,7 @@ import { LogoHeader } from '@/screens/LogoHeader';
 import { reporting } from './reporting';
 import type { ErrorReporter } from './reportingTypes';
 
-export const SCREEN_FAILED_TEXT = 'Something went wrong';
+const SCREEN_FAILED_TEXT = 'Something went wrong';
 
 type Props = {
   /** Names the screen in the report. */

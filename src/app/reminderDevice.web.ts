@@ -30,7 +30,7 @@ function permissionOf(value: string | undefined): NotificationPermission {
   return 'denied';
 }
 
-export const bannerText = (reminder: Pick<PlannedReminder, 'sessionTitle' | 'leadMinutes'>) =>
+const bannerText = (reminder: Pick<PlannedReminder, 'sessionTitle' | 'leadMinutes'>) =>
   `${reminder.sessionTitle} starts in ${reminder.leadMinutes} ${reminder.leadMinutes === 1 ? 'minute' : 'minutes'}`;
 
 export function createWebReminders({

@@ -11,7 +11,7 @@ import {
 import { runPreload } from './preload';
 
 /** The start's six requests, one after another, then the mark that they are done. */
-export function preload(dispatch: AppDispatch): Promise<void> {
+function preload(dispatch: AppDispatch): Promise<void> {
   return runPreload([
     () => dispatch(StartSession()),
     () => dispatch(GetContentLists()),

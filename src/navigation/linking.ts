@@ -17,7 +17,7 @@ export function sessionAddress(id: string): string {
 const SESSION_PATH = /^\/?session\/([^/?#]+)\/?(?:\?([^#]*))?/;
 
 /** The session a path names ("session/<id>?day=1"), or null for any other path. */
-export function sessionFromPath(path: string): SessionParams | null {
+function sessionFromPath(path: string): SessionParams | null {
   const match = SESSION_PATH.exec(path);
   if (!match) return null;
   let id: string;

@@ -19,13 +19,7 @@ export { formReducer } from './reducers/formReducer';
 export { newsfeedReducer } from './reducers/newsfeedReducer';
 
 export { filteredAgendaSelector } from './filteredAgendaSelector';
-export {
-  ASSUMED_LENGTH_MS,
-  endOrAssumed,
-  isKnownTimeZone,
-  sessionInterval,
-  wallClockToInstant,
-} from './sessionTime';
+export { endOrAssumed, sessionInterval } from './sessionTime';
 export type { SessionInterval } from './sessionTime';
 export {
   selectAgendaDays,

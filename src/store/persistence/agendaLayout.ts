@@ -12,8 +12,8 @@
 import { getKey, hasKey, isRecord, setKey, type PlainRecord } from '@/store/copy';
 
 export const MY_PART = 'my';
-export const FRAME_PART = 'frame';
-export const dayPart = (dayKey: string) => `d.${encodeURIComponent(dayKey)}`;
+const FRAME_PART = 'frame';
+const dayPart = (dayKey: string) => `d.${encodeURIComponent(dayKey)}`;
 
 /** One item flag that the favourites alone would not give back: [index] when absent, [index, value] otherwise. */
 type FlagException = [number] | [number, unknown];
@@ -141,7 +141,7 @@ export function noteFlagsOnlyChange(before: unknown, after: unknown): void {
 }
 
 /** Two item lists equal as saved, that is without the items' own `isFavorite`. */
-export function sameItemsIgnoringFlags(a: unknown[], b: unknown[]): boolean {
+function sameItemsIgnoringFlags(a: unknown[], b: unknown[]): boolean {
   if (a === b || firstOfLine(a) === firstOfLine(b)) return true;
   if (a.length !== b.length) return false;
   const counts = countsOf(b);
@@ -210,9 +210,6 @@ export function agendaParts(
   parts[FRAME_PART] = { text: JSON.stringify(frame) };
   return parts;
 }
-
-/** Thrown for a part that reads but cannot be used; the slice keeps what the other parts hold. */
-export class UnusablePart extends Error {}
 
 /**
  * Puts an agenda slice back together from the texts of its parts. A day whose

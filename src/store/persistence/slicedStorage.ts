@@ -91,11 +91,11 @@ export interface SlicedStorage {
 }
 
 const DEFAULT_CHUNK_SIZE = 256 * 1024;
-export const READ_ATTEMPTS = 3;
+const READ_ATTEMPTS = 3;
 const READ_RETRY_MS = 150;
 /** Back-off of the next read of a saved state that could not be read, doubling up to the last. */
 const REREAD_MS = [1000, 2000, 4000, 8000, 15000, 30000];
-export const SET_ASIDE_KEPT = 3;
+const SET_ASIDE_KEPT = 3;
 const FORMAT_1 = 'halvora-sliced-1';
 const FORMAT = 'halvora-sliced-2';
 /** The part of a slice saved whole. */

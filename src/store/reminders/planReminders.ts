@@ -19,10 +19,10 @@ export interface PlannerInput {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
-export const reminderTitle = (leadMinutes: number) =>
+const reminderTitle = (leadMinutes: number) =>
   leadMinutes === 1 ? 'Starts in 1 minute' : `Starts in ${leadMinutes} minutes`;
 
-export function reminderBody(item: Pick<AgendaItem, 'title' | 'location'>): string {
+function reminderBody(item: Pick<AgendaItem, 'title' | 'location'>): string {
   const title = text(item.title);
   const location = text(item.location);
   return location ? `${title} · ${location}` : title;
