@@ -6,6 +6,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { AppIdentity } from './AppIdentity';
 import { persistor, store } from './appStore';
+import { kitAtStart } from './kitToggle';
 import { loadWithRetry } from './loadWithRetry';
 import { holdNativeSplash } from './splashHandoff';
 import { SplashView } from './SplashView';
@@ -17,7 +18,7 @@ holdNativeSplash();
 // state and runs the start's requests while the rest of the app is still on its way.
 // The app is a chunk of its own, asked for at once (the web page also preloads it).
 const appModule = loadWithRetry(() => import('./AppRoot'));
-whenRestored(() => startPreloadEarly(store.dispatch));
+if (!kitAtStart) whenRestored(() => startPreloadEarly(store.dispatch));
 
 function whenRestored(then: () => void): void {
   if (persistor.getState().bootstrapped) return then();

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { DevSettings } from 'react-native';
 
+/** The phone always starts in the app; the gallery opens later, from the menu. */
+export const kitAtStart = false;
+
 /** Development builds on the phone open the kit gallery from the developer menu. */
 export function useKitToggle(): boolean {
   const [showKit, setShowKit] = useState(false);

@@ -3,6 +3,9 @@
 // would bring all of react-native-web onto the start path.)
 const onKitPage = typeof window !== 'undefined' && /^\/kit\/?$/.test(window.location.pathname);
 
+/** The gallery's page starts no app: no preload, no requests. */
+export const kitAtStart = onKitPage;
+
 export function useKitToggle(): boolean {
   return onKitPage;
 }
