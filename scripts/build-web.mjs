@@ -33,6 +33,7 @@ try {
 
 // WEB_BUILD_DIR lets several builds live side by side (the browser tests read the same variable).
 const outDir = process.env.WEB_BUILD_DIR || 'web-build';
+const APP_CHUNK = /\/AppRoot-[0-9a-f]{32}\.js$/;
 const started = Date.now();
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   cwd: root,
@@ -49,8 +50,8 @@ console.log(`web build ready in ${outDir}/ (${((Date.now() - started) / 1000).to
 
 /**
  * Fills in what only the export knows: the splash picture's exported files, for
- * the page's own splash, and the chunks the first bundle imports at once, which
- * the page preloads so they arrive while the first bundle runs.
+ * the page's own splash, and the app's chunk, which the first bundle imports at
+ * once and the page preloads so it arrives while the first bundle runs.
  */
 function finishPage(dir) {
   const htmlFile = path.join(dir, 'index.html');
@@ -67,16 +68,38 @@ function finishPage(dir) {
     .replace('%SPLASH_SRC%', scaled[0].url)
     .replace('%SPLASH_SRCSET%', scaled.map((s) => `${s.url} ${s.scale}x`).join(', '));
 
-  html = joinCommonChunk(dir, html);
-
-  const entries = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-  const chunks = new Set();
-  for (const entry of entries) {
-    for (const url of chunkUrls(readFileSync(path.join(dir, entry), 'utf8'))) chunks.add(url);
-  }
-  const links = [...chunks].map((url) => `<link rel="preload" href="${url}" as="script" />`).join('');
-  html = html.replace('</head>', `${links}</head>`);
+  const { html: joined, app, entry } = joinCommonChunk(dir, html);
+  html = joined.replace('</head>', `<script>${startChain(entry, app, startFonts(dir))}</script></head>`);
   writeFileSync(htmlFile, html);
+}
+
+/**
+ * The page asks for what start needs one after another, each the moment the one
+ * before has arrived: the first bundle, which holds the store and starts the preload;
+ * the app's chunk, which downloads while the first bundle runs; the text fonts, while
+ * the chunk runs. On a slow link, asked for together they would share the bandwidth and
+ * the first bundle would come as late as all three. (Only the app's chunk: the first
+ * bundle also names the reporting SDK's, which loads later and only when reports have
+ * an address.) A failed step goes on to the next; the app asks for each again itself.
+ */
+function startChain(entry, app, fonts) {
+  const ask = `function ask(href, as, then) {
+    var l = document.createElement('link');
+    l.rel = 'preload'; l.as = as; l.href = href;
+    if (as === 'font') { l.type = 'font/woff2'; l.crossOrigin = 'anonymous'; }
+    if (then) l.onload = l.onerror = then;
+    document.head.appendChild(l);
+  }`;
+  const fontsNext = `function () { ${JSON.stringify(fonts)}.forEach(function (f) { ask(f, 'font'); }); }`;
+  return `(function () { ${ask} ask(${JSON.stringify(entry)}, 'script', function () { ask(${JSON.stringify(app)}, 'script', ${fontsNext}); }); })();`;
+}
+
+/** The text fonts' start faces (the rest faces load only for the characters they hold). */
+function startFonts(dir) {
+  const fontDir = path.join(dir, 'assets/src/uikit/fonts');
+  return readdirSync(fontDir)
+    .filter((name) => name.endsWith('.woff2') && !name.includes('.rest.'))
+    .map((name) => `/assets/src/uikit/fonts/${name}`);
 }
 
 /** The split chunks a bundle names in its modules' dependency maps ("paths":{"<id>":"<url>"}). */
@@ -87,26 +110,31 @@ function chunkUrls(js) {
 /**
  * Expo moves the modules that two split chunks share into a common chunk that the
  * page loads before the first bundle, which would put most of the app back on the
- * first frame's path. Every other chunk is imported from inside the app's chunk, so
- * the common modules can ride with that one instead: they are defined before
- * anything that needs them runs. Renamed files keep names that change with content.
+ * first frame's path. Every other chunk is asked for only by code inside the app's
+ * chunk (the reporting SDK's is named by the first bundle but loaded from the app's
+ * set-up), so the common modules can ride with that one instead: they are defined
+ * before anything that needs them runs. Renamed files keep names that change with content.
  */
 function joinCommonChunk(dir, html) {
   const scripts = [...html.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)];
-  const common = scripts.find((m) => /\/__common-[0-9a-f]+\.js$/.test(m[1]));
-  if (!common) return html;
   const entry = scripts.at(-1)[1];
   const entryJs = readFileSync(path.join(dir, entry), 'utf8');
-  const appChunks = chunkUrls(entryJs);
+  const appChunks = chunkUrls(entryJs).filter((url) => APP_CHUNK.test(url));
   if (appChunks.length !== 1)
-    throw new Error(`the first bundle should import one chunk, not ${appChunks.length}`);
+    throw new Error(`the first bundle should import one app chunk, not ${appChunks.length}`);
   const [app] = appChunks;
+  const common = scripts.find((m) => /\/__common-[0-9a-f]+\.js$/.test(m[1]));
+  if (!common) return { html, app, entry };
   const joined =
     readFileSync(path.join(dir, common[1]), 'utf8') + '\n' + readFileSync(path.join(dir, app), 'utf8');
   const newApp = writeHashed(dir, app, joined);
   rmSync(path.join(dir, common[1]));
   const newEntry = writeHashed(dir, entry, entryJs.split(JSON.stringify(app)).join(JSON.stringify(newApp)));
-  return html.replace(common[0], '').replace(`src="${entry}"`, `src="${newEntry}"`);
+  return {
+    html: html.replace(common[0], '').replace(`src="${entry}"`, `src="${newEntry}"`),
+    app: newApp,
+    entry: newEntry,
+  };
 }
 
 function writeHashed(dir, url, contents) {

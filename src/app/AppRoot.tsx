@@ -7,12 +7,11 @@ import { persistor, store } from './appStore';
 import { Frame, loadKitFonts } from './Frame';
 import { useKitToggle } from './kitToggle';
 import { SplashView } from './SplashView';
-import { startPreloadEarly } from './startupPreload';
 
-// The store is restoring already (it was made as this module loaded); the fonts
-// load alongside, and the splash screen waits for both before the tabs.
+// The store was made, and began restoring and then preloading, in the first bundle. The
+// fonts load from here, so on a slow link they do not share the bandwidth with this chunk;
+// the splash screen waits for them and the preload before the tabs.
 loadKitFonts();
-
 // Loaded only when asked for, so the gallery never weighs on the app's start.
 const KitRoot = lazy(() => import('./KitRoot').then((m) => ({ default: m.KitRoot })));
 
@@ -28,11 +27,7 @@ export function AppRoot() {
   return (
     <Frame>
       <Provider store={store}>
-        <PersistGate
-          loading={<SplashView />}
-          persistor={persistor}
-          onBeforeLift={() => startPreloadEarly(store.dispatch)}
-        >
+        <PersistGate loading={<SplashView />} persistor={persistor}>
           <AppShell />
         </PersistGate>
       </Provider>

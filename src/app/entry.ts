@@ -5,15 +5,28 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppIdentity } from './AppIdentity';
+import { persistor, store } from './appStore';
 import { loadWithRetry } from './loadWithRetry';
 import { holdNativeSplash } from './splashHandoff';
 import { SplashView } from './SplashView';
+import { startPreloadEarly } from './startupPreload';
 
 holdNativeSplash();
 
-// This first bundle draws only the splash. The app is a chunk of its own, asked
-// for at once (the web page also preloads it), so the splash costs the tabs nothing.
+// This first bundle draws only the splash, and holds the store: it restores the saved
+// state and runs the start's requests while the rest of the app is still on its way.
+// The app is a chunk of its own, asked for at once (the web page also preloads it).
 const appModule = loadWithRetry(() => import('./AppRoot'));
+whenRestored(() => startPreloadEarly(store.dispatch));
+
+function whenRestored(then: () => void): void {
+  if (persistor.getState().bootstrapped) return then();
+  const unsubscribe = persistor.subscribe(() => {
+    if (!persistor.getState().bootstrapped) return;
+    unsubscribe();
+    then();
+  });
+}
 
 type Loaded = { App: ComponentType } | { failed: unknown };
 

@@ -28,7 +28,8 @@ let early: { dispatch: AppDispatch; done: Promise<void> } | undefined;
 
 /**
  * Starts the preload the moment the store is restored, so its requests are under way
- * while the navigator and the splash screen first draw. The splash screen takes it over.
+ * while the app's chunk still loads and the navigator first draws. The splash screen
+ * takes it over.
  */
 export function startPreloadEarly(dispatch: AppDispatch): void {
   early = { dispatch, done: preload(dispatch) };
