@@ -1,10 +1,2 @@
-import { KitGallery } from '@/uikit/gallery/KitGallery';
-import { Frame } from './Frame';
-
-export function KitRoot() {
-  return (
-    <Frame waitForFonts>
-      <KitGallery />
-    </Frame>
-  );
-}
+// The web shows the gallery at /kit in every build (kitToggle.web.ts).
+export { KitGalleryRoot as KitRoot } from './KitGalleryRoot';

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import { captureException, getClient, init } from '@sentry/react-native';
 
 import { clientOptions, setClientRelease, type ErrorReporter } from './reportingTypes';
 
@@ -8,14 +8,14 @@ function createSentryReporter(): ErrorReporter {
   return {
     install(dsn, build) {
       if (!dsn) return;
-      Sentry.init(clientOptions(dsn, build));
+      init(clientOptions(dsn, build));
       on = true;
     },
     setRelease(release) {
-      if (on) setClientRelease(Sentry, release);
+      if (on) setClientRelease({ getClient }, release);
     },
     captureError(error, where) {
-      if (on) Sentry.captureException(error, { tags: { where } });
+      if (on) captureException(error, { tags: { where } });
     },
   };
 }
