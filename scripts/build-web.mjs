@@ -69,7 +69,8 @@ function finishPage(dir) {
     .replace('%SPLASH_SRCSET%', scaled.map((s) => `${s.url} ${s.scale}x`).join(', '));
 
   const { html: joined, app, entry } = joinCommonChunk(dir, html);
-  html = joined.replace('</head>', `<script>${startChain(entry, app, startFonts(dir))}</script></head>`);
+  // At the end of the body: a script in the head held the splash's first paint back.
+  html = joined.replace('</body>', `<script>${startChain(entry, app, startFonts(dir))}</script></body>`);
   writeFileSync(htmlFile, html);
 }
 
