@@ -56,13 +56,22 @@ exportApp(root, 'android', path.join(out, 'android-app'));
 
 const hermesBytes = (dir) => filesUnder(dir, '.hbc').reduce((n, f) => n + statSync(f).size, 0);
 
-// Marks, inside the page, the frame on which the tab bar is first inside the viewport.
+// Marks, inside the page, the frame on which the whole tab bar is first inside the viewport:
+// its first and last buttons, so a bar still sliding in from the side does not count.
 function recordTabBar() {
   const marks = (window.__benchMarks = {});
+  const inside = (label) => {
+    const box = document.querySelector(`[role="button"][aria-label="${label}"]`)?.getBoundingClientRect();
+    return (
+      box &&
+      box.width > 0 &&
+      box.left >= 0 &&
+      box.right <= window.innerWidth &&
+      box.bottom <= window.innerHeight
+    );
+  };
   const tick = () => {
-    const button = document.querySelector('[role="button"][aria-label="Content"]');
-    const box = button?.getBoundingClientRect();
-    if (box && box.width > 0 && box.bottom <= window.innerHeight) marks.tabBar = performance.now();
+    if (inside('Content') && inside('More')) marks.tabBar = performance.now();
     else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

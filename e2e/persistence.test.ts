@@ -29,7 +29,11 @@ type State = {
   more: { id: string }[];
 };
 
-const favourites = async (page: Page) => (await storeState<State>(page)).agenda.myAgenda.map((f) => f.id);
+// As the app reads them: a set of ids (a booked session chosen again while the saved
+// favourites come back stands twice in the list, once on screen).
+const favourites = async (page: Page) => [
+  ...new Set((await storeState<State>(page)).agenda.myAgenda.map((f) => f.id)),
+];
 
 const star = (page: Page, verb: 'Add' | 'Remove', title: string) =>
   page.getByRole('button', {

@@ -71,7 +71,13 @@ export function RootNavigator() {
           <Stack.Screen name="SplashScreen" component={rootScreens.SplashScreen} />
           <Stack.Screen name="Profile" component={rootScreens.Profile} />
           <Stack.Screen name="AgendaFilters" component={rootScreens.AgendaFilters} />
-          <Stack.Screen name="MainNavigator" component={rootScreens.MainNavigator} />
+          {/* The tabs take the splash's place at once: sliding in, the tab bar stayed off-screen
+              for most of the 300 ms. Cards pushed over the tabs still slide. */}
+          <Stack.Screen
+            name="MainNavigator"
+            component={rootScreens.MainNavigator}
+            options={{ animation: 'none' }}
+          />
           <Stack.Screen name="Licenses" component={rootScreens.Licenses} />
           <Stack.Screen name="License" component={rootScreens.License} />
           <Stack.Screen name="EventMap" component={rootScreens.EventMap} />
