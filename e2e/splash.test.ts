@@ -47,4 +47,28 @@ describe('first screen', () => {
     session.server.setFault('api', null);
     await context.close();
   });
+
+  it('gives way to the tabs at once: on the first frame that draws the tab bar, the whole bar is in the window', async () => {
+    const context = await newMobileContext(session.browser);
+    await context.addInitScript(() => {
+      const found = ((window as unknown as { __firstBar?: number[] }).__firstBar = [] as number[]);
+      const tick = () => {
+        const box = (label: string) =>
+          document.querySelector(`[role="button"][aria-label="${label}"]`)?.getBoundingClientRect();
+        const first = box('Content');
+        const last = box('More');
+        if (first && last && first.width > 0) found.push(first.left, last.right, window.innerWidth);
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const page = await openApp(context, session.server);
+    const [left, right, width] = await waitUntil(
+      () => page.evaluate(() => (window as unknown as { __firstBar: number[] }).__firstBar),
+      (found) => found.length === 3,
+    );
+    expect(left).toBe(0);
+    expect(right).toBeLessThanOrEqual(width);
+    await context.close();
+  });
 });
