@@ -37,15 +37,7 @@ async function openTabs(): Promise<Page> {
   await recordOutsideOpens(context);
   const page = await openApp(context, session.server);
   await tab(page, 'Content').waitFor();
-  await settled(page);
   return page;
-}
-
-/** Waits until the tab bar stands still at the left edge: the stack's slide has ended. */
-async function settled(page: Page) {
-  await page.waitForFunction(
-    () => document.querySelector('[aria-label="Content"]')?.getBoundingClientRect().x === 0,
-  );
 }
 
 async function box(page: Page, locator: ReturnType<Page['locator']>) {

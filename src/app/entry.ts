@@ -5,6 +5,7 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppIdentity } from './AppIdentity';
+import { restored } from '@/store';
 import { persistor, store } from './appStore';
 import { kitAtStart } from './kitToggle';
 import { loadWithRetry } from './loadWithRetry';
@@ -16,18 +17,10 @@ holdNativeSplash();
 
 // This first bundle draws only the splash, and holds the store: it restores the saved
 // state and runs the start's requests while the rest of the app is still on its way.
-// The app is a chunk of its own, asked for at once (the web page also preloads it).
+// The app is a chunk of its own, asked for at once (the web page asks for it as soon as
+// this bundle has arrived).
 const appModule = loadWithRetry(() => import('./AppRoot'));
-if (!kitAtStart) whenRestored(() => startPreloadEarly(store.dispatch));
-
-function whenRestored(then: () => void): void {
-  if (persistor.getState().bootstrapped) return then();
-  const unsubscribe = persistor.subscribe(() => {
-    if (!persistor.getState().bootstrapped) return;
-    unsubscribe();
-    then();
-  });
-}
+if (!kitAtStart) void restored(persistor).then(() => startPreloadEarly(store.dispatch));
 
 type Loaded = { App: ComponentType } | { failed: unknown };
 

@@ -1,5 +1,5 @@
 import { createMemoryEngine } from '@/store/persistence/memoryEngine';
-import { restored } from '@/test/storeFixtures';
+import { restored } from '@/store';
 import { createReminderStorage, REMINDERS_KEY } from '@/store/reminders/reminderStorage';
 import {
   createAppStore,

@@ -1,5 +1,11 @@
 import { applyMiddleware, legacy_createStore as createStore, type Reducer, type UnknownAction } from 'redux';
-import { persistReducer, persistStore, type PersistConfig, type PersistedState } from 'redux-persist';
+import {
+  persistReducer,
+  persistStore,
+  type PersistConfig,
+  type PersistedState,
+  type Persistor,
+} from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { withExtraArgument } from 'redux-thunk';
 
@@ -102,3 +108,12 @@ export function createAppStore({
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
+
+/** Resolves once the saved state has been read back (redux-persist's `bootstrapped`). */
+export function restored(persistor: Persistor): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}

@@ -1,6 +1,6 @@
 // The store's public face: screens, navigation and the app import only this.
 
-export { createAppStore } from './createAppStore';
+export { createAppStore, restored } from './createAppStore';
 export type { AppDispatch, AppStore, CreateAppStoreOptions, RootState } from './createAppStore';
 export type { StorageProblem } from './persistence/slicedStorage';
 export { rootReducer } from './rootReducer';

@@ -3,6 +3,7 @@
 
 import {
   createAppStore,
+  restored,
   type Action,
   type AgendaItem,
   type AppStore,
@@ -11,7 +12,6 @@ import {
   type RootState,
 } from '@/store';
 import { createMemoryEngine } from '@/store/persistence/memoryEngine';
-import type { Persistor } from 'redux-persist';
 
 let serial = 0;
 
@@ -63,13 +63,4 @@ export function scenario(store: AppStore, actions: Action[]): RootState[] {
     states.push(store.getState());
   }
   return states;
-}
-
-/** Resolves once the saved state has been read back (redux-persist's `bootstrapped`). */
-export function restored(persistor: Persistor): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
 }

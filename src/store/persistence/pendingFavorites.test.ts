@@ -2,7 +2,7 @@ import type { AgendaItem } from '@/store/types';
 import { AddAgendaFavorite, RemoveAgendaFavorite } from '@/store/creators';
 import { createAppStore } from '@/store/createAppStore';
 import type { PreloadedAppState } from '@/store/rootReducer';
-import { restored } from '@/test/storeFixtures';
+import { restored } from '@/store';
 import { createMemoryEngine } from './memoryEngine';
 import type { PendingJournal } from './pendingFavorites';
 import type { KeyValueEngine } from './slicedStorage';

@@ -2,7 +2,7 @@ import type { AgendaItem, Post } from '@/store/types';
 import { AddAgendaFavorite } from '@/store/creators';
 import { createAppStore } from '@/store/createAppStore';
 import type { PreloadedAppState } from '@/store/rootReducer';
-import { restored } from '@/test/storeFixtures';
+import { restored } from '@/store';
 import { createMemoryEngine } from './memoryEngine';
 import type { KeyValueEngine, StorageProblem } from './slicedStorage';
 
