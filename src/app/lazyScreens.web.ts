@@ -1,47 +1,44 @@
+import type { ComponentType } from 'react';
+
 import { lazyScreen } from './lazyScreen';
+
+const screens: { preload(): void }[] = [];
+// Each screen below, kept for the preload once the tabs are up.
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const screen = lazyScreen(load);
+  screens.push(screen);
+  return screen;
+}
 
 // The map (with its zoom and gesture libraries), the profile, the session page, the
 // licence screens, the agenda's filters and every bottom tab but the first are not on the
 // way to the tabs, so they load when first opened.
-export const EventMapScreen = lazyScreen(() =>
+export const EventMapScreen = onDemand(() =>
   import('@/screens/map/EventMapScreen').then((m) => m.EventMapScreen),
 );
-export const UserProfile = lazyScreen(() =>
-  import('@/screens/content/UserProfile').then((m) => m.UserProfile),
-);
-export const SessionPage = lazyScreen(() =>
+export const UserProfile = onDemand(() => import('@/screens/content/UserProfile').then((m) => m.UserProfile));
+export const SessionPage = onDemand(() =>
   import('@/screens/agenda/SessionPage/SessionPage').then((m) => m.SessionPage),
 );
-export const LicenseListScreen = lazyScreen(() =>
+export const LicenseListScreen = onDemand(() =>
   import('@/screens/more/LicenseListScreen').then((m) => m.LicenseListScreen),
 );
-export const LicenseScreen = lazyScreen(() =>
+export const LicenseScreen = onDemand(() =>
   import('@/screens/more/LicenseScreen').then((m) => m.LicenseScreen),
 );
 
-export const ScheduleWrapper = lazyScreen(() =>
+export const ScheduleWrapper = onDemand(() =>
   import('@/screens/agenda/ScheduleWrapper').then((m) => m.ScheduleWrapper),
 );
-export const AgendaFilters = lazyScreen(() =>
+export const AgendaFilters = onDemand(() =>
   import('@/screens/agenda/AgendaFilters').then((m) => m.AgendaFilters),
 );
-export const SocialFeedScreen = lazyScreen(() =>
+export const SocialFeedScreen = onDemand(() =>
   import('@/screens/feed/SocialFeedScreen').then((m) => m.SocialFeedScreen),
 );
-export const MoreScreen = lazyScreen(() => import('@/screens/more/MoreScreen').then((m) => m.MoreScreen));
+export const MoreScreen = onDemand(() => import('@/screens/more/MoreScreen').then((m) => m.MoreScreen));
 
 /** Fetches the screens above once the tabs are up, so none of them opens blank. */
 export function preloadLazyScreens(): void {
-  for (const screen of [
-    ScheduleWrapper,
-    EventMapScreen,
-    SocialFeedScreen,
-    MoreScreen,
-    AgendaFilters,
-    SessionPage,
-    UserProfile,
-    LicenseListScreen,
-    LicenseScreen,
-  ])
-    screen.preload();
+  for (const screen of screens) screen.preload();
 }
