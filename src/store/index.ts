@@ -52,6 +52,7 @@ export {
   // eslint-disable-next-line import/export -- wins over the record type of that name, exported below as SocialInfoRecord
   SocialInfo,
   StartSession,
+  answeredNotFound,
 } from './operations';
 export type { OperationResult } from './operations';
 export { FetchNewsfeed } from './fetchNewsfeed';

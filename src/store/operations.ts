@@ -4,6 +4,7 @@
 import type { Dispatch } from 'redux';
 
 import type { BackendClient, HttpResponse, NewsfeedClient } from '@/services';
+import { isHttpError } from '@/services/http';
 import type { Action, Id } from './actions';
 
 export interface OperationResult<R = HttpResponse> {
@@ -140,3 +141,11 @@ export const MoreItems = (): Operation =>
     (data) => ({ type: 'MORE_ITEMS_SUCCESS', payload: data }),
     (error) => ({ type: 'MORE_ITEMS_FAILURE', payload: error }),
   );
+
+/**
+ * Whether the backend answered that what was asked for does not exist (404): a fact about
+ * the programme, unlike a failure to reach it, which says nothing about what it holds.
+ */
+export function answeredNotFound(result: OperationResult<unknown>): boolean {
+  return isHttpError(result.error) && result.error.kind === 'status' && result.error.response?.status === 404;
+}

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
+import type { BackendClient } from '@/services';
 import type { AgendaItem } from '@/store';
-import { recordingDevice, recordingNavigation, renderWithStore } from '@/test/renderWithStore';
+import { recordingDevice, recordingNavigation, renderWithStore, testApiClient } from '@/test/renderWithStore';
 import { agendaState, makeItem, startDayServer, type DayServer } from '@/test/agendaFixtures';
 import { SessionPage } from './SessionPage';
 
@@ -73,5 +74,41 @@ describe('the session page', () => {
     expect(await screen.findByText('This session is no longer in the programme.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a session the device does not hold', () => {
+  const OFFLINE = "This session can't be loaded while you're offline.";
+  const GONE = 'This session is no longer in the programme.';
+
+  it('a backend that answers 404 for its day has no such day any more: it is gone', async () => {
+    await openPage([makeItem({ id: 'other' })], { id: 'gone', day: '7' });
+    expect(await screen.findByText(GONE)).toBeTruthy();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+  });
+
+  it('a request that failed is no verdict: it says it cannot load offline, and Try again loads it', async () => {
+    // The backend is unreachable until the retry.
+    server = await startDayServer({ '1': [makeItem({ id: 'late', title: 'Back online' })] });
+    let reachable = false;
+    const unreachable = testApiClient('http://127.0.0.1:9/api/');
+    const api: BackendClient = {
+      ...server.api,
+      getAgendaForDay: (day) => (reachable ? server.api : unreachable).getAgendaForDay(day),
+    };
+    const { navigation } = recordingNavigation();
+    renderWithStore(
+      <SessionPage
+        navigation={navigation as never}
+        route={{ key: 'session', name: 'Session', params: { id: 'late', day: '1' } }}
+      />,
+      { api, preloadedState: agendaState({ days: { '1': { displayName: 'Wednesday' } } }) },
+    );
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByText(GONE)).toBeNull();
+    reachable = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Back online' })).toBeTruthy();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { sessionAddress } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/types';
 import {
+  answeredNotFound,
   GetAgenda,
   GetContent,
   selectAgendaItem,
@@ -20,6 +21,7 @@ import { colors } from '@/uikit/colors';
 import { buttonRole } from '@/uikit/platform';
 import { isText, textOrEmpty } from '@/narrow';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';
+import { FailureNotice } from '@/screens/FailureNotice';
 import { useHardwareBack } from '@/screens/useHardwareBack';
 import { isMeeting } from '@/screens/agenda/agendaTime';
 import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
@@ -31,6 +33,7 @@ import { matchSpeakers } from './speakerMatch';
 type Props = StackScreenProps<RootStackParamList, 'Session'>;
 
 const MISSING = 'This session is no longer in the programme.';
+const UNREACHABLE = "This session can't be loaded while you're offline.";
 const NOTICE_MS = 2500;
 
 /** A file name from a title: letters, digits and dashes. */
@@ -70,18 +73,35 @@ export function SessionPage({ navigation, route }: Props) {
   );
   const speakers = useAppSelector(selectSpeakers);
   // A link or a reload may come before the day was fetched: look once before giving up.
-  const [looked, setLooked] = useState(item !== undefined);
+  // Only an answer says the session is gone; a request that failed says nothing about it.
+  const [look, setLook] = useState<'looking' | 'missing' | 'unreachable'>(
+    item !== undefined ? 'missing' : 'looking',
+  );
+  const [retrying, setRetrying] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const found = item !== undefined;
+  // Once shown, an item that leaves the store went with a day that was fetched without it.
+  const seen = useRef(false);
   useEffect(() => {
-    if (found) return;
+    if (found) {
+      seen.current = true;
+      return;
+    }
     let mounted = true;
-    void Promise.resolve(dispatch(GetAgenda(day ?? 1))).then(() => {
-      if (mounted) setLooked(true);
+    void Promise.resolve(dispatch(GetAgenda(day ?? 1))).then((result) => {
+      if (!mounted) return;
+      const answered = result.error === undefined || answeredNotFound(result);
+      setLook(answered || seen.current ? 'missing' : 'unreachable');
+      setRetrying(false);
     });
     return () => {
       mounted = false;
     };
-  }, [dispatch, day, found]);
+  }, [dispatch, day, found, attempt]);
+  const retry = useCallback(() => {
+    setRetrying(true);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const speakerText = item?.speaker;
   const needSpeakers = isText(speakerText) && speakers.length === 0;
@@ -101,8 +121,10 @@ export function SessionPage({ navigation, route }: Props) {
       <Header leftText="Back" leftAction={goBack} />
       {item !== undefined ? (
         <SessionDetails item={item} dayName={dayName} speakers={speakers} navigation={navigation} />
-      ) : looked ? (
+      ) : look === 'missing' ? (
         <Text style={styles.missing}>{MISSING}</Text>
+      ) : look === 'unreachable' ? (
+        <FailureNotice title={UNREACHABLE} onRetry={retry} refreshing={retrying} />
       ) : null}
     </View>
   );
