@@ -3,6 +3,7 @@ import { Dimensions, PixelRatio, Platform, StyleSheet, useWindowDimensions, View
 
 import type { TabScreenProps } from '@/navigation/types';
 import { LogoHeader } from '@/screens/LogoHeader';
+import { OfflineLine } from '@/screens/OfflineLine';
 import { TopTabFrame, type TopTab } from '@/screens/TopTabFrame';
 import { selectAgendaDays, useAppSelector, type Id } from '@/store';
 import type { AgendaTabParamList } from './agendaTabTypes';
@@ -51,6 +52,7 @@ function ScheduleWrapperView({ route, navigation }: TabScreenProps<'Agenda'>) {
   return (
     <View style={styles.screen}>
       <LogoHeader />
+      <OfflineLine />
       <TopTabFrame
         tabs={TABS}
         rebuildOn={[route, navigation, agendaDays, width]}

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View
 
 import type { TabScreenProps } from '@/navigation/types';
 import { LogoHeader } from '@/screens/LogoHeader';
+import { OfflineLine } from '@/screens/OfflineLine';
 import { openExternalUrl } from '@/screens/openExternalUrl';
 import {
   FetchNewsfeed,
@@ -113,6 +114,7 @@ export function SocialFeedScreen({ route, navigation }: Props) {
     return (
       <View style={styles.screen}>
         <LogoHeader />
+        <OfflineLine />
         {failed && !refreshing ? (
           <PullToRefreshArea onPull={() => void onRefresh()}>
             <NoListItems
@@ -131,6 +133,7 @@ export function SocialFeedScreen({ route, navigation }: Props) {
   return (
     <View style={[styles.screen, styles.ground]}>
       <LogoHeader />
+      <OfflineLine />
       <FeaturedBanner key={delivered} hashtag={firstHashtag(socialInfo?.instagramHashtags)} />
       {/* The web's RefreshControl draws nothing: show the refresh under way above the list. */}
       {refreshing && Platform.OS === 'web' ? (

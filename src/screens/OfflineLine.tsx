@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/uikit/colors';
+import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
+import { useOffline } from './networkStatus';
+
+export const OFFLINE_TEXT = 'Offline · showing what was saved';
+
+/** One quiet line over a tab's lists while the device has no network; nothing otherwise. */
+export function OfflineLine() {
+  const offline = useOffline();
+  if (!offline) return null;
+  return (
+    <View style={styles.line} role="status" aria-live="polite" testID="offline-line">
+      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    backgroundColor: colors.GREY_BACKGROUND,
+    borderBottomWidth: HAIRLINE_WIDTH,
+    borderBottomColor: HAIRLINE_COLOR,
+    paddingVertical: 5,
+    paddingHorizontal: 12,
+  },
+  text: { fontSize: 13, textAlign: 'center', color: colors.GREY_DARK },
+});
