@@ -7,9 +7,14 @@ import { AppShell, type ShellServices } from './AppShell';
 import { createRecordingPush } from './pushTypes';
 import { createRecordingReporter } from '@/test/recordingReporter';
 
-import { startDemoServer } from '../../demo/server';
+import { alwaysOnline } from '@/screens/networkStatus';
+import { loadEventData, startDemoServer } from '../../demo/server';
 
 type Demo = Awaited<ReturnType<typeof startDemoServer>>;
+const demoData = loadEventData(require.resolve('../../demo/data/event.json')) as {
+  agendaDays: { id: number }[];
+  contentLists: { id: string }[];
+};
 let server: Demo;
 
 beforeAll(async () => {
@@ -88,5 +93,35 @@ describe('AppShell', () => {
     unmount();
     await act(async () => undefined);
     server.setFault('api', null);
+  });
+
+  it('once the tabs have drawn, fetches every day and list and the map, after the preload', async () => {
+    const before = server.requests.length;
+    const prefetched: string[] = [];
+    const shell: ShellServices = {
+      ...services(),
+      sync: {
+        network: alwaysOnline,
+        visibility: { isVisible: () => true, subscribe: () => () => undefined },
+        prefetchImage: async (url) => void prefetched.push(url),
+        mapImageUrl: `${server.url}/media/map.png`,
+      },
+    };
+    const { unmount } = renderWithStore(<AppShell services={shell} />, {
+      api: testApiClient(server.url + '/api/'),
+    });
+    await waitFor(() => expect(prefetched).toEqual([`${server.url}/media/map.png`]), { timeout: 10000 });
+    const asked = server.requests.slice(before).map((r) => `${r.method} ${r.path}`);
+    const background = asked.slice(asked.indexOf('GET /api/more/items') + 1);
+    const expected = [
+      ...demoData.agendaDays.map((day) => `GET /api/agenda/days/${day.id}`),
+      ...demoData.contentLists.map((list) => `GET /api/content/lists/${list.id}`),
+    ];
+    // The tabs' own screens fetch some of these too; the background fetch asks for all of them.
+    expect(background).toEqual(expect.arrayContaining(expected));
+    // No screen asks for day 2 by itself: it comes with the background fetch, after the preload.
+    expect(asked.indexOf('GET /api/agenda/days/2')).toBeGreaterThan(asked.indexOf('GET /api/more/items'));
+    unmount();
+    await act(async () => undefined);
   });
 });

@@ -2,6 +2,9 @@ import * as Application from 'expo-application';
 import { useEffect, useState } from 'react';
 
 import { config } from '@/config';
+import { NetworkContext, type NetworkMonitor } from '@/screens/networkStatus';
+import { TabsDrawnContext, useBackgroundSync, type BackgroundSyncServices } from './backgroundSync';
+import { network as deviceNetwork } from './network';
 import { push } from './push';
 import { InFocusDisplay, type PushClient } from './pushTypes';
 import { reporting } from './reporting';
@@ -22,6 +25,10 @@ export type ShellServices = {
   dsn: string;
   /** Local reminders; the device's own when left out. */
   reminders?: ReminderServices;
+  /** The network state; the device's own when left out. */
+  network?: NetworkMonitor;
+  /** The background fetch and refresh; the device's own (with `network`) when left out. */
+  sync?: BackgroundSyncServices;
 };
 
 const defaultServices: ShellServices = {
@@ -67,10 +74,15 @@ export function AppShell({ services = defaultServices }: { services?: ShellServi
     [services],
   );
 
+  const network = services.network ?? deviceNetwork;
+  const onTabsDrawn = useBackgroundSync(network, services.sync);
+
   return (
-    <>
-      <RootNavigator />
+    <NetworkContext.Provider value={network}>
+      <TabsDrawnContext.Provider value={onTabsDrawn}>
+        <RootNavigator />
+      </TabsDrawnContext.Provider>
       <ReminderHost services={services.reminders} />
-    </>
+    </NetworkContext.Provider>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { useAppDispatch } from '@/store';
+import { useTabsDrawn } from './backgroundSync';
 import { loadAllKitFonts, loadKitFonts } from './Frame';
 import { preloadLazyScreens } from './lazyScreens';
 import { releaseStartSplash } from './splashHandoff';
@@ -14,6 +15,7 @@ type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
 export function SplashScreen({ navigation, route }: Props) {
   const next = route.params?.next;
   const dispatch = useAppDispatch();
+  const onTabsDrawn = useTabsDrawn();
 
   useEffect(() => {
     let mounted = true;
@@ -33,12 +35,13 @@ export function SplashScreen({ navigation, route }: Props) {
       afterTabsDrawn(() => {
         loadAllKitFonts();
         preloadLazyScreens();
+        onTabsDrawn();
       });
     });
     return () => {
       mounted = false;
     };
-  }, [dispatch, navigation, next]);
+  }, [dispatch, navigation, next, onTabsDrawn]);
 
   return <SplashView />;
 }
