@@ -97,6 +97,19 @@ export async function waitUntil<T>(
   }
 }
 
+/**
+ * Waits until the background fetch after the start has sent its last request, the venue
+ * map's picture, after the moment `since` (ms since the epoch): every day and list it
+ * fetched is in the store by then.
+ */
+export function backgroundFetchDone(server: DemoServer, since: number, timeout = 20000): Promise<boolean> {
+  return waitUntil(
+    () => server.requests.some((r) => r.at >= since && r.path === '/media/map.png'),
+    (done) => done,
+    timeout,
+  );
+}
+
 /** One browser and one demo server for a test file, started before its tests and closed after. */
 export function browserAndServerPerFile() {
   const session = {} as { browser: Browser; server: DemoServer };

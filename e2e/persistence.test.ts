@@ -3,6 +3,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
+  backgroundFetchDone,
   browserAndServerPerFile,
   newPhoneContext,
   openApp,
@@ -165,7 +166,10 @@ function failReads(context: BrowserContext, times: number, match: string) {
 const failedReads = (page: Page) =>
   page.evaluate(() => Number(localStorage.getItem('test:failed-reads') ?? 0));
 
-afterEach(() => session.server.setData(demoData));
+afterEach(() => {
+  session.server.setData(demoData);
+  session.server.setFault('api', null);
+});
 
 describe('saved state on a bad day', () => {
   it('two tabs: a star in one reaches the other within a second and survives its later writes', async () => {
@@ -444,9 +448,13 @@ describe('saved state on a bad day', () => {
         return setItem.call(this, key, value);
       };
     });
+    const since = Date.now();
     const first = await openApp(context, session.server);
     await openAgenda(first);
     const chosen = await favourites(first);
+    // Measured once the background fetch has saved every day.
+    await backgroundFetchDone(session.server, since);
+    await first.evaluate(() => (window as any).__halvora.persistor.flush());
     const used = await first.evaluate(() =>
       Object.keys(localStorage)
         .filter((k) => !k.startsWith('test:'))
@@ -478,6 +486,8 @@ describe('saved state on a bad day', () => {
     ]);
     await next.close();
 
+    // Read what was restored before a fetch can bring day 1 again.
+    session.server.setFault('api', { status: 503 });
     const last = await openApp(context, session.server);
     await last.getByRole('button', { name: 'Content' }).first().waitFor();
     expect(await favourites(last)).toEqual(starred);

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   apiRequests,
+  backgroundFetchDone,
   newMobileContext,
   openApp,
   screenshot,
@@ -123,8 +124,11 @@ describe('start-up against the demo event', () => {
 
   it('keeps the saved state of a large event across a restart', async () => {
     const context = await newMobileContext(session.browser);
+    const since = Date.now();
     const page = await openApp(context, session.server);
     await tabsShown(page);
+    // The days the background fetch brings would replace the large ones made here.
+    await backgroundFetchDone(session.server, since);
     const written = await page.evaluate(async () => {
       const { store, persistor } = (window as any).__halvora;
       const days = [1, 2, 3, 4, 5].map((id) => ({ id, displayName: `Day ${id}`, date: `2027-06-0${id}` }));
