@@ -62,9 +62,9 @@ const relayEnv = (env: Environment = {}): Environment => ({
   ...env,
 });
 
-function relayWith(env: Environment = {}) {
+function relayWith(env: Environment = {}, fetch: FetchFunction = nodeFetch) {
   const settings = readSettings(relayEnv(env));
-  const app = createRelay(settings, { fetch: nodeFetch, log: (line) => logs.push(line), now: () => clock });
+  const app = createRelay(settings, { fetch, log: (line) => logs.push(line), now: () => clock });
   const answers: string[] = [];
   const get = async (path: string) => {
     const response = await app.request(path);
@@ -337,6 +337,7 @@ describe('when the upstream fails', () => {
     ],
     ['a Content-Length past the cap', { largeBytes: 4 * 1024 * 1024, chunked: false }],
     ['a chunked answer that runs past the cap', { largeBytes: 4 * 1024 * 1024, chunked: true }],
+    ['a small gzipped answer that unpacks past the cap', { packedBytes: 4 * 1024 * 1024 }],
     ['a body that trickles past the time-out', { trickleMs: 20 }],
   ] as const;
 
@@ -372,6 +373,22 @@ describe('when the upstream fails', () => {
         for (const secret of SECRETS) expect(text).not.toContain(secret);
     },
   );
+
+  it('an answer whose parse ends past the time-out counts as a time-out', async () => {
+    // A parse cannot be interrupted; the wall clock jumping once the headers are in stands for a long one.
+    const realNow = Date.now;
+    const late: FetchFunction = async (input, init) => {
+      const response = await nodeFetch(input, init);
+      jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 1000);
+      return response;
+    };
+    try {
+      expect((await relayWith({}, late).get(postsPath())).status).toBe(502);
+      expect(logs[0]).toBe(`page ${PAGE_ID}: Graph API /${PAGE_ID}/posts did not answer within 300 ms`);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
 });
 
 describe('a large or slow upstream answer on a running relay', () => {
@@ -403,6 +420,7 @@ describe('a large or slow upstream answer on a running relay', () => {
   it.each([
     ['a Content-Length past the cap', { largeBytes: 4 * 1024 * 1024, chunked: false }, counting],
     ['a chunked answer that runs past the cap', { largeBytes: 4 * 1024 * 1024, chunked: true }, counting],
+    ['a small gzipped answer that unpacks past the cap', { packedBytes: 4 * 1024 * 1024 }, counting],
     ['a body that trickles past the time-out', { trickleMs: 20 }, counting],
     ['a body that trickles past the time-out, through a fetch without signal', { trickleMs: 20 }, heedless],
   ] as const)(

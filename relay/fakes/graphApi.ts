@@ -5,6 +5,7 @@
 
 import { createHmac } from 'node:crypto';
 import http from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 
 export interface FakeHashtag {
@@ -40,6 +41,8 @@ export type FakeFault =
   | { garbage: true }
   /** A well-formed answer of about `bytes`, with its Content-Length or chunked without one. */
   | { largeBytes: number; chunked: boolean }
+  /** A well-formed answer of about `packedBytes`, gzipped: its Content-Length is a small fraction of that. */
+  | { packedBytes: number }
   /** The headers at once, then the body one byte every `trickleMs`. */
   | { trickleMs: number };
 
@@ -207,6 +210,16 @@ export async function startFakeGraphApi(options: FakeGraphOptions): Promise<Fake
     if (now && 'delayMs' in now) await later(now.delayMs);
     if (res.destroyed) return;
     if (now && 'largeBytes' in now) return sendLarge(res, now.largeBytes, now.chunked);
+    if (now && 'packedBytes' in now) {
+      const packed = gzipSync(JSON.stringify({ data: [], filler: 'a'.repeat(now.packedBytes) }));
+      res.writeHead(200, {
+        'Content-Type': JSON_TYPE,
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(packed.length),
+      });
+      res.end(packed);
+      return;
+    }
     if (now && 'trickleMs' in now) return trickle(res, now.trickleMs);
     if (now && 'garbage' in now) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
