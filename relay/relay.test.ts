@@ -317,6 +317,14 @@ describe('caching', () => {
   });
 });
 
+/** Answers that once held the whole relay: read whole, then parsed after the time-out was cleared. */
+const LARGE_OR_SLOW = [
+  ['a Content-Length past the cap', { largeBytes: 4 * 1024 * 1024, chunked: false }],
+  ['a chunked answer that runs past the cap', { largeBytes: 4 * 1024 * 1024, chunked: true }],
+  ['a small gzipped answer that unpacks past the cap', { packedBytes: 4 * 1024 * 1024 }],
+  ['a body that trickles past the time-out', { trickleMs: 20 }],
+] as const;
+
 describe('when the upstream fails', () => {
   const faults = [
     ['a 500', { status: 500 }],
@@ -335,10 +343,7 @@ describe('when the upstream fails', () => {
         },
       },
     ],
-    ['a Content-Length past the cap', { largeBytes: 4 * 1024 * 1024, chunked: false }],
-    ['a chunked answer that runs past the cap', { largeBytes: 4 * 1024 * 1024, chunked: true }],
-    ['a small gzipped answer that unpacks past the cap', { packedBytes: 4 * 1024 * 1024 }],
-    ['a body that trickles past the time-out', { trickleMs: 20 }],
+    ...LARGE_OR_SLOW,
   ] as const;
 
   it.each(faults)('%s: the last good answer, marked stale', async (_name, fault) => {
@@ -418,12 +423,13 @@ describe('a large or slow upstream answer on a running relay', () => {
   const heedless: FetchFunction = (input, init) => counting(input, { ...init, signal: undefined });
 
   it.each([
-    ['a Content-Length past the cap', { largeBytes: 4 * 1024 * 1024, chunked: false }, counting],
-    ['a chunked answer that runs past the cap', { largeBytes: 4 * 1024 * 1024, chunked: true }, counting],
-    ['a small gzipped answer that unpacks past the cap', { packedBytes: 4 * 1024 * 1024 }, counting],
-    ['a body that trickles past the time-out', { trickleMs: 20 }, counting],
-    ['a body that trickles past the time-out, through a fetch without signal', { trickleMs: 20 }, heedless],
-  ] as const)(
+    ...LARGE_OR_SLOW.map(([name, fault]) => [name, fault, counting] as const),
+    [
+      'a body that trickles past the time-out, through a fetch without signal',
+      { trickleMs: 20 },
+      heedless,
+    ] as const,
+  ])(
     '%s: the health route answers meanwhile, and the call ends as 502 without reading on',
     async (_name, fault, fetch) => {
       taken = 0;
