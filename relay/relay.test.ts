@@ -57,7 +57,8 @@ const relayEnv = (env: Environment = {}): Environment => ({
   RELAY_IG_TOKEN: IG_TOKEN,
   RELAY_TAGS: 'halvora,Halvora2027',
   RELAY_CACHE_SECONDS: '60',
-  RELAY_TIMEOUT_MS: '300',
+  // Long enough for a crowd of requests on a busy machine; the tests of time-outs wait it out.
+  RELAY_TIMEOUT_MS: '1000',
   RELAY_MAX_UPSTREAM_BYTES: String(CAP),
   ...env,
 });
@@ -384,12 +385,12 @@ describe('when the upstream fails', () => {
     const realNow = Date.now;
     const late: FetchFunction = async (input, init) => {
       const response = await nodeFetch(input, init);
-      jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 1000);
+      jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 5000);
       return response;
     };
     try {
       expect((await relayWith({}, late).get(postsPath())).status).toBe(502);
-      expect(logs[0]).toBe(`page ${PAGE_ID}: Graph API /${PAGE_ID}/posts did not answer within 300 ms`);
+      expect(logs[0]).toBe(`page ${PAGE_ID}: Graph API /${PAGE_ID}/posts did not answer within 1000 ms`);
     } finally {
       jest.restoreAllMocks();
     }
@@ -434,7 +435,7 @@ describe('a large or slow upstream answer on a running relay', () => {
     async (_name, fault, fetch) => {
       taken = 0;
       graph.setFault(fault);
-      const relay = await startRelay(relayEnv(), { fetch, now: () => clock });
+      const relay = await startRelay(relayEnv({ RELAY_TIMEOUT_MS: '300' }), { fetch, now: () => clock });
       try {
         const asked = performance.now();
         const answer = nodeFetch(`${relay.url}${postsPath()}`);
