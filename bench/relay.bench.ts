@@ -2,7 +2,9 @@
 // answers after 20 ms. First 1,000 requests at once for one tag page, then 200
 // at once for each of five keys (a page and four tags), then the same again
 // after the cache period: every key must cost exactly one upstream call per
-// period (and each tag one hashtag lookup for good). Then the latency of
+// period (and each tag one hashtag lookup for good). The periods are on the
+// relay's own clock, which the bench moves: on a busy machine a crowd served in
+// real time could outlast a period and rightly cost a refresh. Then the latency of
 // cached answers, as a ratio of a bare @hono/node-server "hello" measured the
 // same way in the same run. Run:
 //   node -r ./bench/register.js bench/relay.bench.ts
@@ -94,7 +96,11 @@ async function main() {
     RELAY_IG_TOKEN: IG_TOKEN,
     RELAY_TAGS: TAGS.join(','),
   };
-  const relay = await startRelay({ ...env, RELAY_CACHE_SECONDS: String(CACHE_SECONDS) });
+  let clock = Date.now();
+  const relay = await startRelay(
+    { ...env, RELAY_CACHE_SECONDS: String(CACHE_SECONDS) },
+    { now: () => clock },
+  );
 
   const counted = () => {
     const perKey = new Map(keys.map((key) => [key, 0]));
@@ -127,9 +133,11 @@ async function main() {
   expect(`${CROWD} at once for #${TAGS[0]}`, counted(), [0, 1, 0, 0, 0]);
   await crowd(keys, PER_KEY);
   expect(`then ${PER_KEY} at once for each key`, counted(), [1, 1, 1, 1, 1]);
-  await sleep(CACHE_SECONDS * 1000 + 100);
+  clock += CACHE_SECONDS * 1000 + 100;
   await crowd(keys, PER_KEY);
   // The crowd got the previous answers at once; the refreshes run behind them.
+  const settled = JSON.stringify(keys.map(() => 2));
+  for (let waited = 0; waited < 5000 && JSON.stringify(counted()) !== settled; waited += 50) await sleep(50);
   await sleep(200);
   expect(`${PER_KEY} for each key in the next period`, counted(), [2, 2, 2, 2, 2]);
   expect('hashtag lookups over both periods', searches(), TAGS.length);

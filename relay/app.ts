@@ -8,6 +8,7 @@ import { cors } from 'hono/cors';
 
 import { SwrCache, type CacheState } from './cache';
 import { createGraphClient, type FetchFunction } from './graph';
+import { printable, secretMask } from './redaction';
 import { normalTag, secretsOf, type RelaySettings } from './settings';
 import {
   hashtagIdOf,
@@ -20,7 +21,7 @@ import {
 
 export interface RelayOptions {
   fetch?: FetchFunction;
-  /** One line per request and per upstream failure; secrets are already masked. */
+  /** One line per request and per upstream failure; secrets are already masked, control characters escaped. */
   log?: (line: string) => void;
   now?: () => number;
 }
@@ -30,14 +31,8 @@ const STALE_IF_ERROR_SECONDS = 86400;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** Every secret, as written and as it appears percent-encoded in an address, replaced by "***". */
-function redact(text: string, secrets: string[]): string {
-  let out = text;
-  for (const secret of secrets) {
-    for (const form of new Set([secret, encodeURIComponent(secret)])) out = out.split(form).join('***');
-  }
-  return out;
-}
+/** Longest log line written: an upstream message or a request's query can be long. Cut after masking, so no half secret stays. */
+const MAX_LOG_LINE = 2000;
 
 /** The path with every query value masked: values may be tokens, older app builds send theirs. */
 function maskedUrl(url: URL): string {
@@ -68,12 +63,19 @@ function errorBody(message: string, code: number): string {
 }
 
 export function createRelay(settings: RelaySettings, options: RelayOptions = {}): Hono {
-  const secrets = secretsOf(settings);
-  const log = options.log ? (line: string) => options.log?.(redact(line, secrets)) : () => undefined;
+  const redact = secretMask(secretsOf(settings));
+  // Query names and upstream messages are anyone's text: escaped, they cannot start a line of their own.
+  const log = options.log
+    ? (line: string) => {
+        const shown = printable(redact(line));
+        options.log?.(shown.length > MAX_LOG_LINE ? `${shown.slice(0, MAX_LOG_LINE)}…` : shown);
+      }
+    : () => undefined;
   const graph = createGraphClient({
     origin: settings.graphOrigin,
     version: settings.graphVersion,
     timeoutMs: settings.timeoutMs,
+    maxBytes: settings.maxUpstreamBytes,
     appSecret: settings.appSecret,
     fetch: options.fetch ?? ((input, init) => fetch(input, init)),
   });
@@ -119,13 +121,13 @@ export function createRelay(settings: RelaySettings, options: RelayOptions = {})
       { user_id: settings.igUserId, fields: MEDIA_FIELDS, limit: String(settings.mediaLimit) },
       settings.igToken,
     );
-    return redact(JSON.stringify(recentMediaAnswer(tag, body, `Graph API ${path}`)), secrets);
+    return redact(JSON.stringify(recentMediaAnswer(tag, body, `Graph API ${path}`)));
   }
 
   async function loadPagePosts(pageId: string): Promise<string> {
     const path = `/${encodeURIComponent(pageId)}/posts`;
     const body = await graph.get(path, { fields: PAGE_POST_FIELDS }, settings.pageToken);
-    return redact(JSON.stringify(pagePostsAnswer(body, `Graph API ${path}`)), secrets);
+    return redact(JSON.stringify(pagePostsAnswer(body, `Graph API ${path}`)));
   }
 
   function background(c: Context) {
@@ -140,16 +142,20 @@ export function createRelay(settings: RelaySettings, options: RelayOptions = {})
   }
 
   async function cached(c: Context, key: string, load: () => Promise<string>) {
+    const loadLogged = async () => {
+      try {
+        return stored(await load());
+      } catch (error) {
+        // Logged where it happens, so a failed refresh behind a stale answer (an expired token) shows too.
+        // The details go to the log only: an upstream message may quote what it was sent.
+        log(`${key}: ${error instanceof Error ? error.message : String(error)}`);
+        throw error;
+      }
+    };
     try {
-      const { value, state, ageSeconds } = await answers.get(
-        key,
-        async () => stored(await load()),
-        background(c),
-      );
+      const { value, state, ageSeconds } = await answers.get(key, loadLogged, background(c));
       return send(c, value, state, ageSeconds);
-    } catch (error) {
-      // The details go to the log only: an upstream message may quote what it was sent.
-      log(`${key}: ${error instanceof Error ? error.message : String(error)}`);
+    } catch {
       c.header('Cache-Control', 'no-store');
       return c.body(errorBody('The Graph API gave no usable answer', 502), 502, {
         'Content-Type': JSON_TYPE,

@@ -1,8 +1,12 @@
 /** @jest-environment node */
+import { TransformStream } from 'node:stream/web';
+
 import { nodeFetch } from '../src/test/loopbackServer';
 import { createRelay } from './app';
+import type { FetchFunction } from './graph';
 import { igCarousel, igMedia, IG_USER_ID, PAGE_ID, pagePost } from './fakes/fixtures';
 import { startFakeGraphApi, type FakeGraphApi, type FakeGraphData } from './fakes/graphApi';
+import { startRelay } from './node';
 import { readSettings, SettingsError, type Environment } from './settings';
 import type { TagNode as Node, TagPage } from './translate';
 import worker from './worker';
@@ -12,6 +16,8 @@ const IG_TOKEN = 'EAAGm0PX4ZCpsBAInstagramTokenOfTheRelay9876543210ZZ';
 const APP_TOKEN = '123456789012345|abcdefghijklmnopqrstuvwxyz0';
 const SECRETS = [PAGE_TOKEN, IG_TOKEN];
 const HASHTAG_ID = '17843857450040591';
+/** The upstream read cap in these tests, far below the default so large answers stay cheap to send. */
+const CAP = 64 * 1024;
 
 const image = (id: string, overrides = {}) =>
   igMedia({ id, permalink: `https://www.instagram.com/p/Code${id}/`, ...overrides });
@@ -43,19 +49,23 @@ beforeEach(() => {
   clock = START;
 });
 
-function relayWith(env: Environment = {}) {
-  const settings = readSettings({
-    RELAY_GRAPH_ORIGIN: graph.url,
-    RELAY_PAGE_IDS: PAGE_ID,
-    RELAY_PAGE_TOKEN: PAGE_TOKEN,
-    RELAY_IG_USER_ID: IG_USER_ID,
-    RELAY_IG_TOKEN: IG_TOKEN,
-    RELAY_TAGS: 'halvora,Halvora2027',
-    RELAY_CACHE_SECONDS: '60',
-    RELAY_TIMEOUT_MS: '300',
-    ...env,
-  });
-  const app = createRelay(settings, { fetch: nodeFetch, log: (line) => logs.push(line), now: () => clock });
+const relayEnv = (env: Environment = {}): Environment => ({
+  RELAY_GRAPH_ORIGIN: graph.url,
+  RELAY_PAGE_IDS: PAGE_ID,
+  RELAY_PAGE_TOKEN: PAGE_TOKEN,
+  RELAY_IG_USER_ID: IG_USER_ID,
+  RELAY_IG_TOKEN: IG_TOKEN,
+  RELAY_TAGS: 'halvora,Halvora2027',
+  RELAY_CACHE_SECONDS: '60',
+  // Long enough for a crowd of requests on a busy machine; the tests of time-outs wait it out.
+  RELAY_TIMEOUT_MS: '1000',
+  RELAY_MAX_UPSTREAM_BYTES: String(CAP),
+  ...env,
+});
+
+function relayWith(env: Environment = {}, fetch: FetchFunction = nodeFetch) {
+  const settings = readSettings(relayEnv(env));
+  const app = createRelay(settings, { fetch, log: (line) => logs.push(line), now: () => clock });
   const answers: string[] = [];
   const get = async (path: string) => {
     const response = await app.request(path);
@@ -70,6 +80,7 @@ const tagPath = (tag = 'halvora') => `/explore/tags/${tag}/?__a=1`;
 const postsPath = (pageId = PAGE_ID) =>
   `/${pageId}/posts/?fields=from{name,id,picture},created_time,message,full_picture,permalink_url&access_token=`;
 const edgesOf = (page: TagPage) => page.graphql.hashtag.edge_hashtag_to_media.edges.map((edge) => edge.node);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const upstream = (suffix: string) => graph.count((request) => request.path.endsWith(suffix));
 
 describe('the tag page made from recent media', () => {
@@ -307,6 +318,14 @@ describe('caching', () => {
   });
 });
 
+/** Answers that once held the whole relay: read whole, then parsed after the time-out was cleared. */
+const LARGE_OR_SLOW = [
+  ['a Content-Length past the cap', { largeBytes: 4 * 1024 * 1024, chunked: false }],
+  ['a chunked answer that runs past the cap', { largeBytes: 4 * 1024 * 1024, chunked: true }],
+  ['a small gzipped answer that unpacks past the cap', { packedBytes: 4 * 1024 * 1024 }],
+  ['a body that trickles past the time-out', { trickleMs: 20 }],
+] as const;
+
 describe('when the upstream fails', () => {
   const faults = [
     ['a 500', { status: 500 }],
@@ -325,6 +344,7 @@ describe('when the upstream fails', () => {
         },
       },
     ],
+    ...LARGE_OR_SLOW,
   ] as const;
 
   it.each(faults)('%s: the last good answer, marked stale', async (_name, fault) => {
@@ -359,6 +379,81 @@ describe('when the upstream fails', () => {
         for (const secret of SECRETS) expect(text).not.toContain(secret);
     },
   );
+
+  it('an answer whose parse ends past the time-out counts as a time-out', async () => {
+    // A parse cannot be interrupted; the wall clock jumping once the headers are in stands for a long one.
+    const realNow = Date.now;
+    const late: FetchFunction = async (input, init) => {
+      const response = await nodeFetch(input, init);
+      jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 5000);
+      return response;
+    };
+    try {
+      expect((await relayWith({}, late).get(postsPath())).status).toBe(502);
+      expect(logs[0]).toBe(`page ${PAGE_ID}: Graph API /${PAGE_ID}/posts did not answer within 1000 ms`);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+});
+
+describe('a large or slow upstream answer on a running relay', () => {
+  let taken = 0;
+  /** Node's fetch, counting the body bytes the relay takes from each answer. */
+  const counting: FetchFunction = async (input, init) => {
+    const response = await nodeFetch(input, init);
+    if (!response.body) return response;
+    const counter = new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        taken += chunk.byteLength;
+        controller.enqueue(chunk);
+      },
+    });
+    // The test environment's own Response and streams are not Node's: use those of Node's fetch.
+    const NodeResponse = response.constructor as typeof Response;
+    return new NodeResponse(
+      response.body.pipeThrough(counter as unknown as globalThis.TransformStream<Uint8Array, Uint8Array>),
+      {
+        status: response.status,
+        headers: response.headers,
+      },
+    );
+  };
+
+  // Some platforms' fetch ends only the wait for the headers on the signal, if that.
+  const heedless: FetchFunction = (input, init) => counting(input, { ...init, signal: undefined });
+
+  it.each([
+    ...LARGE_OR_SLOW.map(([name, fault]) => [name, fault, counting] as const),
+    [
+      'a body that trickles past the time-out, through a fetch without signal',
+      { trickleMs: 20 },
+      heedless,
+    ] as const,
+  ])(
+    '%s: the health route answers meanwhile, and the call ends as 502 without reading on',
+    async (_name, fault, fetch) => {
+      taken = 0;
+      graph.setFault(fault);
+      const relay = await startRelay(relayEnv({ RELAY_TIMEOUT_MS: '300' }), { fetch, now: () => clock });
+      try {
+        const asked = performance.now();
+        const answer = nodeFetch(`${relay.url}${postsPath()}`);
+        while (graph.requests.length === 0) await sleep(5);
+        const checked = performance.now();
+        const health = await nodeFetch(`${relay.url}/healthz`);
+        expect([health.status, await health.text()]).toEqual([200, 'ok']);
+        expect(performance.now() - checked).toBeLessThan(1000);
+        expect((await answer).status).toBe(502);
+        expect(performance.now() - asked).toBeLessThan(1000);
+        await sleep(50);
+        // What the relay took of the answer: the cap and the few chunks in flight when it let go (4 MB before).
+        expect(taken).toBeLessThanOrEqual(CAP + 4 * 64 * 1024);
+      } finally {
+        await relay.close();
+      }
+    },
+  );
 });
 
 describe('secrets', () => {
@@ -383,6 +478,77 @@ describe('secrets', () => {
     }
     expect(graph.requests.map((request) => request.params.access_token)).not.toContain(APP_TOKEN);
     expect(logs[0]).toMatch(/^GET \/104857361920475\/posts\/\?fields=\*&access_token=\* 200 miss \d+ ms$/);
+  });
+});
+
+describe('secrets in the spellings of an address', () => {
+  // encodeURIComponent keeps ~ ! ' ( ) * and writes a space as %20; URLSearchParams, which builds the upstream query, writes them otherwise.
+  it.each(['~', '!', "'", '(', ')', '*', ' '])(
+    'a token holding "%s" is masked in answers and log lines, and no upstream query is logged',
+    async (char) => {
+      const token = `EAAGm0PX4ZCps${char}PageToken${char}0123456789`;
+      const spellings = [
+        token,
+        encodeURIComponent(token),
+        new URLSearchParams({ t: token }).toString().slice(2),
+      ];
+      const quoted = spellings.join(' | ');
+      const fake = await startFakeGraphApi({
+        data: data(undefined, [pagePost({ message: `see ${quoted}` })]),
+        pageToken: token,
+        igUserId: IG_USER_ID,
+        igToken: IG_TOKEN,
+      });
+      try {
+        const { get, answers } = relayWith({ RELAY_GRAPH_ORIGIN: fake.url, RELAY_PAGE_TOKEN: token });
+        expect((await get(postsPath())).json().data[0].message).toBe('see *** | *** | ***');
+        fake.setFault({
+          status: 400,
+          quoting: (address) => `Invalid OAuth access token ${quoted} in ${address}`,
+        });
+        clock += 700_000;
+        await get(postsPath());
+
+        expect(fake.requests.map((request) => request.params.access_token)).toEqual([token, token]);
+        expect(logs.find((line) => line.startsWith('page '))).toMatch(
+          /Invalid OAuth access token \*\*\* \| \*\*\* \| \*\*\* in http:\/\/127\.0\.0\.1:\d+\/104857361920475\/posts\?…$/,
+        );
+        for (const text of [...answers, ...logs]) {
+          for (const spelling of spellings) expect(text).not.toContain(spelling);
+        }
+        for (const line of logs) expect(line).not.toMatch(/appsecret_proof|user_id=|access_token=[^*]/);
+      } finally {
+        await fake.close();
+      }
+    },
+  );
+});
+
+describe('log lines', () => {
+  it('stay one line each, with the controls of a query name and an upstream message written out', async () => {
+    const hostile = 'x\r\nGET /forged 200 miss 0 ms\u001b[2K\u009b\u0085\u2028\u0000\u007f';
+    const shown = 'x\\r\\nGET /forged 200 miss 0 ms\\x1b[2K\\x9b\\x85\\u2028\\x00\\x7f';
+    graph.setFault({ status: 500, body: { error: { message: `gone ${hostile}`, code: 1 } } });
+    await relayWith().get(postsPath().replace('?', `?${encodeURIComponent(hostile)}=1&`));
+
+    expect(logs).toEqual([
+      `page ${PAGE_ID}: Graph API /${PAGE_ID}/posts answered 500 with code 1: gone ${shown}`,
+      expect.stringMatching(/ 502 \d+ ms$/),
+    ]);
+    expect(logs[1]).toMatch(/^GET \/104857361920475\/posts\/\?x\\r\\nGET /);
+    expect(logs[1]).toContain(`?${shown}=*&fields=*&access_token=* 502 `);
+    for (const line of logs) {
+      for (const char of ['\n', '\r', '\u001b', '\u009b', '\u0085', '\u2028', '\u0000', '\u007f']) {
+        expect(line).not.toContain(char);
+      }
+    }
+  });
+  it('are cut at 2,000 characters, after masking, so a long upstream message leaves no half token', async () => {
+    const before = `page ${PAGE_ID}: Graph API /${PAGE_ID}/posts answered 500 with code 1: `;
+    const message = `${'x'.repeat(1990 - before.length)}${PAGE_TOKEN} ${'y'.repeat(40_000)}`;
+    graph.setFault({ status: 500, body: { error: { message, code: 1 } } });
+    await relayWith().get(postsPath());
+    expect(logs[0]).toBe(`${before}${'x'.repeat(1990 - before.length)}*** ${'y'.repeat(6)}…`);
   });
 });
 

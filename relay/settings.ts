@@ -20,7 +20,10 @@ export interface RelaySettings {
   staleSeconds: number;
   /** After a failed upstream call, how long answers come from the cache (or fail) before asking again. */
   retrySeconds: number;
+  /** One upstream call's whole budget: the answer's headers, its body and reading it. */
   timeoutMs: number;
+  /** The largest upstream body read; a longer one is an upstream failure, not a reason to run out of memory. */
+  maxUpstreamBytes: number;
   /** Media asked for per tag page (the Instagram Graph API gives at most 50). */
   mediaLimit: number;
 }
@@ -70,6 +73,13 @@ function origin(env: Environment, name: string, fallback: string): string {
 export function normalTag(word: string): string {
   return word.replace(/^#/, '').toLowerCase();
 }
+
+const MIB = 1024 * 1024;
+/**
+ * 50 media with the longest captions and 20-item carousels, in the Graph API's
+ * escaped JSON, come to about 1.2 MB; an ordinary tag page is near 110 KB.
+ */
+const DEFAULT_MAX_UPSTREAM_BYTES = 8 * MIB;
 
 const PAGE_ID = /^[A-Za-z0-9.]+$/;
 const TAG = /^[\p{L}\p{N}_]+$/u;
@@ -121,6 +131,7 @@ export function readSettings(env: Environment): RelaySettings {
     staleSeconds: whole(env, 'RELAY_STALE_SECONDS', 600, 0, 604800),
     retrySeconds: whole(env, 'RELAY_RETRY_SECONDS', 10, 0, 3600),
     timeoutMs: whole(env, 'RELAY_TIMEOUT_MS', 5000, 100, 60000),
+    maxUpstreamBytes: whole(env, 'RELAY_MAX_UPSTREAM_BYTES', DEFAULT_MAX_UPSTREAM_BYTES, 1024, 64 * MIB),
     mediaLimit: whole(env, 'RELAY_MEDIA_LIMIT', 30, 1, 50),
   };
 }

@@ -5,6 +5,7 @@
 
 import { createHmac } from 'node:crypto';
 import http from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 
 export interface FakeHashtag {
@@ -33,9 +34,17 @@ export interface FakeGraphOptions {
 
 export type FakeFault =
   | { status: number; body?: unknown }
+  /** A Graph error whose message is made from the full address asked, as some gateways quote it. */
+  | { status: number; quoting: (address: string) => string }
   | { hang: true }
   | { delayMs: number }
-  | { garbage: true };
+  | { garbage: true }
+  /** A well-formed answer of about `bytes`, with its Content-Length or chunked without one. */
+  | { largeBytes: number; chunked: boolean }
+  /** A well-formed answer of about `packedBytes`, gzipped: its Content-Length is a small fraction of that. */
+  | { packedBytes: number }
+  /** The headers at once, then the body one byte every `trickleMs`. */
+  | { trickleMs: number };
 
 export interface FakeRequest {
   path: string;
@@ -148,6 +157,49 @@ export async function startFakeGraphApi(options: FakeGraphOptions): Promise<Fake
 
   const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+  /** Writes a page list padded to `bytes`, waiting for the socket to drain, until done or the caller hangs up. */
+  async function sendLarge(res: http.ServerResponse, bytes: number, chunked: boolean) {
+    const head = '{"data":[],"filler":"';
+    const tail = '"}';
+    const fill = Math.max(0, bytes - head.length - tail.length);
+    res.writeHead(200, {
+      'Content-Type': JSON_TYPE,
+      ...(chunked ? {} : { 'Content-Length': String(head.length + fill + tail.length) }),
+    });
+    res.write(head);
+    const chunk = 'a'.repeat(64 * 1024);
+    for (let left = fill; left > 0; left -= chunk.length) {
+      if (res.destroyed) return;
+      if (!res.write(left >= chunk.length ? chunk : chunk.slice(0, left))) {
+        await new Promise<void>((resolve) => {
+          const go = () => {
+            res.off('drain', go);
+            res.off('close', go);
+            resolve();
+          };
+          res.on('drain', go);
+          res.on('close', go);
+        });
+      }
+    }
+    if (!res.destroyed) res.end(tail);
+  }
+
+  /** A page list whose body comes one space at a time, ending only after a minute or when the caller hangs up. */
+  function trickle(res: http.ServerResponse, everyMs: number) {
+    res.writeHead(200, { 'Content-Type': JSON_TYPE });
+    res.write('{"data":[');
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (res.destroyed) return clearInterval(timer);
+      if (++sent * everyMs >= 60_000) {
+        clearInterval(timer);
+        res.end(']}');
+      } else res.write(' ');
+    }, everyMs);
+    res.once('close', () => clearInterval(timer));
+  }
+
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://fake.invalid');
     const request = { path: url.pathname, params: Object.fromEntries(url.searchParams) };
@@ -157,6 +209,18 @@ export async function startFakeGraphApi(options: FakeGraphOptions): Promise<Fake
     if (options.latencyMs) await later(options.latencyMs);
     if (now && 'delayMs' in now) await later(now.delayMs);
     if (res.destroyed) return;
+    if (now && 'largeBytes' in now) return sendLarge(res, now.largeBytes, now.chunked);
+    if (now && 'packedBytes' in now) {
+      const packed = gzipSync(JSON.stringify({ data: [], filler: 'a'.repeat(now.packedBytes) }));
+      res.writeHead(200, {
+        'Content-Type': JSON_TYPE,
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(packed.length),
+      });
+      res.end(packed);
+      return;
+    }
+    if (now && 'trickleMs' in now) return trickle(res, now.trickleMs);
     if (now && 'garbage' in now) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<!DOCTYPE html><html><body>Sorry, something went wrong.</body></html>');
@@ -167,7 +231,10 @@ export async function startFakeGraphApi(options: FakeGraphOptions): Promise<Fake
         ? {
             status: now.status,
             body:
-              now.body ?? graphError(now.status, 'An unknown error has occurred.', 'OAuthException', 1).body,
+              'quoting' in now
+                ? graphError(now.status, now.quoting(`${origin}${req.url}`), 'GraphMethodException', 100).body
+                : (now.body ??
+                  graphError(now.status, 'An unknown error has occurred.', 'OAuthException', 1).body),
           }
         : answer(url.pathname, request.params);
     res.writeHead(status, { 'Content-Type': JSON_TYPE });
