@@ -83,7 +83,8 @@ export function startReminderRuntime({
 
   function armWake(plan: readonly PlannedReminder[], at: number) {
     if (wakeTimer !== undefined) clearTimeout(wakeTimer);
-    // The plan changes next when a reminder's moment comes, or when a late one's session starts.
+    // Awake at the next reminder's moment, and when a passed one's session starts, which lets it go
+    // (and the next beyond the device's share in).
     let change = Infinity;
     for (const reminder of plan)
       change = Math.min(change, reminder.fireAt > at ? reminder.fireAt : reminder.startsAt);

@@ -17,8 +17,8 @@ export interface PlannerInput {
   now: number;
   /**
    * The keys of the reminders planned last time. One of them whose moment has passed since,
-   * while its session has not started, is still due: the page's timers ran late (a sleeping
-   * laptop, a throttled tab) and it has not been shown yet.
+   * while its session has not started, is still due: the page's timers may have run late (a
+   * sleeping laptop, a throttled tab). The device shows each reminder once.
    */
   plannedBefore?: ReadonlySet<string>;
 }
