@@ -20,6 +20,8 @@ module.exports = defineConfig([
       'bench/out/*',
       'android/*',
       'ios/*',
+      // Expo's config takes every `*.web.*` file for code, this JSON among them.
+      'tsconfig.web.json',
     ],
   },
   {

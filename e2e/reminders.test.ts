@@ -166,4 +166,26 @@ describe('reminders in the browser', () => {
     expect(state.reminders.changes).toEqual([]);
     await context.close();
   });
+
+  it('a reminder whose moment passed while the page slept shows when it wakes, saying what is left; one past its start does not', async () => {
+    const { context, page } = await startAt('denied');
+    await star(page, [COLOUR, TYPE]);
+
+    // The lid closes before 09:05 UTC, Colour Systems' moment, and opens at 09:09: six minutes before
+    // its start. The jump runs each waiting timer once, the runtime's plan among them.
+    const pageNow = () => page.evaluate(() => Date.now());
+    await page.clock.fastForward(Date.parse('2027-06-09T09:09:00Z') - (await pageNow()));
+    const banner = page.getByRole('alert').filter({ hasText: COLOUR });
+    await banner.waitFor();
+    await expect(banner.innerText()).resolves.toContain(`${COLOUR} starts in 6 minutes`);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'reminders-5-late-banner');
+    await banner.getByRole('button', { name: 'Close' }).click();
+
+    // Type on Small Screens starts at 10:15 UTC: waking at 10:20, its reminder is let go.
+    await page.clock.fastForward(Date.parse('2027-06-09T10:20:00Z') - (await pageNow()));
+    await page.clock.runFor('02:00');
+    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+    await context.close();
+  });
 });

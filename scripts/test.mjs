@@ -17,7 +17,8 @@ if (!skipE2E && !findChromium()) {
 }
 
 const steps = [
-  ['type check', 'npx', ['tsc', '--noEmit']],
+  // Twice: as the phone resolves imports, then as the web does (`.web` variants first).
+  ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
 ];

@@ -28,7 +28,7 @@ function setUp(
 ) {
   const device = createFakeNotifications({ now: () => NOW, ...options });
   const push = createRecordingPush();
-  const reminders = createLocalReminders({ notifications: device.api, push, pushOn, os });
+  const reminders = createLocalReminders({ notifications: device.api, push, pushOn, os, now: () => NOW });
   return { device, push, reminders };
 }
 
@@ -71,6 +71,22 @@ describe('local reminders on the phone', () => {
     });
     await reminders.sync([]);
     expect([...device.pending.keys()]).toEqual(['other']);
+  });
+
+  it('leaves a reminder whose moment has passed to the system: never scheduled again, a late alarm kept', async () => {
+    const { device, reminders } = setUp();
+    // Both were due ten minutes ago, their sessions start in a minute.
+    const delivered = reminder('delivered', NOW - 600_000, { startsAt: NOW + 60_000 });
+    const lateAlarm = reminder('late', NOW - 600_000, { startsAt: NOW + 60_000 });
+    const next = reminder('next', NOW + 3_600_000);
+    device.pending.set(lateAlarm.key, {
+      identifier: lateAlarm.key,
+      content: { data: { kind: 'halvora-reminder', itemId: 'late' } },
+      trigger: { type: 'date', date: lateAlarm.fireAt },
+    });
+    await reminders.sync([delivered, lateAlarm, next]);
+    expect(device.calls).toEqual([`schedule ${next.key}`]);
+    expect([...device.pending.keys()].sort()).toEqual([lateAlarm.key, next.key].sort());
   });
 
   it('shows a reminder that arrives in the foreground, and leaves a push entirely to the push client', async () => {

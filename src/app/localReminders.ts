@@ -45,6 +45,7 @@ export interface LocalRemindersOptions {
   /** Whether the push client talks to the push service (a build with a push app id). */
   pushOn: boolean;
   os: 'android' | 'ios';
+  now?: () => number;
 }
 
 function permissionOf(answer: {
@@ -64,6 +65,7 @@ export function createLocalReminders({
   push,
   pushOn,
   os,
+  now = Date.now,
 }: LocalRemindersOptions): ReminderDevice {
   const openListeners = new Set<(itemId: string) => void>();
   const handledResponses = new Set<string>();
@@ -117,8 +119,12 @@ export function createLocalReminders({
         if (wanted.has(request.identifier)) present.add(request.identifier);
         else await notifications.cancelScheduledNotificationAsync(request.identifier);
       }
+      const at = now();
       for (const reminder of plan) {
-        if (present.has(reminder.key)) continue;
+        // A plan keeps a reminder from its moment until its session starts. The system has
+        // shown it by then (or holds a late alarm, kept above): scheduled again, it would
+        // show twice, and a date in the past is refused.
+        if (present.has(reminder.key) || reminder.fireAt <= at) continue;
         await notifications.scheduleNotificationAsync({
           identifier: reminder.key,
           content: contentOf(reminder),

@@ -1,4 +1,5 @@
 import type { PlannedReminder } from '@/store';
+import type { ReminderDevice } from './reminderDeviceTypes';
 import { createWebReminders } from './reminderDevice.web';
 
 const T0 = Date.parse('2027-06-09T09:00:00Z');
@@ -13,6 +14,8 @@ const reminder = (itemId: string, fireAt: number): PlannedReminder => ({
   sessionTitle: `${itemId} talk`,
   leadMinutes: 10,
 });
+
+const late = reminder('a', T0 + 60_000);
 
 /** The browser's Notification API as far as the page uses it, recording what it shows. */
 function fakeBrowser(permission: string) {
@@ -128,5 +131,59 @@ describe('reminders in the browser', () => {
     const web = createWebReminders();
     expect(await web.permission()).toBe('denied');
     expect(await web.requestPermission()).toBe('denied');
+  });
+});
+
+describe.each([
+  [
+    'its own timer runs late',
+    async (_pages: ReminderDevice[], shownAt: number) => {
+      // A throttled tab: the one-minute step comes round only once the clock has moved on.
+      jest.setSystemTime(shownAt - 60_000);
+      jest.advanceTimersByTime(60_000);
+    },
+  ],
+  [
+    'the runtime plans again first',
+    async (pages: ReminderDevice[], shownAt: number) => {
+      // A laptop's lid opens: the page plans again before any of its timers has run.
+      jest.setSystemTime(shownAt);
+      for (const page of pages) await page.sync([late]);
+      jest.advanceTimersByTime(0);
+    },
+  ],
+])('a reminder whose moment passed while the page slept, when %s', (_how, wakeUp) => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(T0);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  // Its moment is a minute after T0, its session starts ten minutes later.
+  it.each([
+    ['at its moment', 60_000, 'Starts in 10 minutes', 'a talk starts in 10 minutes'],
+    ['seven minutes late', 8 * 60_000, 'Starts in 3 minutes', 'a talk starts in 3 minutes'],
+    ['seconds before the start', 10 * 60_000 + 50_000, 'Starting now', 'a talk is starting now'],
+    ['at the start', 11 * 60_000, null, null],
+    ['long after the start', 90 * 60_000, null, null],
+  ])('shown %s says what is left', async (_name, after, title, bannerText) => {
+    const { FakeNotification, shown } = fakeBrowser('granted');
+    const notifying = createWebReminders({ notifications: FakeNotification as never });
+    const banners: string[] = [];
+    const inPage = createWebReminders();
+    inPage.onBanner((banner) => banners.push(banner.text));
+    await notifying.sync([late]);
+    await inPage.sync([late]);
+
+    await wakeUp([notifying, inPage], T0 + after);
+    expect(shown.map((note) => note.title)).toEqual(title ? [title] : []);
+    expect(banners).toEqual(bannerText ? [bannerText] : []);
+
+    // Once shown, a plan that still holds it shows nothing twice.
+    await notifying.sync([late]);
+    await inPage.sync([late]);
+    jest.advanceTimersByTime(60_000);
+    expect(shown).toHaveLength(title ? 1 : 0);
+    expect(banners).toHaveLength(bannerText ? 1 : 0);
   });
 });

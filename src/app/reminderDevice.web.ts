@@ -2,7 +2,7 @@
 // notifications when the site may show them, else a banner inside the app.
 // Nothing is left with the browser once the page is closed.
 
-import type { NotificationPermission, PlannedReminder } from '@/store';
+import { minutesLeft, reminderTitle, type NotificationPermission, type PlannedReminder } from '@/store';
 import type { ReminderBanner, ReminderDevice } from './reminderDeviceTypes';
 
 // A long wait is cut into steps, so a clock that jumps (a sleeping laptop) is noticed.
@@ -30,8 +30,18 @@ function permissionOf(value: string | undefined): NotificationPermission {
   return 'denied';
 }
 
-const bannerText = (reminder: Pick<PlannedReminder, 'sessionTitle' | 'leadMinutes'>) =>
-  `${reminder.sessionTitle} starts in ${reminder.leadMinutes} ${reminder.leadMinutes === 1 ? 'minute' : 'minutes'}`;
+const bannerText = ({ sessionTitle, leadMinutes }: Pick<PlannedReminder, 'sessionTitle' | 'leadMinutes'>) =>
+  leadMinutes <= 0
+    ? `${sessionTitle} is starting now`
+    : `${sessionTitle} starts in ${leadMinutes} ${leadMinutes === 1 ? 'minute' : 'minutes'}`;
+
+// A reminder shown late (the page slept, or its timers were throttled) says what is truly left.
+function asShownAt(reminder: PlannedReminder, at: number): PlannedReminder {
+  const left = minutesLeft(reminder, at);
+  return left === reminder.leadMinutes
+    ? reminder
+    : { ...reminder, title: reminderTitle(left), leadMinutes: left };
+}
 
 export function createWebReminders({
   notifications,
@@ -73,7 +83,7 @@ export function createWebReminders({
       pending.delete(key);
       shown.add(key);
       // A page that slept through the start has nothing useful left to say.
-      if (at < reminder.startsAt) show(reminder);
+      if (at < reminder.startsAt) show(asShownAt(reminder, at));
     }
     arm();
   }

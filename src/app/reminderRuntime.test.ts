@@ -62,14 +62,14 @@ const settle = async () => {
 const running: ReminderRuntime[] = [];
 afterEach(() => running.splice(0).forEach((runtime) => runtime.stop()));
 
-async function launch(engine = createMemoryEngine(), device = fakeDevice()) {
+async function launch(engine = createMemoryEngine(), device = fakeDevice(), now = () => NOW) {
   const { store, persistor } = createAppStore({ storage: engine, flushOnBackground: false });
   await restored(persistor);
   const runtime = startReminderRuntime({
     store,
     device,
     storage: createReminderStorage(engine),
-    now: () => NOW,
+    now,
     eventTimeZone: 'UTC',
   });
   running.push(runtime);
@@ -184,5 +184,48 @@ describe('the reminder runtime', () => {
     ]);
     expect(fireTimes(next.device.plans.at(-1))).toEqual(['motion 2027-06-09T10:30:00.000Z']);
     expect(next.device.asked).toBe(0);
+  });
+
+  describe("when the page slept past a reminder's moment", () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      jest.setSystemTime(NOW);
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('keeps it on the device until its session starts, waking only then to let it go', async () => {
+      let reads = 0;
+      const { store, device, runtime } = await launch(createMemoryEngine(), fakeDevice(), () => {
+        reads += 1;
+        return Date.now();
+      });
+      store.dispatch(DAYS);
+      store.dispatch(day1([talk(), other]));
+      store.dispatch({ type: 'PRELOAD_FINISHED' });
+      store.dispatch({ type: 'ADD_AGENDA_FAVORITE', payload: 'motion' });
+      await settle();
+      expect(fireTimes(device.plans.at(-1))).toEqual(['motion 2027-06-09T10:05:00.000Z']);
+
+      // The lid opens at 10:08, before any timer has run: the page comes back to the foreground.
+      jest.setSystemTime(Date.parse('2027-06-09T10:08:00Z'));
+      runtime.resume();
+      await settle();
+      expect(fireTimes(device.plans.at(-1))).toEqual(['motion 2027-06-09T10:05:00.000Z']);
+      // A change that plans again (a star) keeps it too.
+      store.dispatch({ type: 'ADD_AGENDA_FAVORITE', payload: 'forms' });
+      await settle();
+      expect(fireTimes(device.plans.at(-1))).toEqual([
+        'motion 2027-06-09T10:05:00.000Z',
+        'forms 2027-06-09T11:50:00.000Z',
+      ]);
+
+      reads = 0;
+      jest.advanceTimersByTime(6 * 60_000);
+      await settle();
+      expect(reads).toBe(0);
+      jest.advanceTimersByTime(60_000 + 1000);
+      await settle();
+      expect(fireTimes(device.plans.at(-1))).toEqual(['forms 2027-06-09T11:50:00.000Z']);
+    });
   });
 });

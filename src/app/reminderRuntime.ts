@@ -56,6 +56,9 @@ export function startReminderRuntime({
   let syncing = false;
   let syncAgain = false;
   let wakeTimer: ReturnType<typeof setTimeout> | undefined;
+  // The last plan's keys: a reminder in it whose moment has passed is still due until its session
+  // starts, so a plan made after the page's timers ran late does not take it from the device.
+  let plannedKeys: ReadonlySet<string> = new Set();
   let savedSlice = store.getState().reminders;
 
   const readPermission = async () => {
@@ -78,9 +81,14 @@ export function startReminderRuntime({
     }
   };
 
-  function armWake(plan: readonly PlannedReminder[]) {
+  function armWake(plan: readonly PlannedReminder[], at: number) {
     if (wakeTimer !== undefined) clearTimeout(wakeTimer);
-    const next = plan.length > 0 ? plan[0].fireAt - now() + 1000 : LONGEST_WAIT_MS;
+    // Awake at the next reminder's moment, and when a passed one's session starts, which lets it go
+    // (and the next beyond the device's share in).
+    let change = Infinity;
+    for (const reminder of plan)
+      change = Math.min(change, reminder.fireAt > at ? reminder.fireAt : reminder.startsAt);
+    const next = change === Infinity ? LONGEST_WAIT_MS : change - at + 1000;
     wakeTimer = setTimeout(
       () => {
         wakeTimer = undefined;
@@ -100,9 +108,11 @@ export function startReminderRuntime({
     try {
       do {
         syncAgain = false;
-        const plan = reminderPlan(store.getState(), now(), eventTimeZone);
+        const at = now();
+        const plan = reminderPlan(store.getState(), at, eventTimeZone, plannedKeys);
+        plannedKeys = new Set(plan.map((reminder) => reminder.key));
         const keys = plan.map((reminder) => reminder.key).join('\n');
-        armWake(plan);
+        armWake(plan, at);
         if (keys === syncedKeys) continue;
         try {
           await device.sync(plan);

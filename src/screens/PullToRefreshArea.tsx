@@ -1,7 +1,7 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export type PullToRefreshAreaProps = { onPull: () => void; children: ReactNode };
+import type { PullToRefreshAreaProps } from './pullToRefreshTypes';
 
 // On the phones the lists' own RefreshControl does the pulling; this only keeps the layout.
 export function PullToRefreshArea({ children }: PullToRefreshAreaProps) {

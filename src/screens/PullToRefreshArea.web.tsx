@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PullToRefreshAreaProps } from './PullToRefreshArea';
+import type { PullToRefreshAreaProps } from './pullToRefreshTypes';
 
 // Shared by the list screens. react-native-web's RefreshControl draws nothing and never calls onRefresh, so
 // on the web a list is pulled by scrolling up past its top: the wheel or

@@ -71,7 +71,7 @@ export {
   type PlannedReminder,
   type ProgrammeChange,
 } from './reminders/reminderTypes';
-export { REMINDER_KEY_PREFIX } from './reminders/planReminders';
+export { minutesLeft, REMINDER_KEY_PREFIX, reminderTitle } from './reminders/planReminders';
 export { checkProgramme } from './reminders/programmeChanges';
 export { isReminderOn, programmeBadges, reminderPlan, selectReminders } from './reminders/reminderSelectors';
 export { createDeviceReminderStorage, type ReminderStorage } from './reminders/reminderStorage';

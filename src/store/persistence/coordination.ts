@@ -3,15 +3,15 @@
 // each other's writes at once.
 
 import { inProcessCoordination } from './inProcessCoordination';
-import type { Coordination } from './coordinationTypes';
+import type { Coordination, CoordinationFor } from './coordinationTypes';
 
 const shared = new WeakMap<object, Coordination>();
 
-export function coordinationFor(engine: object): Coordination {
+export const coordinationFor: CoordinationFor = (engine) => {
   let found = shared.get(engine);
   if (!found) {
     found = inProcessCoordination();
     shared.set(engine, found);
   }
   return found;
-}
+};

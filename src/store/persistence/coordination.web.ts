@@ -5,17 +5,18 @@
 // still take turns and hear each other.
 
 import { inProcessCoordination } from './inProcessCoordination';
-import type { Coordination } from './coordinationTypes';
+import type { Coordination, CoordinationFor } from './coordinationTypes';
 
 const LOCK_NAME = 'halvora-saved-state';
 const CHANNEL_NAME = 'halvora-saved-state';
 
 let shared: Coordination | undefined;
 
-export function coordinationFor(): Coordination {
+// The lock and the channel are the site's, so every engine of the page shares one.
+export const coordinationFor: CoordinationFor = () => {
   shared ??= browserCoordination();
   return shared;
-}
+};
 
 function browserCoordination(): Coordination {
   const local = inProcessCoordination();

@@ -4,3 +4,6 @@ export interface Coordination {
   announce(from: string): void;
   listen(listener: (from: string) => void): () => void;
 }
+
+/** The coordination of the writers of one engine; both platforms' variants have this shape. */
+export type CoordinationFor = (engine: object) => Coordination;

@@ -1,6 +1,12 @@
 import { sessionInterval } from '@/store/sessionTime';
 import type { AgendaItem } from '@/store/types';
-import { MAX_PENDING_REMINDERS, planReminders, type PlannerSession } from './planReminders';
+import {
+  MAX_PENDING_REMINDERS,
+  minutesLeft,
+  planReminders,
+  reminderTitle,
+  type PlannerSession,
+} from './planReminders';
 import { reminderPlan } from './reminderSelectors';
 import { initialRemindersState } from './remindersReducer';
 
@@ -129,5 +135,53 @@ describe('planReminders', () => {
       now: early,
     });
     expect(new Date(reminder.fireAt).toISOString()).toBe(new Date(Date.parse(firesAt)).toISOString());
+  });
+});
+
+describe("planReminders after the page slept past a reminder's moment", () => {
+  // Planned at 08:00 for a 10:15 start: the reminder's moment is 10:05.
+  const talk = session({ id: 'late', startTime: '2027-06-09T10:15:00Z' });
+  const [onTime] = plan([talk]);
+  const at = (time: string, plannedBefore: ReadonlySet<string>, favourites = [talk], lead = 10) =>
+    planReminders({ favourites, switchedOff: {}, leadMinutes: lead, now: Date.parse(time), plannedBefore });
+
+  it.each([
+    ['planned before, its session not started: still due, unchanged', '2027-06-09T10:08:00Z', true, [onTime]],
+    ['planned before, a second before the start', '2027-06-09T10:14:59Z', true, [onTime]],
+    ['planned before, its session started: dropped', '2027-06-09T10:15:00Z', true, []],
+    ['planned before, long after the start: dropped', '2027-06-09T12:00:00Z', true, []],
+    ['never planned (starred inside the lead time): none', '2027-06-09T10:08:00Z', false, []],
+  ])('a reminder %s', (_name, time, wasPlanned, expected) => {
+    expect(at(time, new Set(wasPlanned ? [onTime.key] : []))).toEqual(expected);
+  });
+
+  it.each([
+    ['the session moved', [session({ id: 'late', startTime: '2027-06-09T10:12:00Z' })], 10],
+    ['the lead time grew past it', [talk], 15],
+    ['the session was unstarred', [], 10],
+  ])('drops a late reminder when %s since', (_name, favourites, lead) => {
+    expect(at('2027-06-09T10:08:00Z', new Set([onTime.key]), favourites, lead)).toEqual([]);
+  });
+
+  it('puts a late reminder first, before the ones still to come', () => {
+    const next = session({ id: 'next', startTime: '2027-06-09T10:20:00Z' });
+    const keys = new Set(plan([talk, next]).map((reminder) => reminder.key));
+    expect(at('2027-06-09T10:08:00Z', keys, [next, talk]).map((reminder) => reminder.itemId)).toEqual([
+      'late',
+      'next',
+    ]);
+  });
+});
+
+describe('what a reminder says when it is shown', () => {
+  const reminder = { startsAt: Date.parse('2027-06-09T10:15:00Z'), leadMinutes: 10 };
+  it.each([
+    ['at its moment', '2027-06-09T10:05:00Z', 'Starts in 10 minutes'],
+    ['a few seconds late', '2027-06-09T10:05:20Z', 'Starts in 10 minutes'],
+    ['seven minutes late', '2027-06-09T10:12:00Z', 'Starts in 3 minutes'],
+    ['a minute before the start', '2027-06-09T10:14:00Z', 'Starts in 1 minute'],
+    ['seconds before the start', '2027-06-09T10:14:45Z', 'Starting now'],
+  ])('%s (%s): "%s"', (_name, time, title) => {
+    expect(reminderTitle(minutesLeft(reminder, Date.parse(time)))).toBe(title);
   });
 });

@@ -15,12 +15,23 @@ export interface PlannerInput {
   switchedOff: Readonly<Record<string, true>>;
   leadMinutes: number;
   now: number;
+  /**
+   * The keys of the reminders planned last time. One of them whose moment has passed since,
+   * while its session has not started, is still due: the page's timers may have run late (a
+   * sleeping laptop, a throttled tab). The device shows each reminder once.
+   */
+  plannedBefore?: ReadonlySet<string>;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
-const reminderTitle = (leadMinutes: number) =>
-  leadMinutes === 1 ? 'Starts in 1 minute' : `Starts in ${leadMinutes} minutes`;
+/** The title of a reminder shown this many minutes before its session's start. */
+export const reminderTitle = (minutes: number) =>
+  minutes <= 0 ? 'Starting now' : minutes === 1 ? 'Starts in 1 minute' : `Starts in ${minutes} minutes`;
+
+/** The whole minutes left before the start at `at`, at most the lead: what a late reminder says. */
+export const minutesLeft = (reminder: Pick<PlannedReminder, 'startsAt' | 'leadMinutes'>, at: number) =>
+  Math.max(0, Math.min(reminder.leadMinutes, Math.round((reminder.startsAt - at) / 60_000)));
 
 function reminderBody(item: Pick<AgendaItem, 'title' | 'location'>): string {
   const title = text(item.title);
@@ -39,13 +50,15 @@ export const REMINDER_KEY_PREFIX = 'halvora-reminder:';
 
 /**
  * The reminders that should be pending now: one per favourite with a readable start whose
- * reminder moment is still ahead, the earliest first, at most the device's share.
+ * reminder moment is still ahead (or, planned before, has passed without its session having
+ * started), the earliest first, at most the device's share.
  */
 export function planReminders({
   favourites,
   switchedOff,
   leadMinutes,
   now,
+  plannedBefore,
 }: PlannerInput): PlannedReminder[] {
   if (leadMinutes <= 0) return [];
   const lead = leadMinutes * 60_000;
@@ -54,11 +67,12 @@ export function planReminders({
     const itemId = String(item.id);
     if (start === null || switchedOff[itemId]) continue;
     const fireAt = start - lead;
-    // Once the moment has passed the attendee is either there or has chosen not to be.
-    if (fireAt <= now) continue;
     const title = reminderTitle(leadMinutes);
     const body = reminderBody(item);
     const key = `${REMINDER_KEY_PREFIX}${itemId}:${fireAt}:${digest(title + '\n' + body)}`;
+    // A moment that has passed gets no reminder unless one was due then and the session is
+    // still ahead: a favourite starred inside its lead time gets none.
+    if (fireAt <= now && !(plannedBefore?.has(key) && now < start)) continue;
     planned.push({
       key,
       itemId,

@@ -8,14 +8,22 @@ type ReminderInputs = { agenda: AgendaSlice; reminders: RemindersState };
 
 export const selectReminders = (state: { reminders: RemindersState }): RemindersState => state.reminders;
 
-/** The reminders that should be pending at `now`, from the favourites the stored days hold. */
-export function reminderPlan(state: ReminderInputs, now: number, eventTimeZone?: string): PlannedReminder[] {
+/**
+ * The reminders that should be pending at `now`, from the favourites the stored days hold;
+ * `plannedBefore` holds the keys of the last plan, whose late ones are still due.
+ */
+export function reminderPlan(
+  state: ReminderInputs,
+  now: number,
+  eventTimeZone?: string,
+  plannedBefore?: ReadonlySet<string>,
+): PlannedReminder[] {
   const favourites = [...findFavourites(state.agenda).values()].map(({ item }) => ({
     item,
     start: sessionInterval(item, eventTimeZone)?.start ?? null,
   }));
   const { switchedOff, leadMinutes } = state.reminders;
-  return planReminders({ favourites, switchedOff, leadMinutes, now });
+  return planReminders({ favourites, switchedOff, leadMinutes, now, plannedBefore });
 }
 
 /** The badge a row of MY DAY carries, if any. */
