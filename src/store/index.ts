@@ -40,6 +40,22 @@ export {
   selectSocialInfo,
   selectStoredDays,
 } from './selectors';
+export { foldText } from './foldText';
+export { matchSpeakers, speakerMatcher, speaksAtMatcher, type SpeakerPart } from './speakerMatch';
+export {
+  isBookedSession,
+  makeSelectSessionsOfPerson,
+  sessionsOfPerson,
+  type DaySessions,
+} from './personSessions';
+export {
+  makeSelectSharedSchedule,
+  shareableIds,
+  sharedScheduleOf,
+  unfetchedDayKeys,
+  type SharedScheduleView,
+} from './sharedSchedule';
+export { decodeScheduleLink, encodeScheduleLink, MAX_LINK_VALUE, MAX_SHARED_IDS } from './scheduleLink';
 
 export {
   GetAgenda,

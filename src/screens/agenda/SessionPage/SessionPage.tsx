@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import {
   GetAgenda,
   GetContent,
+  matchSpeakers,
   selectAgendaItem,
   selectAgendaItemDayKey,
   selectSpeakers,
@@ -26,7 +27,6 @@ import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { useFavoriteToggle } from '@/screens/agenda/useFavoriteToggle';
 import { SessionReminderControls } from '@/screens/agenda/SessionReminderControls';
 import { calendarEntry, deviceTimeText, listedTimeText, shareMessage } from './sessionTexts';
-import { matchSpeakers } from './speakerMatch';
 
 type Props = StackScreenProps<RootStackParamList, 'Session'>;
 
