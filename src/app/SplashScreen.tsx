@@ -13,6 +13,7 @@ type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
 
 export function SplashScreen({ navigation, route }: Props) {
   const next = route.params?.next;
+  const shared = route.params?.shared;
   const dispatch = useAppDispatch();
 
   useEffect(() => {
@@ -29,6 +30,11 @@ export function SplashScreen({ navigation, route }: Props) {
           index: 1,
           routes: [{ name: 'MainNavigator' }, { name: 'Session', params: next }],
         });
+      else if (shared !== undefined)
+        navigation.reset({
+          index: 1,
+          routes: [{ name: 'MainNavigator' }, { name: 'SharedSchedule', params: { s: shared } }],
+        });
       else navigation.replace('MainNavigator');
       afterTabsDrawn(() => {
         loadAllKitFonts();
@@ -38,7 +44,7 @@ export function SplashScreen({ navigation, route }: Props) {
     return () => {
       mounted = false;
     };
-  }, [dispatch, navigation, next]);
+  }, [dispatch, navigation, next, shared]);
 
   return <SplashView />;
 }

@@ -71,6 +71,7 @@ export {
 } from './operations';
 export type { OperationResult } from './operations';
 export { FetchNewsfeed } from './fetchNewsfeed';
+export { GetUnfetchedDays, type ProgrammeOutcome } from './fetchProgramme';
 export { AddAgendaFavorite, ClearFilters, FilterAgenda, RemoveAgendaFavorite } from './creators';
 
 export type { Action, ActionType } from './actions';

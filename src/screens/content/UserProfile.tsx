@@ -6,10 +6,8 @@ import { hasText, isRecord } from '@/narrow';
 import { openExternalUrl } from '@/screens/openExternalUrl';
 import type { RootStackParamList } from '@/navigation/types';
 import {
-  GetAgenda,
+  GetUnfetchedDays,
   makeSelectSessionsOfPerson,
-  selectStoredDays,
-  unfetchedDayKeys,
   useAppDispatch,
   useAppSelector,
   type AgendaItem,
@@ -52,7 +50,9 @@ export function UserProfile({ navigation, route }: StackScreenProps<RootStackPar
 
   const selectSessions = useMemo(() => makeSelectSessionsOfPerson(), []);
   const sessions = useAppSelector((state) => selectSessions(state, user));
-  useFetchUnfetchedDays();
+  const dispatch = useAppDispatch();
+  // A person's sessions may lie on days no list has asked for yet; they show as they arrive.
+  useEffect(() => void dispatch(GetUnfetchedDays()), [dispatch]);
   const openSession = useCallback(
     (item: AgendaItem, dayKey: string) =>
       navigation.navigate('Session', { id: String(item.id), day: dayKey }),
@@ -107,23 +107,6 @@ export function UserProfile({ navigation, route }: StackScreenProps<RootStackPar
       </ScrollView>
     </View>
   );
-}
-
-/**
- * A person's sessions may lie on days no list has asked for yet: fetch those once, silently;
- * what arrives shows through the store, and a failure leaves what the saved programme knows.
- */
-function useFetchUnfetchedDays() {
-  const dispatch = useAppDispatch();
-  const days = useAppSelector(selectStoredDays);
-  const [asked] = useState(() => new Set<string>());
-  useEffect(() => {
-    for (const key of unfetchedDayKeys(days)) {
-      if (asked.has(key)) continue;
-      asked.add(key);
-      void dispatch(GetAgenda(key));
-    }
-  }, [asked, days, dispatch]);
 }
 
 const styles = StyleSheet.create({
