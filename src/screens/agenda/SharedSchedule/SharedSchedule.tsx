@@ -114,6 +114,7 @@ function SharedSessions({ ids, navigation }: { ids: string[]; navigation: Props[
       ) : null}
       {sections.length > 0 ? (
         <>
+          <Text style={styles.message}>{`${sessionsText(listed.length)} shared with you`}</Text>
           <TouchableOpacity
             {...buttonRole}
             aria-label="Add all to MY DAY"
