@@ -65,6 +65,13 @@ describe('SharedSchedule', () => {
     expect(screen.getByRole('button', { name: 'Add Opening keynote to favourites' })).toBeTruthy();
   });
 
+  it("lists a hand-made link's meetings and booked sessions nowhere, and says there is nothing to add", () => {
+    renderShared(link(meeting.id, booked.id), { preloadedState: agendaState({ days: bothDays }) });
+    expect(screen.getByText('This schedule holds nothing to add to MY DAY.')).toBeTruthy();
+    expect(screen.queryAllByTestId('agenda-row')).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Add all to MY DAY' })).toBeNull();
+  });
+
   it('says it in the singular for one missing session', async () => {
     renderShared(link(keynote.id, goneA), { preloadedState: agendaState({ days: bothDays }) });
     expect(await screen.findByText('1 session is no longer in the programme')).toBeTruthy();

@@ -20,11 +20,12 @@ import { DaySessionRows } from '@/screens/agenda/DaySessionRows';
 
 type Props = StackScreenProps<RootStackParamList, 'SharedSchedule'>;
 
-export const DAMAGED = 'This link is damaged.';
+const DAMAGED = 'This link is damaged.';
+const NOTHING_TO_ADD = 'This schedule holds nothing to add to MY DAY.';
 
 const sessionsText = (count: number) => (count === 1 ? '1 session' : `${count} sessions`);
 
-export const missingText = (count: number) =>
+const missingText = (count: number) =>
   count === 1
     ? '1 session is no longer in the programme'
     : `${count} sessions are no longer in the programme`;
@@ -32,7 +33,7 @@ export const missingText = (count: number) =>
 const unloadedText = (count: number) =>
   `${count === 1 ? "1 session couldn't" : `${count} sessions couldn't`} be loaded, please check your internet connection.`;
 
-export const addedText = (count: number) =>
+const addedText = (count: number) =>
   count === 0 ? 'All are already in MY DAY' : `Added ${sessionsText(count)}`;
 
 /** The root route "SharedSchedule": the sessions of another attendee's link, to look at and star. */
@@ -111,6 +112,10 @@ function SharedSessions({ ids, navigation }: { ids: string[]; navigation: Props[
     <View>
       {missing > 0 ? (
         <Text style={styles.message}>{complete ? missingText(missing) : unloadedText(missing)}</Text>
+      ) : null}
+      {sections.length === 0 && missing === 0 ? (
+        // Only meetings or booked sessions: a hand-made link, as the app never shares those.
+        <Text style={styles.message}>{NOTHING_TO_ADD}</Text>
       ) : null}
       {sections.length > 0 ? (
         <>
