@@ -44,8 +44,8 @@ describe('the content lists, as an attendee goes', () => {
   it('opens a speaker profile with picture, name, subtitle, links and biography, and goes back', async () => {
     await row('Ana Morales').click();
     await page.getByText('Ana leads a team of forty designers', { exact: false }).waitFor();
-    expect(await page.getByRole('heading').textContent()).toBe('Ana Morales');
-    const subtitle = page.getByRole('heading').locator('xpath=following-sibling::*[1]');
+    expect(await page.getByRole('heading').first().textContent()).toBe('Ana Morales');
+    const subtitle = page.getByRole('heading').first().locator('xpath=following-sibling::*[1]');
     expect(await subtitle.textContent()).toBe('Design Director, Brightfold');
     const portrait = await page
       .getByTestId('profile-picture')

@@ -17,6 +17,7 @@ import {
   LicenseListScreen,
   LicenseScreen,
   SessionPage,
+  SharedSchedule,
   UserProfile,
 } from './lazyScreens';
 import { MainTabs } from './MainTabs';
@@ -43,6 +44,7 @@ const rootScreens = {
   License: withScreenBoundary(LicenseScreen, 'License'),
   EventMap: withScreenBoundary(EventMapScreen, 'EventMap'),
   Session: withScreenBoundary(SessionPage, 'Session'),
+  SharedSchedule: withScreenBoundary(SharedSchedule, 'SharedSchedule'),
 };
 
 // Each card slides in with the style of its own route and out with that of the
@@ -82,6 +84,7 @@ export function RootNavigator() {
           <Stack.Screen name="License" component={rootScreens.License} />
           <Stack.Screen name="EventMap" component={rootScreens.EventMap} />
           <Stack.Screen name="Session" component={rootScreens.Session} />
+          <Stack.Screen name="SharedSchedule" component={rootScreens.SharedSchedule} />
         </Stack.Navigator>
       </NavigationContainer>
     </DeviceAdaptersContext.Provider>

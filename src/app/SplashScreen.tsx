@@ -14,6 +14,7 @@ type Props = StackScreenProps<RootStackParamList, 'SplashScreen'>;
 
 export function SplashScreen({ navigation, route }: Props) {
   const next = route.params?.next;
+  const shared = route.params?.shared;
   const dispatch = useAppDispatch();
   const onTabsDrawn = useTabsDrawn();
 
@@ -31,6 +32,11 @@ export function SplashScreen({ navigation, route }: Props) {
           index: 1,
           routes: [{ name: 'MainNavigator' }, { name: 'Session', params: next }],
         });
+      else if (shared !== undefined)
+        navigation.reset({
+          index: 1,
+          routes: [{ name: 'MainNavigator' }, { name: 'SharedSchedule', params: { s: shared } }],
+        });
       else navigation.replace('MainNavigator');
       afterTabsDrawn(() => {
         loadAllKitFonts();
@@ -41,7 +47,7 @@ export function SplashScreen({ navigation, route }: Props) {
     return () => {
       mounted = false;
     };
-  }, [dispatch, navigation, next, onTabsDrawn]);
+  }, [dispatch, navigation, next, onTabsDrawn, shared]);
 
   return <SplashView />;
 }

@@ -3,6 +3,7 @@
 export { AgendaFilters } from '@/screens/agenda/AgendaFilters';
 export { ScheduleWrapper } from '@/screens/agenda/ScheduleWrapper';
 export { SessionPage } from '@/screens/agenda/SessionPage/SessionPage';
+export { SharedSchedule } from '@/screens/agenda/SharedSchedule/SharedSchedule';
 export { UserProfile } from '@/screens/content/UserProfile';
 export { SocialFeedScreen } from '@/screens/feed/SocialFeedScreen';
 export { EventMapScreen } from '@/screens/map/EventMapScreen';

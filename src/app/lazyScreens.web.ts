@@ -10,15 +10,18 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
   return screen;
 }
 
-// The map (with its zoom and gesture libraries), the profile, the session page, the
-// licence screens, the agenda's filters and every bottom tab but the first are not on the
-// way to the tabs, so they load when first opened.
+// The map (with its zoom and gesture libraries), the profile, the session page, a shared
+// schedule, the licence screens, the agenda's filters and every bottom tab but the first are
+// not on the way to the tabs, so they load when first opened.
 export const EventMapScreen = onDemand(() =>
   import('@/screens/map/EventMapScreen').then((m) => m.EventMapScreen),
 );
 export const UserProfile = onDemand(() => import('@/screens/content/UserProfile').then((m) => m.UserProfile));
 export const SessionPage = onDemand(() =>
   import('@/screens/agenda/SessionPage/SessionPage').then((m) => m.SessionPage),
+);
+export const SharedSchedule = onDemand(() =>
+  import('@/screens/agenda/SharedSchedule/SharedSchedule').then((m) => m.SharedSchedule),
 );
 export const LicenseListScreen = onDemand(() =>
   import('@/screens/more/LicenseListScreen').then((m) => m.LicenseListScreen),

@@ -14,6 +14,25 @@ export function sessionAddress(id: string): string {
     : `${APP_LINK_PREFIX}${path}`;
 }
 
+/** The address that opens a shared schedule, given the encoded list of ids. */
+export function sharedScheduleAddress(value: string): string {
+  const path = `shared?s=${encodeURIComponent(value)}`;
+  return Platform.OS === 'web' && typeof window !== 'undefined'
+    ? `${window.location.origin}/${path}`
+    : `${APP_LINK_PREFIX}${path}`;
+}
+
+const SHARED_PATH = /^\/?shared\/?(?:\?([^#]*))?(?:#.*)?$/;
+
+/**
+ * A shared schedule's `s` value ("shared?s=…"; empty when the link lost it), or null for any
+ * other path. Like a session's link, it leads in through the splash and its preload.
+ */
+function sharedFromPath(path: string): string | null {
+  const match = SHARED_PATH.exec(path);
+  return match ? (new URLSearchParams(match[1] ?? '').get('s') ?? '') : null;
+}
+
 const SESSION_PATH = /^\/?session\/([^/?#]+)\/?(?:\?([^#]*))?/;
 
 /** The session a path names ("session/<id>?day=1"), or null for any other path. */
@@ -51,15 +70,19 @@ export const linking: LinkingOptions<RootStackParamList> = {
       License: 'license',
       EventMap: 'event-map',
       Session: 'session/:id',
+      SharedSchedule: 'shared',
     },
   },
   getStateFromPath: (path) => {
+    const shared = sharedFromPath(path);
+    if (shared !== null) return { routes: [{ name: 'SplashScreen', params: { shared } }] };
     const next = sessionFromPath(path);
     return next ? { routes: [{ name: 'SplashScreen', params: { next } }] } : undefined;
   },
   // A link that arrives while the app runs opens the page over whatever shows.
   getActionFromState: (state) => {
-    const params = state.routes[0]?.params as { next?: SessionParams } | undefined;
+    const params = state.routes[0]?.params as { next?: SessionParams; shared?: string } | undefined;
+    if (params?.shared !== undefined) return CommonActions.navigate('SharedSchedule', { s: params.shared });
     return params?.next ? CommonActions.navigate('Session', params.next) : undefined;
   },
 };

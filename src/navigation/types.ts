@@ -17,8 +17,11 @@ export type MainTabParamList = {
 export type SessionParams = { id: string; day?: string };
 
 export type RootStackParamList = {
-  /** `next`: the page a link or a reload asked for, opened above the tabs once the preload is done. */
-  SplashScreen: { next?: SessionParams } | undefined;
+  /**
+   * `next`: the page a link or a reload asked for, opened above the tabs once the preload is
+   * done; `shared`: likewise a shared schedule, by its link's `s` value.
+   */
+  SplashScreen: { next?: SessionParams; shared?: string } | undefined;
   Profile: { user: Record<string, unknown> };
   AgendaFilters: undefined;
   MainNavigator: NavigatorScreenParams<MainTabParamList> | undefined;
@@ -26,6 +29,8 @@ export type RootStackParamList = {
   License: Record<string, unknown>;
   EventMap: undefined;
   Session: SessionParams;
+  /** `s`: the link's list of session ids, as the link carries it (decoded by the page). */
+  SharedSchedule: { s?: string };
 };
 
 /** The root stack's handle, as `useRootNavigation` gives it to any screen inside the tabs. */

@@ -40,6 +40,22 @@ export {
   selectSocialInfo,
   selectStoredDays,
 } from './selectors';
+export { foldText } from './foldText';
+export { matchSpeakers, speakerMatcher, speaksAtMatcher, type SpeakerPart } from './speakerMatch';
+export {
+  isBookedSession,
+  makeSelectSessionsOfPerson,
+  sessionsOfPerson,
+  type DaySessions,
+} from './personSessions';
+export {
+  makeSelectSharedSchedule,
+  shareableIds,
+  sharedScheduleOf,
+  unfetchedDayKeys,
+  type SharedScheduleView,
+} from './sharedSchedule';
+export { decodeScheduleLink, encodeScheduleLink, MAX_LINK_VALUE, MAX_SHARED_IDS } from './scheduleLink';
 
 export {
   GetAgenda,
@@ -56,6 +72,7 @@ export {
 } from './operations';
 export type { OperationResult } from './operations';
 export { FetchNewsfeed } from './fetchNewsfeed';
+export { GetUnfetchedDays, type ProgrammeOutcome } from './fetchProgramme';
 export { AddAgendaFavorite, ClearFilters, FilterAgenda, RemoveAgendaFavorite } from './creators';
 
 export type { Action, ActionType } from './actions';

@@ -1,5 +1,4 @@
-import type { AgendaItem } from '@/store';
-import { foldText } from './foldText';
+import { foldText, type AgendaItem } from '@/store';
 
 // Store items are never changed in place, so an item's folded text holds for its life.
 const folded = new WeakMap<AgendaItem, string>();

@@ -1,11 +1,19 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { hasText, isRecord } from '@/narrow';
 import { openExternalUrl } from '@/screens/openExternalUrl';
 import type { RootStackParamList } from '@/navigation/types';
-import type { ContentItem } from '@/store';
+import {
+  GetUnfetchedDays,
+  makeSelectSessionsOfPerson,
+  useAppDispatch,
+  useAppSelector,
+  type AgendaItem,
+  type ContentItem,
+} from '@/store';
+import { DaySessionRows } from '@/screens/agenda/DaySessionRows';
 import { Header } from '@/uikit/Header';
 import { colors } from '@/uikit/colors';
 import { Fonts } from '@/uikit/Fonts';
@@ -39,6 +47,17 @@ export function UserProfile({ navigation, route }: StackScreenProps<RootStackPar
 
   const onLeftPress = useCallback(() => navigation.pop(), [navigation]);
   useHardwareBack(onLeftPress);
+
+  const selectSessions = useMemo(() => makeSelectSessionsOfPerson(), []);
+  const sessions = useAppSelector((state) => selectSessions(state, user));
+  const dispatch = useAppDispatch();
+  // A person's sessions may lie on days no list has asked for yet; they show as they arrive.
+  useEffect(() => void dispatch(GetUnfetchedDays()), [dispatch]);
+  const openSession = useCallback(
+    (item: AgendaItem, dayKey: string) =>
+      navigation.navigate('Session', { id: String(item.id), day: dayKey }),
+    [navigation],
+  );
 
   return (
     <View style={styles.screen}>
@@ -77,6 +96,14 @@ export function UserProfile({ navigation, route }: StackScreenProps<RootStackPar
           })}
         </View>
         {hasText(user.biography) ? <Text style={styles.biography}>{user.biography}</Text> : null}
+        {sessions.length > 0 ? (
+          <View style={styles.sessions}>
+            <Text style={styles.sessionsTitle} role="heading">
+              Sessions
+            </Text>
+            <DaySessionRows days={sessions} onOpen={openSession} />
+          </View>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -110,6 +137,14 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 25 },
   link: { marginHorizontal: 15 },
   raised: { top: -3 },
+  sessions: { marginTop: 25, backgroundColor: colors.REGULAR_BACKGROUND, paddingBottom: 10 },
+  sessionsTitle: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.TEXT_DARK,
+    marginHorizontal: 20,
+    marginTop: 15,
+  },
   biography: {
     fontFamily: Fonts.SFProText,
     fontWeight: '500',

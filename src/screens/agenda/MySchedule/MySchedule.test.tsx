@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { renderWithStore } from '@/test/renderWithStore';
+import { decodeScheduleLink } from '@/store';
+import type { DeviceAdapters, ShareContent, ShareOutcome } from '@/screens/deviceAdapters';
+import { recordingDevice, renderWithStore } from '@/test/renderWithStore';
 import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID as BOOKED } from '@/eventConstants';
 import { agendaState, drawnOutline, makeItem, startDayServer } from '@/test/agendaFixtures';
 import { MySchedule } from './MySchedule';
@@ -149,5 +151,66 @@ describe('MY DAY: groupAgendaItems', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('MY DAY: Share my schedule', () => {
+  const talk = makeItem({ id: 'talk', title: 'Motion That Explains', locationId: 'studio' });
+  const meeting = makeItem({ id: 'meet', title: 'Meet Ana', type: 'meeting', locationId: 'meetings' });
+  const later = makeItem({ id: '02319e68-1547-46e3-b00e-0e7d650770d0', title: 'Fireside chat' });
+  const days = {
+    // dayOne() holds the talk ("talk") among the booked sessions.
+    '1': { displayName: 'Wednesday', items: [...dayOne(), meeting] },
+    '2': { displayName: 'Thursday', items: [later] },
+  };
+
+  function renderSharing(myAgenda: ReturnType<typeof makeItem>[], outcome: ShareOutcome = 'shared') {
+    const shared: ShareContent[] = [];
+    const device: DeviceAdapters = {
+      calendar: recordingDevice().device.calendar,
+      share: {
+        share: async (content) => {
+          shared.push(content);
+          return outcome;
+        },
+      },
+    };
+    renderWithStore(<MySchedule navigation={{ navigate: jest.fn() }} />, {
+      preloadedState: agendaState({ days, myAgenda }),
+      device,
+    });
+    return shared;
+  }
+
+  const press = async () => {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share my schedule' })));
+  };
+  const idsOf = (url: string | undefined) =>
+    decodeScheduleLink(new URL(String(url).replace('halvora://', 'halvora://x/')).searchParams.get('s'));
+
+  it("shares a link with MY DAY's sessions in its order, without booked sessions, meetings or removed ones", async () => {
+    const gone = makeItem({ id: 'gone', title: 'Cancelled' });
+    const shared = renderSharing([later, booked(CHOICE_1[0], 'Session 1'), meeting, talk, gone, talk]);
+    await press();
+    expect(shared).toHaveLength(1);
+    expect(shared[0].url).toMatch(/^halvora:\/\/shared\?s=2[A-Za-z0-9_-]+$/);
+    expect(idsOf(shared[0].url)).toEqual(['talk', later.id]);
+    expect(`${shared[0].title} ${shared[0].message}`).not.toMatch(/Motion|Fireside/);
+  });
+
+  it.each([
+    ['copied', 'Copied'],
+    ['failed', "Couldn't share it"],
+  ] as const)('says so when the link was %s', async (outcome, text) => {
+    renderSharing([talk], outcome);
+    await press();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shares nothing when MY DAY holds only booked sessions and meetings', async () => {
+    const shared = renderSharing([booked(CHOICE_1[0], 'Session 1'), meeting]);
+    await press();
+    expect(shared).toEqual([]);
+    expect(screen.getByText('Only booked sessions and meetings: nothing to share')).toBeTruthy();
   });
 });

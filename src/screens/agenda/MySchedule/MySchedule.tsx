@@ -1,14 +1,16 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import {
   AddAgendaFavorite,
   CloseProgrammeNotice,
+  encodeScheduleLink,
   programmeBadges,
   RemoveAgendaFavorite,
   selectMyAgenda,
   selectReminders,
   selectStoredDays,
+  shareableIds,
   useAppDispatch,
   useAppSelector,
   type AgendaItem,
@@ -17,6 +19,7 @@ import { NoListItems } from '@/uikit/NoListItems';
 import { colors } from '@/uikit/colors';
 import { buttonRole } from '@/uikit/platform';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';
+import { sharedScheduleAddress } from '@/navigation/linking';
 import type { RenavigateHandle } from '@/screens/agenda/agendaTabTypes';
 import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { groupMyAgenda } from '@/screens/agenda/groupAgendaItems';
@@ -31,6 +34,8 @@ import { SessionChooser } from './SessionChooser';
 
 const EMPTY_TITLE =
   'No entries in your schedule yet!\n\nDid you know you can add events here by clicking the star icon next to them?';
+
+const NOTICE_MS = 2500;
 
 const isBooked = (item: AgendaItem) => item.locationId === BOOKED_SESSIONS_LOCATION_ID;
 
@@ -90,23 +95,63 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   const initialRow = useMemo(() => firstTimelyRow(present), [present]);
   const openSession = useOpenSession();
 
-  const { calendar } = useDeviceAdapters();
+  const { calendar, share } = useDeviceAdapters();
   const addAllToCalendar = useCallback(() => {
     const entries = shownItems.map((item) => calendarEntry(item)).filter((entry) => entry !== null);
     if (entries.length > 0) void calendar.addEntries(entries, 'halvora-my-day');
   }, [calendar, shownItems]);
+
+  const [notice, setNotice] = useState<string | null>(null);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(noticeTimer.current), []);
+  const showNotice = useCallback((text: string) => {
+    clearTimeout(noticeTimer.current);
+    setNotice(text);
+    noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
+  }, []);
+
+  // The link names the sessions only: no name, no device, nothing of the attendee's own.
+  const shareSchedule = useCallback(async () => {
+    const ids = shareableIds(days, myAgenda);
+    if (ids.length === 0) return showNotice('Only booked sessions and meetings: nothing to share');
+    const value = encodeScheduleLink(ids);
+    if (value === null) return showNotice('Too many sessions for one link');
+    const outcome = await share.share({
+      title: 'My schedule',
+      message: `My Halvora schedule: ${ids.length === 1 ? '1 session' : `${ids.length} sessions`}`,
+      url: sharedScheduleAddress(value),
+    });
+    if (outcome === 'copied') showNotice('Copied');
+    else if (outcome === 'failed') showNotice("Couldn't share it");
+  }, [days, myAgenda, share, showNotice]);
+
   const footer = useMemo(
     () => (
-      <TouchableOpacity
-        {...buttonRole}
-        aria-label="Add all to calendar"
-        onPress={addAllToCalendar}
-        style={styles.addAll}
-      >
-        <Text style={styles.addAllText}>Add all to calendar</Text>
-      </TouchableOpacity>
+      <View style={styles.footer}>
+        <View style={styles.buttons}>
+          <TouchableOpacity
+            {...buttonRole}
+            aria-label="Add all to calendar"
+            onPress={addAllToCalendar}
+            style={styles.addAll}
+          >
+            <Text style={styles.addAllText}>Add all to calendar</Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            {...buttonRole}
+            aria-label="Share my schedule"
+            onPress={() => void shareSchedule()}
+            style={styles.addAll}
+          >
+            <Text style={styles.addAllText}>Share my schedule</Text>
+          </TouchableOpacity>
+        </View>
+        <Text aria-live="polite" style={styles.notice}>
+          {notice ?? ''}
+        </Text>
+      </View>
     ),
-    [addAllToCalendar],
+    [addAllToCalendar, shareSchedule, notice],
   );
 
   return (
@@ -137,12 +182,12 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
 }
 
 const styles = StyleSheet.create({
+  footer: { marginTop: 15, marginBottom: 25 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   addAll: {
-    alignSelf: 'center',
-    marginTop: 15,
-    marginBottom: 25,
     paddingVertical: 10,
     paddingHorizontal: 20,
   },
+  notice: { textAlign: 'center', fontSize: 15, color: colors.HALVORA_GREEN, minHeight: 20 },
   addAllText: { fontSize: 15, fontWeight: '500', color: colors.HALVORA_BLUE },
 });

@@ -8,6 +8,7 @@ import {
   answeredNotFound,
   GetAgenda,
   GetContent,
+  matchSpeakers,
   selectAgendaItem,
   selectAgendaItemDayKey,
   selectSpeakers,
@@ -28,7 +29,6 @@ import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { useFavoriteToggle } from '@/screens/agenda/useFavoriteToggle';
 import { SessionReminderControls } from '@/screens/agenda/SessionReminderControls';
 import { calendarEntry, deviceTimeText, listedTimeText, shareMessage } from './sessionTexts';
-import { matchSpeakers } from './speakerMatch';
 
 type Props = StackScreenProps<RootStackParamList, 'Session'>;
 
