@@ -26,6 +26,7 @@ export type RootStackParamList = {
   License: Record<string, unknown>;
   EventMap: undefined;
   Session: SessionParams;
+  Settings: undefined;
 };
 
 /** The root stack's handle, as `useRootNavigation` gives it to any screen inside the tabs. */

@@ -1,9 +1,9 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { AgendaItem } from '@/store';
 import { Icon, type IconName } from '@/uikit/Icon';
-import { colors } from '@/uikit/colors';
+import { makeStyles, usePalette } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { isText, textOrEmpty } from '@/narrow';
 import { agendaTimeText, isMeeting } from './agendaTime';
@@ -25,6 +25,7 @@ const SHOW_DETAILS = 'showDetails';
 const MEETING_ACTIONS = [{ name: 'activate' }, { name: SHOW_DETAILS, label: 'Show details' }];
 
 function TimeBadgeView({ item }: { item: Pick<AgendaItem, 'type' | 'startTime' | 'endTime'> }) {
+  const styles = useStyles();
   const badge = useTimeBadge(item);
   if (badge === null) return null;
   return (
@@ -45,6 +46,7 @@ function Line({
   raised?: boolean;
   text: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       {icon ? <Icon name={icon} size={iconSize} style={raised ? styles.raised : undefined} /> : null}
@@ -54,6 +56,8 @@ function Line({
 }
 
 function AgendaItemRowView(props: AgendaItemRowProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { title, location, speaker, details, day, isFavorite, onPress, onOpen, staticStar, note, badge } =
     props;
   const meeting = isMeeting(props);
@@ -177,7 +181,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
 
 export const AgendaItemRow = memo(AgendaItemRowView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', backgroundColor: colors.WHITE, marginVertical: 5 },
   stripe: { alignSelf: 'stretch' },
   meetingStripe: { width: 16 },
@@ -206,7 +210,7 @@ const styles = StyleSheet.create({
   afterIcon: { marginLeft: 5 },
   raised: { top: -3 },
   right: { justifyContent: 'center', marginLeft: 80, marginRight: 15 },
-});
+}));
 
 type AgendaListRowProps = {
   item: AgendaItem;

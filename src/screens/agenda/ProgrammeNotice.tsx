@@ -1,8 +1,8 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { ProgrammeChange } from '@/store';
-import { colors } from '@/uikit/colors';
-import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
+import { makeStyles } from '@/uikit/theme';
+import { buttonRole, HAIRLINE_WIDTH } from '@/uikit/platform';
 import { agendaTimeText } from './agendaTime';
 
 /** One line per change, in the words the attendee reads. */
@@ -21,6 +21,7 @@ export function ProgrammeNotice({
   changes: readonly ProgrammeChange[];
   onClose: () => void;
 }) {
+  const styles = useStyles();
   if (changes.length === 0) return null;
   return (
     <View style={styles.notice} role="status" testID="programme-notice">
@@ -44,13 +45,13 @@ export function ProgrammeNotice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: colors.HALVORA_ORANGE_20,
     borderBottomWidth: HAIRLINE_WIDTH,
-    borderBottomColor: HAIRLINE_COLOR,
+    borderBottomColor: colors.HAIRLINE,
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
@@ -58,4 +59,4 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: colors.HALVORA_BLUE, marginVertical: 2 },
   close: { marginLeft: 10, paddingVertical: 2 },
   closeText: { fontSize: 14, fontWeight: '700', color: colors.HALVORA_BLUE },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '@/uikit/colors';
+import { makeStyles } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 
 export type ReminderBannerProps = {
@@ -11,6 +11,7 @@ export type ReminderBannerProps = {
 
 /** A due reminder shown inside the app, where the browser may not notify. */
 export function ReminderBanner({ text, onOpen, onClose }: ReminderBannerProps) {
+  const styles = useStyles();
   return (
     <View style={styles.banner} role="alert" testID="reminder-banner">
       <Text style={styles.text}>{text}</Text>
@@ -26,7 +27,7 @@ export function ReminderBanner({ text, onOpen, onClose }: ReminderBannerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   banner: {
     marginHorizontal: 8,
     marginTop: 8,
@@ -46,4 +47,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', marginLeft: 8 },
   action: { paddingVertical: 6, paddingHorizontal: 8 },
   actionText: { color: colors.HALVORA_WHITE, fontSize: 15, fontWeight: '700' },
-});
+}));

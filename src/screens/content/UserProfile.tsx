@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { hasText, isRecord } from '@/narrow';
@@ -7,7 +7,7 @@ import { openExternalUrl } from '@/screens/openExternalUrl';
 import type { RootStackParamList } from '@/navigation/types';
 import type { ContentItem } from '@/store';
 import { Header } from '@/uikit/Header';
-import { colors } from '@/uikit/colors';
+import { makeStyles, usePalette } from '@/uikit/theme';
 import { Fonts } from '@/uikit/Fonts';
 import { placeholderImage } from '@/uikit/RoundPicture';
 import { useHardwareBack } from '@/screens/useHardwareBack';
@@ -17,6 +17,7 @@ import { FontAwesome5 } from '@/uikit/glyphs';
 const ANDROID = Platform.OS === 'android';
 
 function Portrait({ uri }: { uri: string | undefined }) {
+  const styles = useStyles();
   return (
     <View style={styles.portraitSlot}>
       <View style={styles.portrait} testID="profile-picture">
@@ -30,6 +31,8 @@ function Portrait({ uri }: { uri: string | undefined }) {
 
 /** The root route "Profile": one content entry's portrait, name, links and biography. */
 export function UserProfile({ navigation, route }: StackScreenProps<RootStackParamList, 'Profile'>) {
+  const colors = usePalette();
+  const styles = useStyles();
   // Fixed when the screen is created; later params do not change whom it shows.
   const [user] = useState<ContentItem>(() => {
     const param: unknown = route.params?.user;
@@ -82,7 +85,7 @@ export function UserProfile({ navigation, route }: StackScreenProps<RootStackPar
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.WHITE },
   portraitSlot: {
     alignSelf: 'stretch',
@@ -117,4 +120,4 @@ const styles = StyleSheet.create({
     textAlign: 'justify',
     marginHorizontal: 20,
   },
-});
+}));

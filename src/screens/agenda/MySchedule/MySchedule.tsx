@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import {
   AddAgendaFavorite,
@@ -14,13 +14,13 @@ import {
   type AgendaItem,
 } from '@/store';
 import { NoListItems } from '@/uikit/NoListItems';
-import { colors } from '@/uikit/colors';
+import { makeStyles } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';
 import type { RenavigateHandle } from '@/screens/agenda/agendaTabTypes';
 import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { groupMyAgenda } from '@/screens/agenda/groupAgendaItems';
-import { AgendaSectionList, agendaListStyles } from '@/screens/agenda/agendaList';
+import { AgendaSectionList, useAgendaListStyles } from '@/screens/agenda/agendaList';
 import { firstTimelyRow, ListClockProvider } from '@/screens/agenda/listClock';
 import { findOverlaps, overlapLine } from '@/screens/agenda/overlaps';
 import { calendarEntry } from '@/screens/agenda/SessionPage/sessionTexts';
@@ -39,6 +39,8 @@ const hasBookedSession = (myAgenda: readonly AgendaItem[]) =>
 
 /** MY DAY: the favourites under their days' names, and the one-time booked-session chooser. */
 export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
+  const styles = useStyles();
+  const listStyles = useAgendaListStyles();
   const dispatch = useAppDispatch();
   const myAgenda = useAppSelector(selectMyAgenda);
   const days = useAppSelector(selectStoredDays);
@@ -106,11 +108,11 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
         <Text style={styles.addAllText}>Add all to calendar</Text>
       </TouchableOpacity>
     ),
-    [addAllToCalendar],
+    [addAllToCalendar, styles],
   );
 
   return (
-    <View style={agendaListStyles.screen}>
+    <View style={listStyles.screen}>
       <ProgrammeNotice changes={reminders.changes} onClose={closeNotice} />
       {sections.length > 0 ? (
         <ListClockProvider items={shownItems}>
@@ -136,7 +138,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   addAll: {
     alignSelf: 'center',
     marginTop: 15,
@@ -145,4 +147,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   addAllText: { fontSize: 15, fontWeight: '500', color: colors.HALVORA_BLUE },
-});
+}));

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { sessionAddress } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/types';
@@ -16,7 +16,7 @@ import {
 } from '@/store';
 import { Header } from '@/uikit/Header';
 import { Icon, type IconName } from '@/uikit/Icon';
-import { colors } from '@/uikit/colors';
+import { makeStyles, usePalette } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { isText, textOrEmpty } from '@/narrow';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';
@@ -51,6 +51,7 @@ function ActionButton({
   text: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity {...buttonRole} aria-label={label} onPress={onPress} style={styles.action}>
       {icon ? <Icon name={icon} size={18} style={styles.actionIcon} /> : null}
@@ -61,6 +62,7 @@ function ActionButton({
 
 /** The root route "Session": one agenda item with what an attendee does with it. */
 export function SessionPage({ navigation, route }: Props) {
+  const styles = useStyles();
   const { id, day } = route.params;
   const dispatch = useAppDispatch();
   const item = useAppSelector((state) => selectAgendaItem(state, id, day));
@@ -119,6 +121,8 @@ function SessionDetails({
   speakers: ReturnType<typeof selectSpeakers>;
   navigation: Props['navigation'];
 }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const toggleFavorite = useFavoriteToggle();
   const { calendar, share } = useDeviceAdapters();
   const [notice, setNotice] = useState<string | null>(null);
@@ -265,7 +269,7 @@ function SessionDetails({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, flexBasis: 0, backgroundColor: colors.REGULAR_BACKGROUND },
   body: { flex: 1 },
   content: { padding: 15, paddingBottom: 40 },
@@ -294,4 +298,4 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 16, fontWeight: '500', color: colors.HALVORA_BLUE },
   bookedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 15 },
   notice: { marginTop: 10, textAlign: 'center', fontSize: 15, color: colors.HALVORA_GREEN, minHeight: 20 },
-});
+}));
