@@ -75,9 +75,15 @@ const useStyles = makeStyles((colors) => ({
     flexDirection: 'row',
     borderTopWidth: HAIRLINE_WIDTH,
     borderTopColor: colors.HAIRLINE,
+  },
+  // The bar's padding lies inside the buttons, so each takes presses over the bar's full height.
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingTop: 5,
     paddingBottom: 7,
+    backgroundColor: colors.HALVORA_WHITE,
   },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.HALVORA_WHITE },
   picture: { height: 32, width: '100%', marginTop: 5 },
 }));

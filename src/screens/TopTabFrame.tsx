@@ -77,6 +77,8 @@ export function TopTabFrame({
             lazy: false,
             tabBarStyle: styles.tabBar,
             tabBarIndicatorStyle: styles.indicator,
+            // A label wider than its tab stays inside it: otherwise the bar scrolls sideways.
+            tabBarItemStyle: styles.item,
             tabBarActiveTintColor: colors.HALVORA_BLUE,
             tabBarInactiveTintColor: colors.GREY_PRIMARY,
             sceneStyle,
@@ -120,5 +122,6 @@ function ShownOnce({ children }: { children: ReactNode }) {
 const useStyles = makeStyles((colors) => ({
   tabBar: { backgroundColor: colors.HALVORA_WHITE },
   indicator: { backgroundColor: colors.HALVORA_BLUE },
+  item: { overflow: 'hidden' },
   label: { textAlign: 'center', fontFamily: Fonts.BebasNeue, fontWeight: '500', marginBottom: 2 },
 }));

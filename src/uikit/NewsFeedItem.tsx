@@ -76,7 +76,8 @@ export const feedCardFrame = (colors: Palette) =>
       borderBottomWidth: HAIRLINE_WIDTH,
       borderColor: colors.HAIRLINE,
     },
-    header: { flexDirection: 'row', alignItems: 'center', height: 70 },
+    // At least a picture's height; taller when the name and time grow with the system's text size.
+    header: { flexDirection: 'row', alignItems: 'center', minHeight: 70 },
     pictureArea: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
   }) as const;
 

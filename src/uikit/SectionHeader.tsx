@@ -11,7 +11,9 @@ export function SectionHeader({ title }: SectionHeaderProps) {
   const styles = useStyles();
   return (
     <View style={styles.block}>
-      <Text style={styles.title}>{(title ?? '').toUpperCase()}</Text>
+      <Text role="heading" accessibilityRole="header" style={styles.title}>
+        {(title ?? '').toUpperCase()}
+      </Text>
     </View>
   );
 }

@@ -28,7 +28,8 @@ function renderIcon(
   const size = iconSize || 20;
   if (isServerGlyphFamily(iconType))
     return <ServerGlyph family={iconType} name={icon} size={size} color={color} />;
-  return <Icon name={icon} />;
+  // The pictures are drawn for a light ground; on another they take the title's colour.
+  return <Icon name={icon} style={color === undefined ? undefined : { tintColor: color }} />;
 }
 
 export function SimpleListItem({ icon, iconType, iconSize, title, isLast, onPress }: SimpleListItemProps) {

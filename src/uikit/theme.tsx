@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { keepVisible } from './contrast';
 import { type Palette, type PaletteName, palettes } from './palettes';
 
 /** What the attendee chose in Settings; "system" follows the device. */
@@ -72,4 +73,14 @@ export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
   // A hook by name, so the linter holds callers to the rules of hooks.
   const useStyles = () => of(usePalette());
   return Object.assign(useStyles, { of });
+}
+
+/**
+ * A colour the server chose for a mark (a location's stripe or dot), as it is drawn on
+ * `ground`: as sent in the light look; in the other palettes with its hue kept and its
+ * lightness moved where needed, so it stands out 3:1. Nothing for a colour that is not text.
+ */
+export function markColor(color: unknown, ground: string, theme: Theme): string | undefined {
+  if (typeof color !== 'string' || color === '') return undefined;
+  return theme.name === 'light' ? color : keepVisible(color, ground);
 }

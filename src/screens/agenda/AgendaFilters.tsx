@@ -12,7 +12,7 @@ import {
   type Location,
 } from '@/store';
 import { Header } from '@/uikit/Header';
-import { makeStyles, usePalette } from '@/uikit/theme';
+import { makeStyles, markColor, useTheme } from '@/uikit/theme';
 import { HAIRLINE_WIDTH } from '@/uikit/platform';
 import { useHardwareBack } from '@/screens/useHardwareBack';
 import { textOrEmpty } from '@/narrow';
@@ -96,7 +96,8 @@ function FilterEntry({
   option: Location;
   onSwitchPress: (press: SwitchPress) => void;
 }) {
-  const colors = usePalette();
+  const theme = useTheme();
+  const colors = theme.palette;
   const styles = useStyles();
   const on = option.selected === true;
   // Rows come from the server as received: a value that is not text draws as nothing.
@@ -104,7 +105,12 @@ function FilterEntry({
   return (
     <View>
       <View style={styles.row}>
-        <View style={[styles.dot, { backgroundColor: textOrEmpty(option.color) || undefined }]} />
+        <View
+          style={[
+            styles.dot,
+            { backgroundColor: markColor(textOrEmpty(option.color), colors.REGULAR_BACKGROUND, theme) },
+          ]}
+        />
         <Text style={styles.name}>{name}</Text>
         <TouchableOpacity
           role="switch"

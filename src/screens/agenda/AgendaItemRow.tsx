@@ -3,7 +3,8 @@ import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { AgendaItem } from '@/store';
 import { Icon, type IconName } from '@/uikit/Icon';
-import { makeStyles, usePalette } from '@/uikit/theme';
+import { TouchExtension } from '@/uikit/TouchExtension';
+import { makeStyles, markColor, useTheme } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { isText, textOrEmpty } from '@/narrow';
 import { agendaTimeText, isMeeting } from './agendaTime';
@@ -24,9 +25,8 @@ export type AgendaItemRowProps = AgendaItem & {
 const SHOW_DETAILS = 'showDetails';
 const MEETING_ACTIONS = [{ name: 'activate' }, { name: SHOW_DETAILS, label: 'Show details' }];
 
-function TimeBadgeView({ item }: { item: Pick<AgendaItem, 'type' | 'startTime' | 'endTime'> }) {
+function TimeBadgeView({ badge }: { badge: string | null }) {
   const styles = useStyles();
-  const badge = useTimeBadge(item);
   if (badge === null) return null;
   return (
     <Text style={[styles.badge, badge === 'Now' ? styles.nowBadge : styles.nextBadge]} testID="agenda-badge">
@@ -56,7 +56,8 @@ function Line({
 }
 
 function AgendaItemRowView(props: AgendaItemRowProps) {
-  const colors = usePalette();
+  const theme = useTheme();
+  const colors = theme.palette;
   const styles = useStyles();
   const { title, location, speaker, details, day, isFavorite, onPress, onOpen, staticStar, note, badge } =
     props;
@@ -64,6 +65,11 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
   const time = agendaTimeText(props);
   // Items come from the server as received; a title that is not text draws as none.
   const name = textOrEmpty(title);
+  // A session that left the programme is not on now, whatever its old times say.
+  const timeBadge = useTimeBadge(props);
+  const shownTimeBadge = badge === 'Removed' ? null : timeBadge;
+  // What a screen reader says for the row: the title, then the badges drawn beside it.
+  const spoken = [name, shownTimeBadge, isText(badge) ? badge : null].filter(Boolean).join(', ');
 
   let right: ReactNode = null;
   if (!isText(day)) {
@@ -90,11 +96,12 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
       <TouchableOpacity
         {...buttonRole}
         aria-label={isFavorite ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
-        hitSlop={10}
+        hitSlop={12}
         onPress={() => onPress?.()}
         testID="agenda-star"
       >
         {star}
+        <TouchExtension />
       </TouchableOpacity>
     );
   }
@@ -103,8 +110,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
     <>
       <View style={styles.titleLine}>
         <Text style={[styles.title, styles.titleText]}>{name}</Text>
-        {/* A session that left the programme is not on now, whatever its old times say. */}
-        {badge === 'Removed' ? null : <TimeBadgeView item={props} />}
+        <TimeBadgeView badge={shownTimeBadge} />
         {isText(badge) ? (
           <Text style={[styles.badge, styles.programmeBadge]} testID="programme-badge">
             {badge}
@@ -129,7 +135,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
         style={[
           styles.stripe,
           meeting ? styles.meetingStripe : styles.sessionStripe,
-          { backgroundColor: isText(props.locationColor) ? props.locationColor : undefined },
+          { backgroundColor: markColor(props.locationColor, colors.WHITE, theme) },
         ]}
         testID="agenda-stripe"
       />
@@ -138,7 +144,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
       ) : (
         <TouchableOpacity
           {...buttonRole}
-          aria-label={name}
+          aria-label={spoken}
           accessibilityHint="Shows the session's page"
           onPress={onOpen}
           style={styles.body}
@@ -157,7 +163,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
     return (
       <TouchableOpacity
         {...buttonRole}
-        aria-label={name}
+        aria-label={spoken}
         onPress={() => onPress?.()}
         onLongPress={onOpen}
         accessibilityActions={onOpen ? MEETING_ACTIONS : undefined}

@@ -6,7 +6,7 @@ function AgendaSectionTitleView({ title = '' }: { title?: string | null }) {
   const styles = useStyles();
   return (
     <View style={styles.band}>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" accessibilityRole="header" style={styles.title}>
         {title ?? ''}
       </Text>
     </View>

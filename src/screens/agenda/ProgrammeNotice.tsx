@@ -1,7 +1,9 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { ProgrammeChange } from '@/store';
+import { useAnnouncement } from '@/uikit/announce';
 import { makeStyles } from '@/uikit/theme';
+import { TouchExtension } from '@/uikit/TouchExtension';
 import { buttonRole, HAIRLINE_WIDTH } from '@/uikit/platform';
 import { agendaTimeText } from './agendaTime';
 
@@ -22,25 +24,31 @@ export function ProgrammeNotice({
   onClose: () => void;
 }) {
   const styles = useStyles();
-  if (changes.length === 0) return null;
+  useAnnouncement(changes.map(changeLine).join('. '));
+  // The live region stays while empty, so a browser reads the lines when they come in.
   return (
-    <View style={styles.notice} role="status" testID="programme-notice">
-      <View style={styles.lines}>
-        {changes.map((change) => (
-          <Text key={`${change.kind}:${change.id}`} style={styles.line}>
-            {changeLine(change)}
-          </Text>
-        ))}
-      </View>
-      <TouchableOpacity
-        {...buttonRole}
-        aria-label="Close"
-        hitSlop={10}
-        onPress={onClose}
-        style={styles.close}
-      >
-        <Text style={styles.closeText}>Close</Text>
-      </TouchableOpacity>
+    <View role="status" aria-live="polite">
+      {changes.length === 0 ? null : (
+        <View style={styles.notice} testID="programme-notice">
+          <View style={styles.lines}>
+            {changes.map((change) => (
+              <Text key={`${change.kind}:${change.id}`} style={styles.line}>
+                {changeLine(change)}
+              </Text>
+            ))}
+          </View>
+          <TouchableOpacity
+            {...buttonRole}
+            aria-label="Close"
+            hitSlop={12}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Text style={styles.closeText}>Close</Text>
+            <TouchExtension />
+          </TouchableOpacity>
+        </View>
+      )}
     </View>
   );
 }

@@ -108,8 +108,8 @@ const useStyles = makeStyles((colors) => ({
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   body: { marginTop: 85 },
   bodyContent: { paddingBottom: 30 },
-  name: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  subtitle: { fontSize: 18, textAlign: 'center' },
+  name: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: colors.TEXT_DEFAULT },
+  subtitle: { fontSize: 18, textAlign: 'center', color: colors.TEXT_DEFAULT },
   links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 25 },
   link: { marginHorizontal: 15 },
   raised: { top: -3 },
@@ -119,5 +119,6 @@ const useStyles = makeStyles((colors) => ({
     fontSize: 16,
     textAlign: 'justify',
     marginHorizontal: 20,
+    color: colors.TEXT_DEFAULT,
   },
 }));

@@ -4,6 +4,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { makeStyles, usePalette } from '@/uikit/theme';
 import { buttonRole, HAIRLINE_WIDTH } from '@/uikit/platform';
 import { MaterialIcons } from '@/uikit/glyphs';
+import { TouchExtension } from '@/uikit/TouchExtension';
 
 export type FeaturedBannerProps = { hashtag: string };
 
@@ -22,8 +23,9 @@ export function FeaturedBanner({ hashtag }: FeaturedBannerProps) {
       <Text style={styles.line}>
         Tag <Text style={styles.hashtag}>#{hashtag}</Text> on Instagram to be featured in the feed!
       </Text>
-      <TouchableOpacity {...buttonRole} aria-label="Close" onPress={hide} style={styles.close} hitSlop={10}>
+      <TouchableOpacity {...buttonRole} aria-label="Close" onPress={hide} style={styles.close} hitSlop={11}>
         <MaterialIcons name="close" size={23} color={colors.HALVORA_BLUE} />
+        <TouchExtension vertical={11} horizontal={11} />
       </TouchableOpacity>
     </View>
   );

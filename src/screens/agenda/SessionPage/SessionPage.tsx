@@ -16,7 +16,8 @@ import {
 } from '@/store';
 import { Header } from '@/uikit/Header';
 import { Icon, type IconName } from '@/uikit/Icon';
-import { makeStyles, usePalette } from '@/uikit/theme';
+import { announce } from '@/uikit/announce';
+import { makeStyles, markColor, useTheme } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { isText, textOrEmpty } from '@/narrow';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';
@@ -121,7 +122,8 @@ function SessionDetails({
   speakers: ReturnType<typeof selectSpeakers>;
   navigation: Props['navigation'];
 }) {
-  const colors = usePalette();
+  const theme = useTheme();
+  const colors = theme.palette;
   const styles = useStyles();
   const toggleFavorite = useFavoriteToggle();
   const { calendar, share } = useDeviceAdapters();
@@ -131,6 +133,7 @@ function SessionDetails({
   const showNotice = useCallback((text: string) => {
     clearTimeout(noticeTimer.current);
     setNotice(text);
+    announce(text);
     noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
   }, []);
 
@@ -169,7 +172,7 @@ function SessionDetails({
             style={[
               styles.stripe,
               isMeeting(item) ? styles.meetingStripe : null,
-              { backgroundColor: item.locationColor ?? undefined },
+              { backgroundColor: markColor(item.locationColor, colors.REGULAR_BACKGROUND, theme) },
             ]}
             testID="session-stripe"
           />
