@@ -107,6 +107,8 @@ describe('Settings', () => {
     await expect(dark.getAttribute('aria-checked')).resolves.toBe('true');
     await expect(ground()).resolves.toBe('rgb(18, 18, 18)');
     await page.getByRole('button', { name: 'Reminder time: 10 minutes' }).waitFor();
+    await settle(page);
+    await screenshot(page, 'appearance-settings-dark');
 
     await page.reload();
     await bottomTab(page, 'Content').waitFor();
