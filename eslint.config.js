@@ -34,8 +34,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens take their colours from the kit's palette (src/uikit/colors.ts), by name.
-    files: ['src/screens/**/*.tsx', 'src/navigation/**/*.tsx'],
+    // Screens and the kit's components take their colours from the active palette
+    // (src/uikit/palettes.ts, through usePalette or makeStyles), by name.
+    files: ['src/screens/**/*.tsx', 'src/navigation/**/*.tsx', 'src/uikit/**/*.tsx', 'src/app/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     plugins: { 'react-native': reactNative },
     rules: { 'react-native/no-color-literals': 'error' },

@@ -41,7 +41,7 @@ async function agendaWithChoice(context: BrowserContext): Promise<Page> {
   await page.getByRole('button', { name: 'Agenda', exact: true }).click();
   await page.getByRole('button', { name: 'Session 1 & Session 3' }).click();
   await page.getByText('Select Sessions', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: SESSION_3, exact: true }).waitFor();
+  await sessionButton(page, SESSION_3).waitFor();
   return page;
 }
 
@@ -51,6 +51,10 @@ const row = (page: Page, title: string) =>
     .locator('[data-testid="agenda-row"]:not([aria-hidden="true"] *)')
     .filter({ has: page.getByText(title, { exact: true }) });
 const pageTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+// A row's name is its title, then the badges it shows ("Next", "Changed").
+const escapeRegExp = (text: string) => text.replace(/[.*+?^$()|[\]{}\\]/g, '\\$&');
+const sessionButton = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(, (Now|Next|Changed|Removed))*$`) });
 
 /** A picture for the docs, once the card has finished sliding in. */
 async function shot(page: Page, name: string) {
@@ -79,7 +83,7 @@ describe('the session page', () => {
   });
 
   it('opens from a session row in MY DAY by its body; its star keeps its own press', async () => {
-    await page.getByRole('button', { name: SESSION_3, exact: true }).click();
+    await sessionButton(page, SESSION_3).click();
     await pageTitle(page, SESSION_3).waitFor();
     await page.getByText('Booked with your ticket').waitFor();
     await backToList(page);
@@ -87,7 +91,7 @@ describe('the session page', () => {
 
   it('opens from OTHER SESSIONS; the star on the page and in the list agree', async () => {
     await openTopTab(page, 'OTHER SESSIONS');
-    await page.getByRole('button', { name: MOTION, exact: true }).click();
+    await sessionButton(page, MOTION).click();
     await pageTitle(page, MOTION).waitFor();
     // Berlin's clock as the lists print it, and the device's (the browser runs at UTC).
     await page.getByText('Wednesday, 10:15 am - 11:00 am', { exact: true }).waitFor();
@@ -106,7 +110,7 @@ describe('the session page', () => {
   });
 
   it('the speaker link opens the profile', async () => {
-    await page.getByRole('button', { name: MOTION, exact: true }).click();
+    await sessionButton(page, MOTION).click();
     await page.getByRole('link', { name: 'Léa Fontaine' }).click();
     await page.getByRole('heading', { name: 'Léa Fontaine' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).first().click();
@@ -179,7 +183,7 @@ describe('the session page', () => {
     await page.getByRole('img', { name: 'Session 2: Scaling Design Systems, not a favourite' }).waitFor();
     await expect(page.getByRole('button', { name: /favourites$/ }).count()).resolves.toBe(0);
 
-    await page.getByRole('button', { name: SESSION_1, exact: true }).click();
+    await sessionButton(page, SESSION_1).click();
     await pageTitle(page, SESSION_1).waitFor();
     await page.getByRole('img', { name: `${SESSION_1}, favourite` }).waitFor();
     await page.getByText('Booked with your ticket').waitFor();
@@ -293,13 +297,13 @@ describe('search and the location filter in OTHER SESSIONS', () => {
     await field.pressSequentially('tomas');
     await page.getByRole('button', { name: 'Rendering Lists Fast', exact: true }).waitFor();
     await screenshot(page, 'session-other-sessions-search');
-    await page.getByRole('button', { name: MOTION, exact: true }).waitFor({ state: 'detached' });
+    await sessionButton(page, MOTION).waitFor({ state: 'detached' });
     expect(await headings()).toEqual(['Lab Stage', 'Meeting Point']);
 
     await field.fill('no such thing');
     await page.getByText('No sessions match', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Clear search' }).click();
-    await page.getByRole('button', { name: MOTION, exact: true }).waitFor();
+    await sessionButton(page, MOTION).waitFor();
     // The list draws its sections in batches, so compare what both drawings have so far.
     const samePrefix = (now: string[]) => {
       const length = Math.min(now.length, before.length);

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppShell } from './AppShell';
+import { AppTheme } from './AppTheme';
 import { persistor, store } from './appStore';
 import { Frame, loadKitFonts } from './Frame';
 import { useKitToggle } from './kitToggle';
@@ -27,9 +28,11 @@ export function AppRoot() {
   return (
     <Frame>
       <Provider store={store}>
-        <PersistGate loading={<SplashView />} persistor={persistor}>
-          <AppShell />
-        </PersistGate>
+        <AppTheme>
+          <PersistGate loading={<SplashView />} persistor={persistor}>
+            <AppShell />
+          </PersistGate>
+        </AppTheme>
       </Provider>
     </Frame>
   );

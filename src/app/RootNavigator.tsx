@@ -1,4 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackNavigationOptions,
@@ -9,6 +14,7 @@ import { linking } from '@/navigation/linking';
 import { stackTransitionOptions } from '@/navigation/transitions';
 import type { RootStackParamList } from '@/navigation/types';
 import { DeviceAdaptersContext, type DeviceAdapters } from '@/screens/deviceAdapters';
+import { useTheme, type Theme } from '@/uikit/theme';
 import { AppIdentity } from './AppIdentity';
 import { calendar } from './calendar';
 import {
@@ -18,6 +24,7 @@ import {
   LicenseScreen,
   SessionPage,
   SharedSchedule,
+  SettingsScreen,
   UserProfile,
 } from './lazyScreens';
 import { MainTabs } from './MainTabs';
@@ -45,31 +52,64 @@ const rootScreens = {
   EventMap: withScreenBoundary(EventMapScreen, 'EventMap'),
   Session: withScreenBoundary(SessionPage, 'Session'),
   SharedSchedule: withScreenBoundary(SharedSchedule, 'SharedSchedule'),
+  Settings: withScreenBoundary(SettingsScreen, 'Settings'),
 };
 
 // Each card slides in with the style of its own route and out with that of the
 // route it uncovers: the route active once the push or pop is done decides.
-function screenOptions({
-  route,
-  navigation,
-}: {
+type OptionsInput = {
   route: { key: string; name: string };
   navigation: { getState(): { routes: { key: string; name: string }[] } };
-}): StackNavigationOptions {
+};
+
+function screenOptions({ route, navigation }: OptionsInput): StackNavigationOptions {
   const { routes } = navigation.getState();
   const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
   return { headerShown: false, ...stackTransitionOptions(route.name, below?.name) };
 }
 
+// With reduced motion asked for, cards take their place at once instead of sliding.
+const stillScreenOptions = (): StackNavigationOptions => ({ headerShown: false, animation: 'none' });
+
+// The navigators' own grounds (behind cards, around the tab bar) follow the palette; the light
+// look keeps the library's.
+const navigationThemes = new Map<Theme['name'], NavigationTheme>();
+function navigationTheme(theme: Theme): NavigationTheme {
+  if (theme.name === 'light') return DefaultTheme;
+  let made = navigationThemes.get(theme.name);
+  if (made === undefined) {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    const p = theme.palette;
+    made = {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: p.HALVORA_BLUE,
+        background: p.REGULAR_BACKGROUND,
+        card: p.HALVORA_WHITE,
+        text: p.TEXT_DEFAULT,
+        border: p.HAIRLINE,
+      },
+    };
+    navigationThemes.set(theme.name, made);
+  }
+  return made;
+}
+
 export function RootNavigator() {
+  const theme = useTheme();
   return (
     <DeviceAdaptersContext.Provider value={deviceAdapters}>
       <NavigationContainer
         ref={rootNavigationRef}
+        theme={navigationTheme(theme)}
         linking={linking}
         documentTitle={{ formatter: () => AppIdentity.displayName }}
       >
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
+        <Stack.Navigator
+          initialRouteName="SplashScreen"
+          screenOptions={theme.reduceMotion ? stillScreenOptions : screenOptions}
+        >
           <Stack.Screen name="SplashScreen" component={rootScreens.SplashScreen} />
           <Stack.Screen name="Profile" component={rootScreens.Profile} />
           <Stack.Screen name="AgendaFilters" component={rootScreens.AgendaFilters} />
@@ -85,6 +125,7 @@ export function RootNavigator() {
           <Stack.Screen name="EventMap" component={rootScreens.EventMap} />
           <Stack.Screen name="Session" component={rootScreens.Session} />
           <Stack.Screen name="SharedSchedule" component={rootScreens.SharedSchedule} />
+          <Stack.Screen name="Settings" component={rootScreens.Settings} />
         </Stack.Navigator>
       </NavigationContainer>
     </DeviceAdaptersContext.Provider>

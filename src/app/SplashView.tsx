@@ -1,11 +1,13 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, useWindowDimensions, View } from 'react-native';
 
 import { releaseStartSplash } from './splashHandoff';
+import { makeStyles } from '@/uikit/theme';
 
 const splash = require('@/assets/img/SplashScreen.png');
 
 /** The full-window splash picture, shown without a break from the first frame until the tabs. */
 export function SplashView() {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.container} testID="splash">
@@ -22,12 +24,12 @@ export function SplashView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   container: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.SPLASH_BACKGROUND,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-});
+}));

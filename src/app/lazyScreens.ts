@@ -10,5 +10,6 @@ export { EventMapScreen } from '@/screens/map/EventMapScreen';
 export { LicenseListScreen } from '@/screens/more/LicenseListScreen';
 export { MoreScreen } from '@/screens/more/MoreScreen';
 export { LicenseScreen } from '@/screens/more/LicenseScreen';
+export { SettingsScreen } from '@/screens/more/SettingsScreen';
 
 export function preloadLazyScreens(): void {}

@@ -29,6 +29,9 @@ export const LicenseListScreen = onDemand(() =>
 export const LicenseScreen = onDemand(() =>
   import('@/screens/more/LicenseScreen').then((m) => m.LicenseScreen),
 );
+export const SettingsScreen = onDemand(() =>
+  import('@/screens/more/SettingsScreen').then((m) => m.SettingsScreen),
+);
 
 export const ScheduleWrapper = onDemand(() =>
   import('@/screens/agenda/ScheduleWrapper').then((m) => m.ScheduleWrapper),

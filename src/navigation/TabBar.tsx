@@ -1,9 +1,9 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, type ImageSourcePropType, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/uikit/colors';
-import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
+import { makeStyles } from '@/uikit/theme';
+import { buttonRole, HAIRLINE_WIDTH } from '@/uikit/platform';
 import type { MainTabParamList } from './types';
 
 type TabName = keyof MainTabParamList;
@@ -39,6 +39,7 @@ function pictureFor(routeName: string, active: boolean): ImageSourcePropType | u
 }
 
 export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  const styles = useStyles();
   const { routes, index } = state;
 
   return (
@@ -68,15 +69,21 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   area: { backgroundColor: colors.HALVORA_WHITE },
   row: {
     flexDirection: 'row',
     borderTopWidth: HAIRLINE_WIDTH,
-    borderTopColor: HAIRLINE_COLOR,
+    borderTopColor: colors.HAIRLINE,
+  },
+  // The bar's padding lies inside the buttons, so each takes presses over the bar's full height.
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingTop: 5,
     paddingBottom: 7,
+    backgroundColor: colors.HALVORA_WHITE,
   },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.HALVORA_WHITE },
   picture: { height: 32, width: '100%', marginTop: 5 },
-});
+}));

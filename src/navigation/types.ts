@@ -31,6 +31,7 @@ export type RootStackParamList = {
   Session: SessionParams;
   /** `s`: the link's list of session ids, as the link carries it (decoded by the page). */
   SharedSchedule: { s?: string };
+  Settings: undefined;
 };
 
 /** The root stack's handle, as `useRootNavigation` gives it to any screen inside the tabs. */

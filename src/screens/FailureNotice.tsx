@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { NoListItems } from '@/uikit/NoListItems';
 import { PrimaryButton } from '@/uikit/PrimaryButton';
 import { PullToRefreshArea } from './PullToRefreshArea';
-import { colors } from '@/uikit/colors';
+import { makeStyles } from '@/uikit/theme';
 
 type Props = {
   title: string;
@@ -13,6 +13,7 @@ type Props = {
 
 /** A failure said as one: the empty-state message, pulled or pressed to try again. */
 export function FailureNotice({ title, onRetry, refreshing = false }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID="failure-notice">
       <PullToRefreshArea onPull={onRetry}>
@@ -25,8 +26,8 @@ export function FailureNotice({ title, onRetry, refreshing = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // A definite basis, so it fills a web stack card instead of growing with it.
   screen: { flexGrow: 1, flexShrink: 1, flexBasis: 0, backgroundColor: colors.WHITE },
   actions: { paddingBottom: 30 },
-});
+}));

@@ -7,9 +7,9 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/uikit/colors';
+import { makeStyles, usePalette } from '@/uikit/theme';
 import { Fonts } from '@/uikit/Fonts';
 import { TabShownContext } from './tabShown';
 
@@ -59,6 +59,8 @@ export function TopTabFrame({
   fullWidthLabels = false,
   sceneStyle,
 }: TopTabFrameProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const key = useBuildKey(rebuildOn);
   const labelStyle = [styles.label, { fontSize: labelSize }, fullWidthLabels ? { width } : null];
@@ -75,6 +77,8 @@ export function TopTabFrame({
             lazy: false,
             tabBarStyle: styles.tabBar,
             tabBarIndicatorStyle: styles.indicator,
+            // A label wider than its tab stays inside it: otherwise the bar scrolls sideways.
+            tabBarItemStyle: styles.item,
             tabBarActiveTintColor: colors.HALVORA_BLUE,
             tabBarInactiveTintColor: colors.GREY_PRIMARY,
             sceneStyle,
@@ -115,8 +119,9 @@ function ShownOnce({ children }: { children: ReactNode }) {
   return <TabShownContext.Provider value={shown || focused}>{children}</TabShownContext.Provider>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   tabBar: { backgroundColor: colors.HALVORA_WHITE },
   indicator: { backgroundColor: colors.HALVORA_BLUE },
+  item: { overflow: 'hidden' },
   label: { textAlign: 'center', fontFamily: Fonts.BebasNeue, fontWeight: '500', marginBottom: 2 },
-});
+}));

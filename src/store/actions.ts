@@ -1,7 +1,12 @@
 // The whole action vocabulary. SUCCESS payloads carry the server's body as it
 // arrived (`unknown`): the slice reducers check its shape before folding it.
 
-import type { KnownSession, NotificationPermission, ProgrammeChange } from './reminders/reminderTypes';
+import type {
+  AppearanceChoice,
+  KnownSession,
+  NotificationPermission,
+  ProgrammeChange,
+} from './reminders/reminderTypes';
 
 export type Id = string | number;
 
@@ -48,6 +53,7 @@ export type Action =
   | { type: 'REMINDERS_RESTORED'; payload: unknown }
   | { type: 'SET_REMINDER_LEAD'; payload: number }
   | { type: 'SET_SESSION_REMINDER'; payload: { id: Id; on: boolean } }
+  | { type: 'SET_APPEARANCE'; payload: AppearanceChoice }
   | { type: 'NOTIFICATION_PERMISSION'; payload: { status: NotificationPermission; asked?: boolean } }
   | {
       type: 'PROGRAMME_CHECKED';

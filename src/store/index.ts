@@ -82,7 +82,9 @@ export type * from './types';
 export type { SocialInfo as SocialInfoRecord } from './types';
 
 export {
+  APPEARANCE_CHOICES,
   LEAD_CHOICES,
+  type AppearanceChoice,
   type KnownSession,
   type NotificationPermission,
   type PlannedReminder,
@@ -90,11 +92,18 @@ export {
 } from './reminders/reminderTypes';
 export { minutesLeft, REMINDER_KEY_PREFIX, reminderTitle } from './reminders/planReminders';
 export { checkProgramme } from './reminders/programmeChanges';
-export { isReminderOn, programmeBadges, reminderPlan, selectReminders } from './reminders/reminderSelectors';
+export {
+  isReminderOn,
+  programmeBadges,
+  reminderPlan,
+  selectAppearance,
+  selectReminders,
+} from './reminders/reminderSelectors';
 export { createDeviceReminderStorage, type ReminderStorage } from './reminders/reminderStorage';
 export {
   CloseProgrammeNotice,
   PreloadFinished,
+  SetAppearance,
   SetReminderLead,
   SetSessionReminder,
 } from './reminders/reminderCreators';

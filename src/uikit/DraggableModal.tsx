@@ -1,5 +1,5 @@
 import React, { Component, type ReactNode } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Pressable, View } from 'react-native';
 import {
   PanGestureHandler,
   type PanGestureHandlerEventPayload,
@@ -9,6 +9,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buttonRole, platformForm } from './platform';
+import { makeStyles, type Theme, ThemeContext } from './theme';
 
 export type SheetState = 0 | 1 | 2 | 3;
 export type SheetSpeed = 'slow' | 'fast';
@@ -35,6 +36,12 @@ function stateAfterDrag(current: SheetState, t: number): SheetState {
 }
 
 export class DraggableModal extends Component<DraggableModalProps> {
+  static contextType = ThemeContext;
+
+  private get theme(): Theme {
+    return this.context as Theme;
+  }
+
   modalState: SheetState = 1;
 
   // On the web a drag that starts on the handle still ends in a press of it.
@@ -60,6 +67,12 @@ export class DraggableModal extends Component<DraggableModalProps> {
 
   goToState = (state: SheetState, speed?: SheetSpeed | string) => {
     this.modalState = state;
+    if (this.theme.reduceMotion) {
+      // With reduced motion the sheet takes its new height at once instead of sliding there.
+      this.position.stopAnimation();
+      this.position.setValue(this.modalPositions()[state]);
+      return;
+    }
     Animated.timing(this.position, {
       toValue: this.modalPositions()[state],
       duration: speed === 'slow' ? 500 : 100,
@@ -97,6 +110,7 @@ export class DraggableModal extends Component<DraggableModalProps> {
 
   render() {
     const { children, testID } = this.props;
+    const styles = useStyles.of(this.theme.palette);
     const handle = <View style={styles.handle} />;
     const sheet = (inner: ReactNode) => (
       <Animated.View style={[styles.container, { height: this.height }]} testID={testID}>
@@ -137,16 +151,16 @@ export class DraggableModal extends Component<DraggableModalProps> {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   container: {
     position: 'absolute',
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: 'white',
+    backgroundColor: colors.WHITE,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    shadowColor: 'rgb(120,120,120)',
+    shadowColor: colors.SHADOW,
     shadowOpacity: 0.6,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 0 },
@@ -160,6 +174,6 @@ const styles = StyleSheet.create({
     width: 50,
     height: 5,
     borderRadius: 2.5,
-    backgroundColor: '#e5e5e5',
+    backgroundColor: colors.SHEET_HANDLE,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './theme';
 import { Icon, type IconName } from './Icon';
 import { Metrics } from './Metrics';
 import { platformForm } from './platform';
@@ -19,6 +19,7 @@ export type FormInputProps = {
 };
 
 export function FormInput({ icon, placeholder, secureTextEntry, input }: FormInputProps) {
+  const styles = useStyles();
   const height = platformForm() === 'android' ? 40 : 20;
   return (
     <View style={styles.row}>
@@ -37,7 +38,7 @@ export function FormInput({ icon, placeholder, secureTextEntry, input }: FormInp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -48,4 +49,4 @@ const styles = StyleSheet.create({
     marginVertical: 20,
   },
   field: { marginHorizontal: 10, width: Math.max(30, Metrics.FULL_WIDTH * 0.7) },
-});
+}));

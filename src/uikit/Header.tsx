@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from './colors';
+import { makeStyles, usePalette } from './theme';
 import { Icon, type IconName } from './Icon';
-import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH, platformForm, type PlatformForm } from './platform';
+import { buttonRole, HAIRLINE_WIDTH, platformForm, type PlatformForm } from './platform';
 import { isText } from '@/narrow';
 import { MaterialIcons } from './glyphs';
 
@@ -53,6 +53,8 @@ export type HeaderProps = {
 };
 
 export function Header(props: HeaderProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const form = props.platform ?? platformForm();
   const android = form === 'android';
   const s = android ? androidStyles : iosStyles;
@@ -61,7 +63,7 @@ export function Header(props: HeaderProps) {
     : {
         height: standardHeaderHeight(form),
         borderBottomWidth: HAIRLINE_WIDTH,
-        borderBottomColor: HAIRLINE_COLOR,
+        borderBottomColor: colors.HAIRLINE,
       };
 
   let left: ReactNode = null;
@@ -74,13 +76,13 @@ export function Header(props: HeaderProps) {
         </Text>
       );
     } else if (android && props.leftIcon === undefined) {
-      content = <MaterialIcons name="arrow-back" color="white" size={props.leftIconSize || 28} />;
+      content = <MaterialIcons name="arrow-back" color={colors.ON_HEADER} size={props.leftIconSize || 28} />;
     } else {
       content = (
         <Icon
           name={props.leftIcon ?? 'chevron_left'}
           size={props.leftIconSize || 20}
-          style={[{ tintColor: 'white' }, props.leftIconStyle]}
+          style={[{ tintColor: colors.ON_HEADER }, props.leftIconStyle]}
         />
       );
     }
@@ -112,7 +114,7 @@ export function Header(props: HeaderProps) {
         <Icon
           name={props.rightIcon ?? 'chevron_right'}
           size={props.rightIconSize || 25}
-          style={[{ tintColor: 'white' }, props.rightIconStyle]}
+          style={[{ tintColor: colors.ON_HEADER }, props.rightIconStyle]}
         />
       );
     }
@@ -151,8 +153,8 @@ export function Header(props: HeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  wrapper: { backgroundColor: colors.HALVORA_BLUE },
+const useStyles = makeStyles((colors) => ({
+  wrapper: { backgroundColor: colors.HEADER_BACKGROUND },
   row: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   side: { justifyContent: 'flex-end' },
   leftSlot: { alignItems: 'flex-start' },
@@ -160,12 +162,12 @@ const styles = StyleSheet.create({
   action: { height: 55, justifyContent: 'center' },
   leftAction: { paddingLeft: 15, alignItems: 'flex-start' },
   rightAction: { paddingRight: 15, alignItems: 'flex-end' },
-  sideText: { fontSize: 17, color: 'white', paddingTop: 4 },
+  sideText: { fontSize: 17, color: colors.ON_HEADER, paddingTop: 4 },
   leftText: { textAlign: 'left' },
   rightText: { textAlign: 'right' },
   middle: { flex: 1, height: 35, paddingBottom: 7, alignItems: 'center', justifyContent: 'center' },
-  title: { alignSelf: 'stretch', fontSize: 22, fontWeight: '700', color: 'white' },
-});
+  title: { alignSelf: 'stretch', fontSize: 22, fontWeight: '700', color: colors.ON_HEADER },
+}));
 
 const androidStyles = StyleSheet.create({
   left: { minWidth: 0, paddingRight: 15 },

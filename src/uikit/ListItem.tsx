@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './theme';
 import { type DateTimeInput, listItemTimeLabel } from './dateLabels';
 import { Icon } from './Icon';
-import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from './platform';
+import { buttonRole, HAIRLINE_WIDTH } from './platform';
 import { RoundPicture } from './RoundPicture';
 
 // Meeting rows carry the booked session's id in their subtitle.
@@ -30,6 +30,7 @@ export type ListItemProps = {
 };
 
 export function ListItem({ title, subtitle, picture, datetime, badge, onPress, testID }: ListItemProps) {
+  const styles = useStyles();
   const filled = hasBadge(badge);
   const timeLabel = datetime === undefined || datetime === null ? '' : listItemTimeLabel(datetime);
   return (
@@ -72,8 +73,8 @@ export function ListItem({ title, subtitle, picture, datetime, badge, onPress, t
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 70, backgroundColor: 'white' },
+const useStyles = makeStyles((colors) => ({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 70, backgroundColor: colors.WHITE },
   pictureArea: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
   rest: {
     flex: 1,
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     minHeight: 69,
     paddingRight: 10,
     borderBottomWidth: HAIRLINE_WIDTH,
-    borderBottomColor: HAIRLINE_COLOR,
+    borderBottomColor: colors.HAIRLINE,
   },
   texts: { flex: 1, justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: colors.GREY_PRIMARY },
@@ -93,6 +94,6 @@ const styles = StyleSheet.create({
   time: { fontSize: 15, color: colors.GREY_PRIMARY },
   badge: { height: 22, minWidth: 22, borderRadius: 11, paddingHorizontal: 6, justifyContent: 'center' },
   badgeFilled: { backgroundColor: colors.PRIMARY_BLUE },
-  badgeText: { color: 'white', fontSize: 15, fontWeight: 'normal', textAlign: 'center' },
+  badgeText: { color: colors.ON_ACCENT, fontSize: 15, fontWeight: 'normal', textAlign: 'center' },
   chevron: { tintColor: colors.GREY_LIGHT },
-});
+}));

@@ -1,8 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { HAIRLINE_COLOR, HAIRLINE_WIDTH, PLACEHOLDER_SHAPE_COLOR } from './platform';
+import { HAIRLINE_WIDTH } from './platform';
+import { makeStyles } from './theme';
 
 export type ListItemSkeletonProps = { count?: number };
 
@@ -12,6 +13,7 @@ export function skeletonRowCount(count: number | undefined): number {
 }
 
 export function ListItemSkeleton({ count }: ListItemSkeletonProps) {
+  const styles = useStyles();
   const rows = Array.from({ length: skeletonRowCount(count) }, (_, i) => i);
   return (
     <ScrollView showsVerticalScrollIndicator={false}>
@@ -30,6 +32,7 @@ export function ListItemSkeleton({ count }: ListItemSkeletonProps) {
 
 /** The grey round picture in its 70-point area, where the loaded rows and cards put theirs. */
 export function SkeletonPicture() {
+  const skeletonShapes = useSkeletonShapes();
   return (
     <View style={skeletonShapes.pictureArea}>
       <View style={skeletonShapes.circle} />
@@ -39,6 +42,7 @@ export function SkeletonPicture() {
 
 /** Grey bars where a title and the line under it will be. */
 export function SkeletonTitleBars() {
+  const skeletonShapes = useSkeletonShapes();
   return (
     <View style={skeletonShapes.texts}>
       <View style={[skeletonShapes.bar, skeletonShapes.titleWidth]} />
@@ -48,18 +52,18 @@ export function SkeletonTitleBars() {
 }
 
 /** The grey shapes the placeholders are drawn with. */
-export const skeletonShapes = StyleSheet.create({
+export const useSkeletonShapes = makeStyles((colors) => ({
   pictureArea: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
-  circle: { width: 50, height: 50, borderRadius: 25, backgroundColor: PLACEHOLDER_SHAPE_COLOR },
+  circle: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.PLACEHOLDER_SHAPE },
   texts: { flex: 1, justifyContent: 'center' },
-  bar: { height: 10, borderRadius: 3, backgroundColor: PLACEHOLDER_SHAPE_COLOR },
+  bar: { height: 10, borderRadius: 3, backgroundColor: colors.PLACEHOLDER_SHAPE },
   titleWidth: { width: 132 },
   subtitleBar: { marginTop: 8 },
   subtitleWidth: { width: 212 },
-});
+}));
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 70, backgroundColor: 'white' },
+const useStyles = makeStyles((colors) => ({
+  row: { flexDirection: 'row', alignItems: 'center', height: 70, backgroundColor: colors.WHITE },
   rest: {
     flex: 1,
     flexDirection: 'row',
@@ -67,7 +71,7 @@ const styles = StyleSheet.create({
     height: 69,
     paddingRight: 10,
     borderBottomWidth: HAIRLINE_WIDTH,
-    borderBottomColor: HAIRLINE_COLOR,
+    borderBottomColor: colors.HAIRLINE,
   },
-  chevron: { tintColor: PLACEHOLDER_SHAPE_COLOR },
-});
+  chevron: { tintColor: colors.PLACEHOLDER_SHAPE },
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles, usePalette } from './theme';
 
 export type LoaderProps = {
   backgroundColor?: string;
@@ -9,15 +9,17 @@ export type LoaderProps = {
 };
 
 export function Loader({ backgroundColor, style }: LoaderProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
-    <View style={[styles.overlay, { backgroundColor: backgroundColor ?? 'rgba(1,1,1,0.1)' }, style]}>
+    <View style={[styles.overlay, { backgroundColor: backgroundColor ?? colors.LOADER_VEIL }, style]}>
       <ActivityIndicator size="large" color={colors.TAMSEL_GREEN} />
       <Text style={styles.text}>Please Wait</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   overlay: {
     position: 'absolute',
     top: '20%',
@@ -29,4 +31,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { fontSize: 16, marginVertical: 10 },
-});
+}));

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { FlatList, Modal, StyleSheet, Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+import { FlatList, Modal, Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles, usePalette } from './theme';
 import { buttonRole } from './platform';
 import { FontAwesome5 } from './glyphs';
 
@@ -26,6 +26,8 @@ function isSelectedOption(option: PickerOption, selectedIndex: number | string |
 }
 
 export function ModalPicker(props: ModalPickerProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   // The picker hides itself without telling the parent and shows again at the
   // parent's next redraw. A redraw of the parent always brings a new props object,
   // while the picker's own state change keeps the old one, so "hidden" is tied to
@@ -42,7 +44,7 @@ export function ModalPicker(props: ModalPickerProps) {
           {...buttonRole}
           aria-label="Close"
           style={styles.backdrop}
-          underlayColor="rgba(1,1,1,0.6)"
+          underlayColor={colors.BACKDROP}
           onPress={hide}
           testID="modal-picker-backdrop"
         >
@@ -78,12 +80,12 @@ export function ModalPicker(props: ModalPickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: { flex: 1, flexDirection: 'column' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(1,1,1,0.6)' },
+  backdrop: { flex: 1, backgroundColor: colors.BACKDROP },
   panel: { maxHeight: '70%', backgroundColor: colors.TAMSEL_WHITE },
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, marginBottom: 2 },
-  rowSelected: { backgroundColor: 'rgba(1,1,1,0.1)' },
+  rowSelected: { backgroundColor: colors.ROW_SELECTED },
   rowPlain: { backgroundColor: colors.TAMSEL_WHITE },
   name: { marginLeft: 10 },
-});
+}));

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { Image, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import { colors } from './colors';
+import type { Palette } from './palettes';
+import { makeStyles, usePalette } from './theme';
 import { type DateTimeInput, newsFeedTimeLabel } from './dateLabels';
-import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from './platform';
+import { buttonRole, HAIRLINE_WIDTH } from './platform';
 import { type PictureSource, RoundPicture } from './RoundPicture';
 import { isText } from '@/narrow';
 import { FontAwesome5 } from './glyphs';
@@ -22,15 +23,16 @@ export type NewsFeedItemProps = {
   testID?: string;
 };
 
-function networkGlyph(network: string | undefined): { name: string; color: string } {
+function networkGlyph(network: string | undefined, colors: Palette): { name: string; color: string } {
   return network === 'facebook'
-    ? { name: 'facebook', color: '#3b5998' }
-    : { name: 'instagram', color: '#c13584' };
+    ? { name: 'facebook', color: colors.FACEBOOK }
+    : { name: 'instagram', color: colors.INSTAGRAM };
 }
 
 export function NewsFeedItem(props: NewsFeedItemProps) {
+  const styles = useStyles();
   const { width: windowWidth } = useWindowDimensions();
-  const glyph = networkGlyph(props.network);
+  const glyph = networkGlyph(props.network, usePalette());
   const { contentImage, contentImageWidth, contentImageHeight } = props;
   // A picture without a usable size would have no height to draw at: leave it out.
   const showPicture =
@@ -65,23 +67,25 @@ export function NewsFeedItem(props: NewsFeedItemProps) {
 }
 
 /** The card's frame, which the feed's placeholder draws too so both line up. */
-export const feedCardFrame = StyleSheet.create({
-  card: {
-    backgroundColor: 'white',
-    marginVertical: 15,
-    borderTopWidth: HAIRLINE_WIDTH,
-    borderBottomWidth: HAIRLINE_WIDTH,
-    borderColor: HAIRLINE_COLOR,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', height: 70 },
-  pictureArea: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
-});
+export const feedCardFrame = (colors: Palette) =>
+  ({
+    card: {
+      backgroundColor: colors.WHITE,
+      marginVertical: 15,
+      borderTopWidth: HAIRLINE_WIDTH,
+      borderBottomWidth: HAIRLINE_WIDTH,
+      borderColor: colors.HAIRLINE,
+    },
+    // At least a picture's height; taller when the name and time grow with the system's text size.
+    header: { flexDirection: 'row', alignItems: 'center', minHeight: 70 },
+    pictureArea: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
+  }) as const;
 
-const styles = StyleSheet.create({
-  ...feedCardFrame,
+const useStyles = makeStyles((colors) => ({
+  ...feedCardFrame(colors),
   names: { flex: 1, justifyContent: 'center' },
-  name: { fontSize: 17, fontWeight: '500', color: '#222' },
+  name: { fontSize: 17, fontWeight: '500', color: colors.FEED_AUTHOR },
   time: { fontSize: 14, color: colors.GREY_LIGHT },
   glyph: { opacity: 1, marginLeft: 10, marginRight: 20 },
-  content: { fontSize: 14, color: '#333', marginHorizontal: 15 },
-});
+  content: { fontSize: 14, color: colors.FEED_TEXT, marginHorizontal: 15 },
+}));

@@ -1,8 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
+import { ScrollView, View, type DimensionValue } from 'react-native';
 
-import { colors } from './colors';
-import { SkeletonPicture, skeletonRowCount, skeletonShapes, SkeletonTitleBars } from './ListItemSkeleton';
+import { makeStyles } from './theme';
+import { SkeletonPicture, skeletonRowCount, SkeletonTitleBars, useSkeletonShapes } from './ListItemSkeleton';
 import { feedCardFrame } from './NewsFeedItem';
 
 const TEXT_BAR_WIDTHS: DimensionValue[] = ['90%', '75%', '45%', '75%', '90%', '65%'];
@@ -10,6 +10,8 @@ const TEXT_BAR_WIDTHS: DimensionValue[] = ['90%', '75%', '45%', '75%', '90%', '6
 export type NewsFeedItemSkeletonProps = { count?: number };
 
 export function NewsFeedItemSkeleton({ count }: NewsFeedItemSkeletonProps) {
+  const styles = useStyles();
+  const skeletonShapes = useSkeletonShapes();
   const cards = Array.from({ length: skeletonRowCount(count) }, (_, i) => i);
   return (
     <ScrollView showsVerticalScrollIndicator={false} style={styles.ground}>
@@ -30,9 +32,9 @@ export function NewsFeedItemSkeleton({ count }: NewsFeedItemSkeletonProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  ...feedCardFrame,
+const useStyles = makeStyles((colors) => ({
+  ...feedCardFrame(colors),
   ground: { backgroundColor: colors.REGULAR_BACKGROUND },
   body: { paddingHorizontal: 20, paddingTop: 10 },
   textBar: { marginBottom: 12 },
-});
+}));

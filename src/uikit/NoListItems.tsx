@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, RefreshControl, ScrollView, Text } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './theme';
 import { Fonts } from './Fonts';
 
 const emptyImage = require('@/assets/img/Empty.png');
@@ -13,6 +13,7 @@ export type NoListItemsProps = {
 };
 
 export function NoListItems({ title, refreshing, onRefresh }: NoListItemsProps) {
+  const styles = useStyles();
   return (
     <ScrollView
       contentContainerStyle={styles.content}
@@ -27,7 +28,7 @@ export function NoListItems({ title, refreshing, onRefresh }: NoListItemsProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '40%', height: 140, tintColor: colors.LIGHT_GREY },
   title: {
@@ -37,4 +38,4 @@ const styles = StyleSheet.create({
     color: colors.LIGHT_GREY,
     marginHorizontal: 10,
   },
-});
+}));

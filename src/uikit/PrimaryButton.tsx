@@ -1,7 +1,7 @@
 import React from 'react';
-import { type StyleProp, StyleSheet, Text, TouchableHighlight, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, TouchableHighlight, type ViewStyle } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles, usePalette } from './theme';
 import { buttonRole } from './platform';
 
 export type PrimaryButtonProps = {
@@ -14,6 +14,8 @@ export type PrimaryButtonProps = {
 // `disabled` only greys the button; it still takes presses, so it is not passed on
 // to the touchable (nor as aria-disabled, which would block them natively).
 export function PrimaryButton({ title, onPress, disabled, wrapperStyle }: PrimaryButtonProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const background = { backgroundColor: disabled ? colors.TAMSEL_GREY : colors.PRIMARY_BLUE };
   return (
     <TouchableHighlight {...buttonRole} onPress={onPress} style={[styles.button, wrapperStyle, background]}>
@@ -22,7 +24,7 @@ export function PrimaryButton({ title, onPress, disabled, wrapperStyle }: Primar
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: {
     alignSelf: 'center',
     borderRadius: 6,
@@ -31,4 +33,4 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   label: { fontSize: 20, fontWeight: '500', color: colors.TAMSEL_WHITE },
-});
+}));

@@ -1,10 +1,13 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+
+import { makeStyles } from './theme';
 
 export function ProgressBar() {
+  const styles = useStyles();
   return <View style={styles.bar} />;
 }
 
-const styles = StyleSheet.create({
-  bar: { alignSelf: 'stretch', height: 30, backgroundColor: 'red' },
-});
+const useStyles = makeStyles((colors) => ({
+  bar: { alignSelf: 'stretch', height: 30, backgroundColor: colors.PROGRESS_BAR },
+}));

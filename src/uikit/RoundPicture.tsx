@@ -1,7 +1,6 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
-
-import { HAIRLINE_COLOR } from './platform';
+import { Image, type ImageSourcePropType, View, type ViewStyle } from 'react-native';
+import { makeStyles, usePalette } from './theme';
 
 export const placeholderImage: ImageSourcePropType = require('./assets/Placeholder.png');
 
@@ -23,13 +22,15 @@ type Props = {
 // The placeholder lies under the picture, so it shows while the picture loads and
 // stays when it fails, on every platform (defaultSource is not honoured everywhere).
 export function RoundPicture({ source, diameter, borderWidth, testID }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   const picture = toImageSource(source);
   const circle: ViewStyle = {
     width: diameter,
     height: diameter,
     borderRadius: diameter / 2,
     borderWidth,
-    borderColor: HAIRLINE_COLOR,
+    borderColor: colors.HAIRLINE,
     overflow: 'hidden',
   };
   return (
@@ -42,6 +43,6 @@ export function RoundPicture({ source, diameter, borderWidth, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-});
+}));

@@ -1,28 +1,31 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from './colors';
+import { makeStyles } from './theme';
 import { Fonts } from './Fonts';
-import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from './platform';
+import { HAIRLINE_WIDTH } from './platform';
 
 export type SectionHeaderProps = { title?: string };
 
 export function SectionHeader({ title }: SectionHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
-      <Text style={styles.title}>{(title ?? '').toUpperCase()}</Text>
+      <Text role="heading" accessibilityRole="header" style={styles.title}>
+        {(title ?? '').toUpperCase()}
+      </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   block: {
     minHeight: 50,
     justifyContent: 'flex-end',
     alignItems: 'center',
     backgroundColor: colors.REGULAR_BACKGROUND,
     borderBottomWidth: HAIRLINE_WIDTH,
-    borderBottomColor: HAIRLINE_COLOR,
+    borderBottomColor: colors.HAIRLINE,
   },
   title: {
     marginBottom: 5,
@@ -31,4 +34,4 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: colors.HALVORA_BLUE,
   },
-});
+}));

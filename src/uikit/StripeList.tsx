@@ -1,9 +1,10 @@
 import React from 'react';
-import { type StyleProp, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { type StyleProp, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { Metrics } from './Metrics';
 import { buttonRole } from './platform';
 import { RoundPicture } from './RoundPicture';
+import { makeStyles } from './theme';
 
 export type StripePerson = {
   profilePicture?: string;
@@ -26,6 +27,7 @@ function stripeName(firstName: string | undefined | null): string {
 }
 
 export function StripeList({ myMatchList = [], onStripeItemPress, wrapperStyle }: StripeListProps) {
+  const styles = useStyles();
   const diameter = Metrics.FULL_WIDTH * 0.16;
   return (
     <View style={[styles.row, wrapperStyle]}>
@@ -44,8 +46,8 @@ export function StripeList({ myMatchList = [], onStripeItemPress, wrapperStyle }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
   entry: { marginHorizontal: 5, alignItems: 'center' },
-  name: { marginTop: 3, fontSize: 12, textAlign: 'center', color: '#666' },
-});
+  name: { marginTop: 3, fontSize: 12, textAlign: 'center', color: colors.STRIPE_NAME },
+}));

@@ -32,4 +32,25 @@ export const colors = {
   SECTION_TITLE_GREY: 'rgba(148, 148, 148, 0.84)',
   BAND_BORDER_GREY: 'rgba(160,160,160,0.6)',
   LINK_DISABLED: '#C0C0C0',
+  // What the kit draws beyond them; the light values are the ones it has always drawn.
+  TEXT_DEFAULT: 'black',
+  HAIRLINE: 'rgba(180,180,180,0.6)',
+  PLACEHOLDER_SHAPE: '#D8D8D8',
+  HEADER_BACKGROUND: '#002638',
+  ON_HEADER: 'white',
+  ON_ACCENT: 'white',
+  FEED_AUTHOR: '#222',
+  FEED_TEXT: '#333',
+  FACEBOOK: '#3b5998',
+  INSTAGRAM: '#c13584',
+  STRIPE_NAME: '#666',
+  SHEET_HANDLE: '#e5e5e5',
+  SHADOW: 'rgb(120,120,120)',
+  BACKDROP: 'rgba(1,1,1,0.6)',
+  ROW_SELECTED: 'rgba(1,1,1,0.1)',
+  LOADER_VEIL: 'rgba(1,1,1,0.1)',
+  SPLASH_BACKGROUND: '#FFFFFF',
+  PROGRESS_BAR: 'red',
 } as const;
+
+export type ColorName = keyof typeof colors;

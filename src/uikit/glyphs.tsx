@@ -68,22 +68,29 @@ function glyphNames(set: unknown): Record<string, unknown> {
   return read?.() ?? {};
 }
 
-/** A glyph named by server data, which may name one its family lacks. Sets no colour. */
+/** A glyph named by server data, which may name one its family lacks; in the text colour it is given. */
 export function ServerGlyph({
   family,
   name,
   size,
+  color,
 }: {
   family: ServerGlyphFamily;
   name: string;
   size: number;
+  color?: string;
 }) {
   const set = useGlyphSet(SETS[family]);
   if (!set) return <Text />;
   const known = Object.prototype.hasOwnProperty.call(glyphNames(set), name);
   const glyph = known ? name : FALLBACK_GLYPHS[family];
-  const Set = set as unknown as ComponentType<{ name: string; size: number; brand?: boolean }>;
-  return <Set name={glyph} size={size} brand={family === 'FA5B' && known ? true : undefined} />;
+  const Set = set as unknown as ComponentType<{
+    name: string;
+    size: number;
+    color?: string;
+    brand?: boolean;
+  }>;
+  return <Set name={glyph} size={size} color={color} brand={family === 'FA5B' && known ? true : undefined} />;
 }
 
 /** Fetches every glyph set and icon font ahead of their first use; settles either way. */

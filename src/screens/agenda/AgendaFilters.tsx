@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
 import {
@@ -12,8 +12,8 @@ import {
   type Location,
 } from '@/store';
 import { Header } from '@/uikit/Header';
-import { colors } from '@/uikit/colors';
-import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
+import { makeStyles, markColor, useTheme } from '@/uikit/theme';
+import { HAIRLINE_WIDTH } from '@/uikit/platform';
 import { useHardwareBack } from '@/screens/useHardwareBack';
 import { textOrEmpty } from '@/narrow';
 import { FontAwesome } from '@/uikit/glyphs';
@@ -35,6 +35,7 @@ function switchAllOff(options: Location[]) {
 type SwitchPress = { itemId: Location['id']; status: boolean };
 
 export function AgendaFilters({ navigation }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   // The list is taken once, at opening: its records are the ones the filter reducer flips,
   // so the entries show the store's flags. A newer list only makes the screen render again.
@@ -95,13 +96,21 @@ function FilterEntry({
   option: Location;
   onSwitchPress: (press: SwitchPress) => void;
 }) {
+  const theme = useTheme();
+  const colors = theme.palette;
+  const styles = useStyles();
   const on = option.selected === true;
   // Rows come from the server as received: a value that is not text draws as nothing.
   const name = textOrEmpty(option.displayName);
   return (
     <View>
       <View style={styles.row}>
-        <View style={[styles.dot, { backgroundColor: textOrEmpty(option.color) || undefined }]} />
+        <View
+          style={[
+            styles.dot,
+            { backgroundColor: markColor(textOrEmpty(option.color), colors.REGULAR_BACKGROUND, theme) },
+          ]}
+        />
         <Text style={styles.name}>{name}</Text>
         <TouchableOpacity
           role="switch"
@@ -118,7 +127,7 @@ function FilterEntry({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, flexBasis: 0 },
   options: { flex: 1 },
   block: { paddingHorizontal: 15, paddingVertical: 20 },
@@ -133,6 +142,6 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
     color: colors.GREY_PRIMARY,
     borderBottomWidth: HAIRLINE_WIDTH,
-    borderBottomColor: HAIRLINE_COLOR,
+    borderBottomColor: colors.HAIRLINE,
   },
-});
+}));

@@ -52,6 +52,25 @@ describe('AgendaItemRow', () => {
   });
 
   it.each([
+    ['on now', undefined, 'Rendering Lists Fast, Now'],
+    ['changed and on now', 'Changed', 'Rendering Lists Fast, Now, Changed'],
+    ['removed from the programme', 'Removed', 'Rendering Lists Fast, Removed'],
+  ])('names a session %s with its badges, as a screen reader reads the row', (_name, badge, spoken) => {
+    jest.useFakeTimers({ now: Date.parse('2027-06-09T09:45:00Z') });
+    try {
+      const item = makeItem();
+      render(
+        <ListClockProvider items={[item]}>
+          <AgendaItemRow {...item} badge={badge} onPress={() => {}} onOpen={() => {}} />
+        </ListClockProvider>,
+      );
+      expect(screen.getByLabelText(spoken, { exact: true }).props.testID).toBe('agenda-row-body');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
     ['a session', makeItem(), 8, 'star'],
     ['a meeting', makeItem({ type: 'meeting' }), 16, 'chevron'],
     ['a session with a day', makeItem({ day: 'Thursday' }), 8, 'nothing'],

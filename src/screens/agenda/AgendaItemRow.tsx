@@ -1,9 +1,10 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { AgendaItem } from '@/store';
 import { Icon, type IconName } from '@/uikit/Icon';
-import { colors } from '@/uikit/colors';
+import { TouchExtension } from '@/uikit/TouchExtension';
+import { makeStyles, markColor, useTheme } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { isText, textOrEmpty } from '@/narrow';
 import { agendaTimeText, isMeeting } from './agendaTime';
@@ -24,8 +25,8 @@ export type AgendaItemRowProps = AgendaItem & {
 const SHOW_DETAILS = 'showDetails';
 const MEETING_ACTIONS = [{ name: 'activate' }, { name: SHOW_DETAILS, label: 'Show details' }];
 
-function TimeBadgeView({ item }: { item: Pick<AgendaItem, 'type' | 'startTime' | 'endTime'> }) {
-  const badge = useTimeBadge(item);
+function TimeBadgeView({ badge }: { badge: string | null }) {
+  const styles = useStyles();
   if (badge === null) return null;
   return (
     <Text style={[styles.badge, badge === 'Now' ? styles.nowBadge : styles.nextBadge]} testID="agenda-badge">
@@ -45,6 +46,7 @@ function Line({
   raised?: boolean;
   text: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       {icon ? <Icon name={icon} size={iconSize} style={raised ? styles.raised : undefined} /> : null}
@@ -54,12 +56,20 @@ function Line({
 }
 
 function AgendaItemRowView(props: AgendaItemRowProps) {
+  const theme = useTheme();
+  const colors = theme.palette;
+  const styles = useStyles();
   const { title, location, speaker, details, day, isFavorite, onPress, onOpen, staticStar, note, badge } =
     props;
   const meeting = isMeeting(props);
   const time = agendaTimeText(props);
   // Items come from the server as received; a title that is not text draws as none.
   const name = textOrEmpty(title);
+  // A session that left the programme is not on now, whatever its old times say.
+  const timeBadge = useTimeBadge(props);
+  const shownTimeBadge = badge === 'Removed' ? null : timeBadge;
+  // What a screen reader says for the row: the title, then the badges drawn beside it.
+  const spoken = [name, shownTimeBadge, isText(badge) ? badge : null].filter(Boolean).join(', ');
 
   let right: ReactNode = null;
   if (!isText(day)) {
@@ -86,11 +96,12 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
       <TouchableOpacity
         {...buttonRole}
         aria-label={isFavorite ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
-        hitSlop={10}
+        hitSlop={12}
         onPress={() => onPress?.()}
         testID="agenda-star"
       >
         {star}
+        <TouchExtension />
       </TouchableOpacity>
     );
   }
@@ -99,8 +110,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
     <>
       <View style={styles.titleLine}>
         <Text style={[styles.title, styles.titleText]}>{name}</Text>
-        {/* A session that left the programme is not on now, whatever its old times say. */}
-        {badge === 'Removed' ? null : <TimeBadgeView item={props} />}
+        <TimeBadgeView badge={shownTimeBadge} />
         {isText(badge) ? (
           <Text style={[styles.badge, styles.programmeBadge]} testID="programme-badge">
             {badge}
@@ -125,7 +135,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
         style={[
           styles.stripe,
           meeting ? styles.meetingStripe : styles.sessionStripe,
-          { backgroundColor: isText(props.locationColor) ? props.locationColor : undefined },
+          { backgroundColor: markColor(props.locationColor, colors.WHITE, theme) },
         ]}
         testID="agenda-stripe"
       />
@@ -134,7 +144,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
       ) : (
         <TouchableOpacity
           {...buttonRole}
-          aria-label={name}
+          aria-label={spoken}
           accessibilityHint="Shows the session's page"
           onPress={onOpen}
           style={styles.body}
@@ -153,7 +163,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
     return (
       <TouchableOpacity
         {...buttonRole}
-        aria-label={name}
+        aria-label={spoken}
         onPress={() => onPress?.()}
         onLongPress={onOpen}
         accessibilityActions={onOpen ? MEETING_ACTIONS : undefined}
@@ -177,7 +187,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
 
 export const AgendaItemRow = memo(AgendaItemRowView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', backgroundColor: colors.WHITE, marginVertical: 5 },
   stripe: { alignSelf: 'stretch' },
   meetingStripe: { width: 16 },
@@ -206,7 +216,7 @@ const styles = StyleSheet.create({
   afterIcon: { marginLeft: 5 },
   raised: { top: -3 },
   right: { justifyContent: 'center', marginLeft: 80, marginRight: 15 },
-});
+}));
 
 type AgendaListRowProps = {
   item: AgendaItem;

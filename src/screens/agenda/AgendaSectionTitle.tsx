@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/uikit/colors';
+import { Text, View } from 'react-native';
+import { makeStyles } from '@/uikit/theme';
 
 function AgendaSectionTitleView({ title = '' }: { title?: string | null }) {
+  const styles = useStyles();
   return (
     <View style={styles.band}>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" accessibilityRole="header" style={styles.title}>
         {title ?? ''}
       </Text>
     </View>
@@ -14,7 +15,7 @@ function AgendaSectionTitleView({ title = '' }: { title?: string | null }) {
 
 export const AgendaSectionTitle = memo(AgendaSectionTitleView);
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   band: { paddingTop: 15, paddingBottom: 3, alignItems: 'center' },
   title: { textAlign: 'center', fontSize: 18, fontWeight: '500', color: colors.SECTION_TITLE_GREY },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { useRootNavigation } from '@/navigation/RootNavigationContext';
 import { useRefreshable } from '@/screens/useRefreshable';
@@ -13,7 +13,7 @@ import {
   useAppSelector,
 } from '@/store';
 import { Icon } from '@/uikit/Icon';
-import { colors } from '@/uikit/colors';
+import { makeStyles, usePalette } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { AgendaSectionList, FetchedDay } from './agendaList';
 import { groupByLocation } from './groupAgendaItems';
@@ -26,6 +26,8 @@ const hiddenText = (count: number) => (count === 1 ? '1 location hidden' : `${co
 
 /** OTHER SESSIONS: day 1's other items, one section per location. */
 export function OtherSessions() {
+  const colors = usePalette();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { loading, refresh } = useRefreshable(useCallback(() => dispatch(GetAgenda(1)), [dispatch]));
   const handleAgendaFavPress = useFavoriteToggle();
@@ -98,7 +100,7 @@ export function OtherSessions() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1 },
   search: {
     flexDirection: 'row',
@@ -120,4 +122,4 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   noMatch: { marginTop: 30, textAlign: 'center', fontSize: 15, color: colors.GREY_PRIMARY },
-});
+}));

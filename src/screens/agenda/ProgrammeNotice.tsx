@@ -1,8 +1,10 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { ProgrammeChange } from '@/store';
-import { colors } from '@/uikit/colors';
-import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
+import { useAnnouncement } from '@/uikit/announce';
+import { makeStyles } from '@/uikit/theme';
+import { TouchExtension } from '@/uikit/TouchExtension';
+import { buttonRole, HAIRLINE_WIDTH } from '@/uikit/platform';
 import { agendaTimeText } from './agendaTime';
 
 /** One line per change, in the words the attendee reads. */
@@ -21,36 +23,43 @@ export function ProgrammeNotice({
   changes: readonly ProgrammeChange[];
   onClose: () => void;
 }) {
-  if (changes.length === 0) return null;
+  const styles = useStyles();
+  useAnnouncement(changes.map(changeLine).join('. '));
+  // The live region stays while empty, so a browser reads the lines when they come in.
   return (
-    <View style={styles.notice} role="status" testID="programme-notice">
-      <View style={styles.lines}>
-        {changes.map((change) => (
-          <Text key={`${change.kind}:${change.id}`} style={styles.line}>
-            {changeLine(change)}
-          </Text>
-        ))}
-      </View>
-      <TouchableOpacity
-        {...buttonRole}
-        aria-label="Close"
-        hitSlop={10}
-        onPress={onClose}
-        style={styles.close}
-      >
-        <Text style={styles.closeText}>Close</Text>
-      </TouchableOpacity>
+    <View role="status" aria-live="polite">
+      {changes.length === 0 ? null : (
+        <View style={styles.notice} testID="programme-notice">
+          <View style={styles.lines}>
+            {changes.map((change) => (
+              <Text key={`${change.kind}:${change.id}`} style={styles.line}>
+                {changeLine(change)}
+              </Text>
+            ))}
+          </View>
+          <TouchableOpacity
+            {...buttonRole}
+            aria-label="Close"
+            hitSlop={12}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Text style={styles.closeText}>Close</Text>
+            <TouchExtension />
+          </TouchableOpacity>
+        </View>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: colors.HALVORA_ORANGE_20,
     borderBottomWidth: HAIRLINE_WIDTH,
-    borderBottomColor: HAIRLINE_COLOR,
+    borderBottomColor: colors.HAIRLINE,
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
@@ -58,4 +67,4 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: colors.HALVORA_BLUE, marginVertical: 2 },
   close: { marginLeft: 10, paddingVertical: 2 },
   closeText: { fontSize: 14, fontWeight: '700', color: colors.HALVORA_BLUE },
-});
+}));

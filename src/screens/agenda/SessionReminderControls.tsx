@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Linking, Platform, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { Linking, Platform, Switch, Text, TouchableOpacity, View } from 'react-native';
 
 import {
   AddAgendaFavorite,
@@ -16,10 +16,10 @@ import {
 } from '@/store';
 import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { ModalPicker } from '@/uikit/ModalPicker';
-import { colors } from '@/uikit/colors';
-import { buttonRole, HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
+import { makeStyles, usePalette } from '@/uikit/theme';
+import { buttonRole, HAIRLINE_WIDTH } from '@/uikit/platform';
 
-const leadName = (minutes: number) => (minutes === 0 ? 'Off' : `${minutes} minutes`);
+export const leadName = (minutes: number) => (minutes === 0 ? 'Off' : `${minutes} minutes`);
 
 const LEAD_OPTIONS = LEAD_CHOICES.map((minutes) => ({ index: minutes, name: leadName(minutes) }));
 
@@ -28,6 +28,8 @@ const LEAD_OPTIONS = LEAD_CHOICES.map((minutes) => ({ index: minutes, name: lead
  * and what to do when the device may not notify. Nothing shows for an unreadable start.
  */
 export function SessionReminderControls({ item }: { item: AgendaItem }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const reminders = useAppSelector(selectReminders);
   const myAgenda = useAppSelector(selectMyAgenda);
@@ -93,6 +95,7 @@ export function SessionReminderControls({ item }: { item: AgendaItem }) {
 }
 
 function NotificationsOff() {
+  const styles = useStyles();
   // A browser has no settings page of the app's own; there the reminder shows inside the page.
   if (Platform.OS === 'web') {
     return (
@@ -117,12 +120,12 @@ function NotificationsOff() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     backgroundColor: colors.WHITE,
     borderTopWidth: HAIRLINE_WIDTH,
     borderBottomWidth: HAIRLINE_WIDTH,
-    borderColor: HAIRLINE_COLOR,
+    borderColor: colors.HAIRLINE,
     paddingHorizontal: 15,
     paddingVertical: 4,
   },
@@ -139,4 +142,4 @@ const styles = StyleSheet.create({
   offTitle: { fontSize: 15, fontWeight: '600', color: colors.TAMSEL_RED },
   settings: { alignSelf: 'flex-start', marginTop: 6, paddingVertical: 6 },
   settingsText: { fontSize: 15, fontWeight: '600', color: colors.HALVORA_BLUE },
-});
+}));

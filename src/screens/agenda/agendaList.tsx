@@ -8,11 +8,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FlatList, SectionList, StyleSheet, View } from 'react-native';
+import { FlatList, SectionList, View } from 'react-native';
 
 import type { AgendaItem } from '@/store';
 import { NoListItems } from '@/uikit/NoListItems';
-import { colors } from '@/uikit/colors';
+import { makeStyles } from '@/uikit/theme';
 import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { useTabShown } from '@/screens/tabShown';
 import { AgendaListRow } from './AgendaItemRow';
@@ -45,10 +45,10 @@ const SCHEDULE_FAILED = "Couldn't fetch schedule, please check your internet con
 
 const agendaItemKey = (item: AgendaItem) => String(item.id);
 
-export const agendaListStyles = StyleSheet.create({
+export const useAgendaListStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.REGULAR_BACKGROUND },
   dayList: { flex: 1, backgroundColor: colors.REGULAR_BACKGROUND, paddingTop: 10 },
-});
+}));
 
 type ListProps = {
   loading: boolean;
@@ -75,8 +75,9 @@ export function FetchedDay({
   onRefresh: () => void;
   children: ReactNode;
 }) {
+  const listStyles = useAgendaListStyles();
   return (
-    <View style={agendaListStyles.dayList}>
+    <View style={listStyles.dayList}>
       <PullToRefreshArea onPull={onRefresh}>
         {hasRows ? (
           children
@@ -92,8 +93,9 @@ type AgendaDayListProps = ListProps & { items: AgendaItem[]; dayKey: string };
 
 /** One day's rows as a flat list, in the fetched day's frame. */
 export function AgendaDayList(props: AgendaDayListProps) {
+  const listStyles = useAgendaListStyles();
   // A top tab not shown yet draws no rows: opening an area draws one list, not three.
-  return useTabShown() ? <AgendaDayRows {...props} /> : <View style={agendaListStyles.screen} />;
+  return useTabShown() ? <AgendaDayRows {...props} /> : <View style={listStyles.screen} />;
 }
 
 function AgendaDayRows({
@@ -152,7 +154,8 @@ type AgendaSectionListProps = ListProps & {
 
 /** Sections under their titles, which scroll away with the rows. The caller draws the empty case. */
 export function AgendaSectionList(props: AgendaSectionListProps) {
-  return useTabShown() ? <AgendaSectionRows {...props} /> : <View style={agendaListStyles.screen} />;
+  const listStyles = useAgendaListStyles();
+  return useTabShown() ? <AgendaSectionRows {...props} /> : <View style={listStyles.screen} />;
 }
 
 function AgendaSectionRows({

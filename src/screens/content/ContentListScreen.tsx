@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import { useRootNavigation } from '@/navigation/RootNavigationContext';
 import { openExternalUrl } from '@/screens/openExternalUrl';
@@ -18,7 +18,7 @@ import { ListItemSkeleton } from '@/uikit/ListItemSkeleton';
 import { NoListItems } from '@/uikit/NoListItems';
 import { isText, optionalText } from '@/narrow';
 import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
-import { colors } from '@/uikit/colors';
+import { makeStyles } from '@/uikit/theme';
 
 export const NO_CONTENT_TEXT = "Couldn't fetch content, please check your internet connection.";
 
@@ -40,6 +40,7 @@ const itemKey = (item: ContentItem, index: number) =>
   item.id === undefined || item.id === null ? `#${index}` : String(item.id);
 
 export function ContentListScreen({ list }: ContentListScreenProps) {
+  const styles = useStyles();
   const rootNavigation = useRootNavigation();
   const dispatch = useAppDispatch();
   const items = useAppSelector((state) => selectContentOfList(state, list));
@@ -91,6 +92,6 @@ export function ContentListScreen({ list }: ContentListScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.WHITE },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { TabScreenProps } from '@/navigation/types';
 import { LogoHeader } from '@/screens/LogoHeader';
@@ -10,7 +10,7 @@ import { GetContentLists, selectContentLists, useAppDispatch, useAppSelector } f
 import { NoListItems } from '@/uikit/NoListItems';
 import { ContentListScreen, NO_CONTENT_TEXT } from './ContentListScreen';
 import { getRoutes, TAB_LABEL_FONT_SIZE } from './contentRoutes';
-import { colors } from '@/uikit/colors';
+import { makeStyles } from '@/uikit/theme';
 
 function NoContentLists() {
   const dispatch = useAppDispatch();
@@ -33,6 +33,7 @@ function NoContentLists() {
  * list fetches again.
  */
 export function SpeakersWrapper({ route, navigation }: TabScreenProps<'Content'>) {
+  const styles = useStyles();
   const contentLists = useAppSelector(selectContentLists);
   const tabs = useMemo(
     () =>
@@ -63,7 +64,7 @@ export function SpeakersWrapper({ route, navigation }: TabScreenProps<'Content'>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.WHITE },
   scene: { backgroundColor: colors.WHITE },
-});
+}));

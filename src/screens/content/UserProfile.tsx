@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { hasText, isRecord } from '@/narrow';
@@ -15,7 +15,7 @@ import {
 } from '@/store';
 import { DaySessionRows } from '@/screens/agenda/DaySessionRows';
 import { Header } from '@/uikit/Header';
-import { colors } from '@/uikit/colors';
+import { makeStyles, usePalette } from '@/uikit/theme';
 import { Fonts } from '@/uikit/Fonts';
 import { placeholderImage } from '@/uikit/RoundPicture';
 import { useHardwareBack } from '@/screens/useHardwareBack';
@@ -25,6 +25,7 @@ import { FontAwesome5 } from '@/uikit/glyphs';
 const ANDROID = Platform.OS === 'android';
 
 function Portrait({ uri }: { uri: string | undefined }) {
+  const styles = useStyles();
   return (
     <View style={styles.portraitSlot}>
       <View style={styles.portrait} testID="profile-picture">
@@ -38,6 +39,8 @@ function Portrait({ uri }: { uri: string | undefined }) {
 
 /** The root route "Profile": one content entry's portrait, name, links and biography. */
 export function UserProfile({ navigation, route }: StackScreenProps<RootStackParamList, 'Profile'>) {
+  const colors = usePalette();
+  const styles = useStyles();
   // Fixed when the screen is created; later params do not change whom it shows.
   const [user] = useState<ContentItem>(() => {
     const param: unknown = route.params?.user;
@@ -109,7 +112,7 @@ export function UserProfile({ navigation, route }: StackScreenProps<RootStackPar
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.WHITE },
   portraitSlot: {
     alignSelf: 'stretch',
@@ -132,8 +135,8 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   body: { marginTop: 85 },
   bodyContent: { paddingBottom: 30 },
-  name: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  subtitle: { fontSize: 18, textAlign: 'center' },
+  name: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: colors.TEXT_DEFAULT },
+  subtitle: { fontSize: 18, textAlign: 'center', color: colors.TEXT_DEFAULT },
   links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 25 },
   link: { marginHorizontal: 15 },
   raised: { top: -3 },
@@ -151,5 +154,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     textAlign: 'justify',
     marginHorizontal: 20,
+    color: colors.TEXT_DEFAULT,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, View } from 'react-native';
 
 import type { TabScreenProps } from '@/navigation/types';
 import { LogoHeader } from '@/screens/LogoHeader';
@@ -16,7 +16,7 @@ import {
 import { NewsFeedItem } from '@/uikit/NewsFeedItem';
 import { NewsFeedItemSkeleton } from '@/uikit/NewsFeedItemSkeleton';
 import { NoListItems } from '@/uikit/NoListItems';
-import { colors } from '@/uikit/colors';
+import { makeStyles, usePalette } from '@/uikit/theme';
 import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { FeaturedBanner } from './FeaturedBanner';
 import { optionalNumber, optionalText } from '@/narrow';
@@ -63,6 +63,8 @@ type Props = Partial<Pick<TabScreenProps<'Home'>, 'route' | 'navigation'>>;
  * with none known, a failed or empty refresh says so and can be pulled again.
  */
 export function SocialFeedScreen({ route, navigation }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const socialInfo = useAppSelector(selectSocialInfo);
   const posts = useAppSelector(selectNewsfeedPosts);
@@ -153,8 +155,8 @@ export function SocialFeedScreen({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1 },
   ground: { backgroundColor: colors.REGULAR_BACKGROUND },
   spinner: { marginVertical: 8 },
-});
+}));

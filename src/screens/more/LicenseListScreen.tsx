@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { Header } from '@/uikit/Header';
 import { SimpleListItem } from '@/uikit/SimpleListItem';
-import { colors } from '@/uikit/colors';
-import { HAIRLINE_COLOR, HAIRLINE_WIDTH } from '@/uikit/platform';
+import { makeStyles } from '@/uikit/theme';
+import { HAIRLINE_WIDTH } from '@/uikit/platform';
 import { type LicenseEntry, shownLicenses } from './LicenseCatalog';
 import { useHardwareBack } from '@/screens/useHardwareBack';
 
@@ -16,6 +16,7 @@ type Props = StackScreenProps<RootStackParamList, 'Licenses'>;
 const entries = shownLicenses();
 
 export function LicenseListScreen({ navigation }: Props) {
+  const styles = useStyles();
   const onLeft = useCallback(() => navigation.pop(), [navigation]);
   useHardwareBack(onLeft);
   const onItemPress = (entry: LicenseEntry) => navigation.navigate('License', entry);
@@ -36,7 +37,7 @@ export function LicenseListScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   area: { flex: 1, backgroundColor: colors.REGULAR_BACKGROUND },
   // Only as tall as its rows, so the lower border closes the list rather than the screen.
   list: {
@@ -44,8 +45,8 @@ const styles = StyleSheet.create({
     flexGrow: 0,
     backgroundColor: colors.WHITE,
     borderTopWidth: HAIRLINE_WIDTH,
-    borderTopColor: HAIRLINE_COLOR,
+    borderTopColor: colors.HAIRLINE,
     borderBottomWidth: HAIRLINE_WIDTH,
-    borderBottomColor: HAIRLINE_COLOR,
+    borderBottomColor: colors.HAIRLINE,
   },
-});
+}));

@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { parseExternalUrl } from '@/screens/openExternalUrl';
 import type { RootStackParamList } from '@/navigation/types';
 import { Header } from '@/uikit/Header';
-import { colors } from '@/uikit/colors';
+import { makeStyles } from '@/uikit/theme';
 import { LicenseWebView } from './LicenseWebView';
 import { useHardwareBack } from '@/screens/useHardwareBack';
 import { textOrEmpty } from '@/narrow';
@@ -22,6 +22,7 @@ function webAddress(value: unknown): string {
 }
 
 export function LicenseScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const params: Record<string, unknown> | undefined = route.params;
   const onLeft = useCallback(() => navigation.pop(), [navigation]);
   useHardwareBack(onLeft);
@@ -36,4 +37,4 @@ export function LicenseScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ area: { flex: 1, backgroundColor: colors.REGULAR_BACKGROUND } });
+const useStyles = makeStyles((colors) => ({ area: { flex: 1, backgroundColor: colors.REGULAR_BACKGROUND } }));

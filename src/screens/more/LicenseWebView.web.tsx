@@ -1,13 +1,15 @@
 import { createElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '@/uikit/colors';
+import { makeStyles, usePalette } from '@/uikit/theme';
 
 type Props = { url: string };
 
 // An empty sandbox: the text shows, but nothing in it may run scripts, open
 // windows or navigate the app's page. A link inside can at most load in the frame.
 export function LicenseWebView({ url }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.fill} testID="license-web-view">
       {createElement('iframe', {
@@ -21,4 +23,4 @@ export function LicenseWebView({ url }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const useStyles = makeStyles((colors) => ({ fill: { flex: 1 } }));

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRootNavigation } from '@/navigation/RootNavigationContext';
@@ -13,7 +13,7 @@ import { MoreItems, selectMoreItems, type MoreItem, useAppDispatch, useAppSelect
 import { NoListItems } from '@/uikit/NoListItems';
 import { SectionHeader } from '@/uikit/SectionHeader';
 import { SimpleListItem } from '@/uikit/SimpleListItem';
-import { colors } from '@/uikit/colors';
+import { makeStyles } from '@/uikit/theme';
 import { isText, optionalText } from '@/narrow';
 
 export const NO_MENU_TEXT = "Couldn't fetch the menu, please check your internet connection.";
@@ -35,6 +35,7 @@ function pressMoreItem(item: MoreItem, rootNavigation: RootNavigation): void {
 }
 
 export function MoreScreen() {
+  const styles = useStyles();
   const rootNavigation = useRootNavigation();
   const dispatch = useAppDispatch();
   const items = useAppSelector(selectMoreItems);
@@ -79,6 +80,6 @@ export function MoreScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   area: { flex: 1, backgroundColor: colors.REGULAR_BACKGROUND },
-});
+}));

@@ -1,4 +1,5 @@
 import type { Action, Id } from '@/store/actions';
+import type { AppearanceChoice } from './reminderTypes';
 
 type ActionOf<T extends Action['type']> = Extract<Action, { type: T }>;
 
@@ -16,4 +17,9 @@ export const SetSessionReminder = (id: Id, on: boolean): ActionOf<'SET_SESSION_R
 
 export const CloseProgrammeNotice = (): ActionOf<'CLOSE_PROGRAMME_NOTICE'> => ({
   type: 'CLOSE_PROGRAMME_NOTICE',
+});
+
+export const SetAppearance = (appearance: AppearanceChoice): ActionOf<'SET_APPEARANCE'> => ({
+  type: 'SET_APPEARANCE',
+  payload: appearance,
 });

@@ -2,11 +2,14 @@ import { sessionInterval } from '@/store/sessionTime';
 import type { AgendaSlice } from '@/store/types';
 import { findFavourites } from './favouriteSessions';
 import { planReminders } from './planReminders';
-import type { PlannedReminder, RemindersState } from './reminderTypes';
+import type { AppearanceChoice, PlannedReminder, RemindersState } from './reminderTypes';
 
 type ReminderInputs = { agenda: AgendaSlice; reminders: RemindersState };
 
 export const selectReminders = (state: { reminders: RemindersState }): RemindersState => state.reminders;
+
+export const selectAppearance = (state: { reminders: RemindersState }): AppearanceChoice =>
+  state.reminders.appearance;
 
 /**
  * The reminders that should be pending at `now`, from the favourites the stored days hold;

@@ -9,6 +9,13 @@ export const DEFAULT_LEAD: LeadMinutes = 10;
 export const isLeadMinutes = (value: unknown): value is LeadMinutes =>
   LEAD_CHOICES.includes(value as LeadMinutes);
 
+/** The app's look as the attendee chose it in Settings; "system" follows the device. */
+export const APPEARANCE_CHOICES = ['system', 'light', 'dark'] as const;
+export type AppearanceChoice = (typeof APPEARANCE_CHOICES)[number];
+
+export const isAppearanceChoice = (value: unknown): value is AppearanceChoice =>
+  APPEARANCE_CHOICES.includes(value as AppearanceChoice);
+
 /** The device's answer for notifications; "undetermined" until the attendee has been asked. */
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
@@ -52,8 +59,10 @@ export interface PlannedReminder {
   leadMinutes: number;
 }
 
+// The slice holds the attendee's device choices: the reminders' and the appearance.
 export interface RemindersState {
   leadMinutes: LeadMinutes;
+  appearance: AppearanceChoice;
   /** Favourites whose reminder the attendee switched off; every other favourite has one. */
   switchedOff: Record<string, true>;
   permission: NotificationPermission;

@@ -1,4 +1,4 @@
-import { initialRemindersState, remindersReducer } from './remindersReducer';
+import { initialRemindersState, remindersReducer, savedReminders } from './remindersReducer';
 
 const restored = (saved: unknown) =>
   remindersReducer(initialRemindersState, { type: 'REMINDERS_RESTORED', payload: saved });
@@ -46,6 +46,20 @@ describe('remindersReducer', () => {
       { kind: 'removed', id: 'b', title: 'B' },
       { kind: 'moved', id: 'a', title: 'A', startTime: 'y' },
     ]);
+  });
+
+  it('keeps the saved appearance, and takes an unknown one as following the system', () => {
+    expect(restored({ appearance: 'dark', leadMinutes: 5 })).toMatchObject({
+      appearance: 'dark',
+      leadMinutes: 5,
+    });
+    expect(restored({ appearance: 'sepia', leadMinutes: 5 })).toMatchObject({
+      appearance: 'system',
+      leadMinutes: 5,
+    });
+    const dark = remindersReducer(initialRemindersState, { type: 'SET_APPEARANCE', payload: 'dark' });
+    expect(savedReminders(dark).appearance).toBe('dark');
+    expect(remindersReducer(dark, { type: 'SET_APPEARANCE', payload: 'neon' as never })).toBe(dark);
   });
 
   it('refuses a lead time outside the choices', () => {

@@ -2,6 +2,7 @@ import type { Action } from '@/store/actions';
 import { isRecord } from '@/store/copy';
 import {
   DEFAULT_LEAD,
+  isAppearanceChoice,
   isLeadMinutes,
   type KnownSession,
   type ProgrammeChange,
@@ -10,6 +11,7 @@ import {
 
 export const initialRemindersState: RemindersState = {
   leadMinutes: DEFAULT_LEAD,
+  appearance: 'system',
   switchedOff: {},
   permission: 'undetermined',
   permissionAsked: false,
@@ -22,12 +24,12 @@ export const initialRemindersState: RemindersState = {
 /** The part of the slice that is saved on the device. */
 export type SavedReminders = Pick<
   RemindersState,
-  'leadMinutes' | 'switchedOff' | 'permissionAsked' | 'known' | 'changes'
+  'leadMinutes' | 'appearance' | 'switchedOff' | 'permissionAsked' | 'known' | 'changes'
 >;
 
 export function savedReminders(state: RemindersState): SavedReminders {
-  const { leadMinutes, switchedOff, permissionAsked, known, changes } = state;
-  return { leadMinutes, switchedOff, permissionAsked, known, changes };
+  const { leadMinutes, appearance, switchedOff, permissionAsked, known, changes } = state;
+  return { leadMinutes, appearance, switchedOff, permissionAsked, known, changes };
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -60,6 +62,7 @@ function restore(saved: unknown): Partial<SavedReminders> {
   if (!isRecord(saved)) return {};
   const out: Partial<SavedReminders> = {};
   if (isLeadMinutes(saved.leadMinutes)) out.leadMinutes = saved.leadMinutes;
+  if (isAppearanceChoice(saved.appearance)) out.appearance = saved.appearance;
   if (isRecord(saved.switchedOff)) {
     const switchedOff: Record<string, true> = {};
     for (const [id, off] of Object.entries(saved.switchedOff)) if (off === true) switchedOff[id] = true;
@@ -86,6 +89,10 @@ export function remindersReducer(
       return state.preloaded ? state : { ...state, preloaded: true };
     case 'SET_REMINDER_LEAD':
       return isLeadMinutes(action.payload) ? { ...state, leadMinutes: action.payload } : state;
+    case 'SET_APPEARANCE':
+      return isAppearanceChoice(action.payload) && action.payload !== state.appearance
+        ? { ...state, appearance: action.payload }
+        : state;
     case 'SET_SESSION_REMINDER': {
       const id = String(action.payload.id);
       const switchedOff = { ...state.switchedOff };

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Asset } from 'expo-asset';
 
 import {
@@ -20,7 +20,7 @@ import {
   StripeList,
   TitleText,
 } from '..';
-import { colors } from '@/uikit/colors';
+import { makeStyles } from '@/uikit/theme';
 import type { SheetState } from '@/uikit/DraggableModal';
 import { placeholderImage } from '@/uikit/RoundPicture';
 
@@ -42,6 +42,7 @@ const people = [
 ];
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
@@ -51,6 +52,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function Side({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.side}>
       <Text style={styles.caption}>{label}</Text>
@@ -60,6 +62,7 @@ function Side({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function SheetAt({ state }: { state: SheetState }) {
+  const styles = useStyles();
   const sheet = useRef<DraggableModal>(null);
   useEffect(() => {
     if (state !== 1) sheet.current?.goToState(state);
@@ -77,6 +80,7 @@ function SheetAt({ state }: { state: SheetState }) {
 
 /** Every kit component in its main states, for design review and browser checks. */
 export function KitGallery() {
+  const styles = useStyles();
   const [pickerVisible, setPickerVisible] = useState(false);
   const [selected, setSelected] = useState<number | string>(1);
   const [formValue, setFormValue] = useState('');
@@ -209,7 +213,7 @@ export function KitGallery() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.REGULAR_BACKGROUND },
   content: { paddingBottom: 40 },
   section: { marginTop: 20 },
@@ -224,7 +228,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   caption: { fontSize: 12, color: colors.GREY_PRIMARY, margin: 6 },
   emptyBox: { height: 320 },
-  loaderBox: { height: 160, backgroundColor: 'white' },
+  loaderBox: { height: 160, backgroundColor: colors.WHITE },
   sheetBox: { height: 300, backgroundColor: colors.GREY_BACKGROUND, overflow: 'hidden' },
   sheetText: { marginTop: 50, textAlign: 'center' },
-});
+}));

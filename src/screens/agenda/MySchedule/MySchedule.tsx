@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import {
   AddAgendaFavorite,
@@ -16,14 +16,14 @@ import {
   type AgendaItem,
 } from '@/store';
 import { NoListItems } from '@/uikit/NoListItems';
-import { colors } from '@/uikit/colors';
+import { makeStyles } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';
 import { sharedScheduleAddress } from '@/navigation/linking';
 import type { RenavigateHandle } from '@/screens/agenda/agendaTabTypes';
 import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { groupMyAgenda } from '@/screens/agenda/groupAgendaItems';
-import { AgendaSectionList, agendaListStyles } from '@/screens/agenda/agendaList';
+import { AgendaSectionList, useAgendaListStyles } from '@/screens/agenda/agendaList';
 import { firstTimelyRow, ListClockProvider } from '@/screens/agenda/listClock';
 import { findOverlaps, overlapLine } from '@/screens/agenda/overlaps';
 import { calendarEntry } from '@/screens/agenda/SessionPage/sessionTexts';
@@ -44,6 +44,8 @@ const hasBookedSession = (myAgenda: readonly AgendaItem[]) =>
 
 /** MY DAY: the favourites under their days' names, and the one-time booked-session chooser. */
 export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
+  const styles = useStyles();
+  const listStyles = useAgendaListStyles();
   const dispatch = useAppDispatch();
   const myAgenda = useAppSelector(selectMyAgenda);
   const days = useAppSelector(selectStoredDays);
@@ -151,11 +153,11 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
         </Text>
       </View>
     ),
-    [addAllToCalendar, shareSchedule, notice],
+    [addAllToCalendar, shareSchedule, notice, styles],
   );
 
   return (
-    <View style={agendaListStyles.screen}>
+    <View style={listStyles.screen}>
       <ProgrammeNotice changes={reminders.changes} onClose={closeNotice} />
       {sections.length > 0 ? (
         <ListClockProvider items={shownItems}>
@@ -181,7 +183,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   footer: { marginTop: 15, marginBottom: 25 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   addAll: {
@@ -190,4 +192,4 @@ const styles = StyleSheet.create({
   },
   notice: { textAlign: 'center', fontSize: 15, color: colors.HALVORA_GREEN, minHeight: 20 },
   addAllText: { fontSize: 15, fontWeight: '500', color: colors.HALVORA_BLUE },
-});
+}));

@@ -1,6 +1,6 @@
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '@/uikit/colors';
+import { makeStyles, useReduceMotion } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { BOOKED_SESSION_CHOICES } from '@/eventConstants';
 
@@ -11,9 +11,18 @@ type Props = { visible: boolean; onChoose: (choice: 1 | 2) => void };
 const keepOpen = () => {};
 
 export function SessionChooser({ visible, onChoose }: Props) {
+  const styles = useStyles();
   const [first, second] = BOOKED_SESSION_CHOICES;
+  const reduceMotion = useReduceMotion();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={keepOpen} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      // With reduced motion the sheet fades in where it rests instead of sliding up.
+      animationType={reduceMotion ? 'fade' : 'slide'}
+      onRequestClose={keepOpen}
+      statusBarTranslucent
+    >
       <View style={styles.layer} testID="session-chooser">
         <View style={styles.sheet} role="dialog" aria-label="Select Sessions" aria-modal>
           <Text role="heading" style={styles.title}>
@@ -32,6 +41,7 @@ export function SessionChooser({ visible, onChoose }: Props) {
 }
 
 function Band({ label, tone, onPress }: { label: string; tone: object; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity {...buttonRole} style={[styles.band, tone]} onPress={onPress}>
       <Text style={styles.bandText}>{label}</Text>
@@ -39,7 +49,7 @@ function Band({ label, tone, onPress }: { label: string; tone: object; onPress: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     width: '100%',
@@ -66,5 +76,5 @@ const styles = StyleSheet.create({
   },
   orange: { backgroundColor: colors.HALVORA_ORANGE_20 },
   green: { backgroundColor: colors.HALVORA_GREEN_20 },
-  bandText: { fontSize: 20, fontWeight: '500', textAlign: 'center' },
-});
+  bandText: { fontSize: 20, fontWeight: '500', textAlign: 'center', color: colors.TEXT_DEFAULT },
+}));

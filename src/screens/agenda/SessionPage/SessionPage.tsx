@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { sessionAddress } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/types';
@@ -18,7 +18,8 @@ import {
 } from '@/store';
 import { Header } from '@/uikit/Header';
 import { Icon, type IconName } from '@/uikit/Icon';
-import { colors } from '@/uikit/colors';
+import { announce } from '@/uikit/announce';
+import { makeStyles, markColor, useTheme } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { isText, textOrEmpty } from '@/narrow';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';
@@ -54,6 +55,7 @@ function ActionButton({
   text: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity {...buttonRole} aria-label={label} onPress={onPress} style={styles.action}>
       {icon ? <Icon name={icon} size={18} style={styles.actionIcon} /> : null}
@@ -64,6 +66,7 @@ function ActionButton({
 
 /** The root route "Session": one agenda item with what an attendee does with it. */
 export function SessionPage({ navigation, route }: Props) {
+  const styles = useStyles();
   const { id, day } = route.params;
   const dispatch = useAppDispatch();
   const item = useAppSelector((state) => selectAgendaItem(state, id, day));
@@ -141,6 +144,9 @@ function SessionDetails({
   speakers: ReturnType<typeof selectSpeakers>;
   navigation: Props['navigation'];
 }) {
+  const theme = useTheme();
+  const colors = theme.palette;
+  const styles = useStyles();
   const toggleFavorite = useFavoriteToggle();
   const { calendar, share } = useDeviceAdapters();
   const [notice, setNotice] = useState<string | null>(null);
@@ -149,6 +155,7 @@ function SessionDetails({
   const showNotice = useCallback((text: string) => {
     clearTimeout(noticeTimer.current);
     setNotice(text);
+    announce(text);
     noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
   }, []);
 
@@ -187,7 +194,7 @@ function SessionDetails({
             style={[
               styles.stripe,
               isMeeting(item) ? styles.meetingStripe : null,
-              { backgroundColor: item.locationColor ?? undefined },
+              { backgroundColor: markColor(item.locationColor, colors.REGULAR_BACKGROUND, theme) },
             ]}
             testID="session-stripe"
           />
@@ -287,7 +294,7 @@ function SessionDetails({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, flexBasis: 0, backgroundColor: colors.REGULAR_BACKGROUND },
   body: { flex: 1 },
   content: { padding: 15, paddingBottom: 40 },
@@ -316,4 +323,4 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 16, fontWeight: '500', color: colors.HALVORA_BLUE },
   bookedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 15 },
   notice: { marginTop: 10, textAlign: 'center', fontSize: 15, color: colors.HALVORA_GREEN, minHeight: 20 },
-});
+}));

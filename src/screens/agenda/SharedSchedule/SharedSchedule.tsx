@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
 import {
@@ -13,7 +13,7 @@ import {
   type AgendaItem,
 } from '@/store';
 import { Header } from '@/uikit/Header';
-import { colors } from '@/uikit/colors';
+import { makeStyles, usePalette } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { useHardwareBack } from '@/screens/useHardwareBack';
 import { DaySessionRows } from '@/screens/agenda/DaySessionRows';
@@ -38,6 +38,7 @@ const addedText = (count: number) =>
 
 /** The root route "SharedSchedule": the sessions of another attendee's link, to look at and star. */
 export function SharedSchedule({ navigation, route }: Props) {
+  const styles = useStyles();
   const value = route.params?.s;
   const ids = useMemo(() => decodeScheduleLink(value), [value]);
 
@@ -66,6 +67,8 @@ export function SharedSchedule({ navigation, route }: Props) {
 }
 
 function SharedSessions({ ids, navigation }: { ids: string[]; navigation: Props['navigation'] }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const dispatch = useAppDispatch();
   const selectShared = useMemo(() => makeSelectSharedSchedule(), []);
   const { sections, missing } = useAppSelector((state) => selectShared(state, ids));
@@ -138,7 +141,7 @@ function SharedSessions({ ids, navigation }: { ids: string[]; navigation: Props[
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, flexBasis: 0, backgroundColor: colors.REGULAR_BACKGROUND },
   body: { flex: 1 },
   content: { paddingBottom: 40 },
@@ -162,4 +165,4 @@ const styles = StyleSheet.create({
   },
   addAllText: { fontSize: 16, fontWeight: '500', color: colors.HALVORA_WHITE },
   notice: { marginHorizontal: 15, marginTop: 8, minHeight: 20, fontSize: 15, color: colors.HALVORA_GREEN },
-});
+}));
