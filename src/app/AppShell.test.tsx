@@ -13,7 +13,7 @@ type Demo = Awaited<ReturnType<typeof startDemoServer>>;
 let server: Demo;
 
 beforeAll(async () => {
-  server = await startDemoServer();
+  server = await startDemoServer({ recordRequests: true });
 });
 afterAll(() => server.close());
 
