@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -623,4 +623,115 @@ describe('picture addresses', () => {
       expect(origin).toBe(`http://${lan ? lan.address : '127.0.0.1'}:8080`);
     },
   );
+});
+
+describe('HTTP caching', () => {
+  const HASH = '0123456789abcdef0123456789abcdef';
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  const SHORT = 'public, max-age=300, must-revalidate';
+  const FILES = [
+    `_expo/static/js/web/index-${HASH}.js`,
+    `assets/src/uikit/fonts/Inter_400Regular.${HASH}.woff2`,
+    `assets/src/assets/img/Logo.${HASH}@2x.png`,
+    'assets/unhashed.png',
+    'workbox-1a2b3c4d.js',
+    'sw.js',
+    'manifest.webmanifest',
+    'favicon.ico',
+  ];
+  beforeAll(() => {
+    for (const file of FILES) {
+      mkdirSync(path.dirname(path.join(webRoot, file)), { recursive: true });
+      writeFileSync(path.join(webRoot, file), `${file}\n`);
+    }
+  });
+
+  it.each([
+    [`/_expo/static/js/web/index-${HASH}.js`, IMMUTABLE],
+    [`/assets/src/uikit/fonts/Inter_400Regular.${HASH}.woff2`, IMMUTABLE],
+    [`/assets/src/assets/img/Logo.${HASH}@2x.png`, IMMUTABLE],
+    ['/workbox-1a2b3c4d.js', IMMUTABLE],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/session/0b9d6704-3c79-4fc5-b36b-1a3b85ba867f', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/assets/unhashed.png', SHORT],
+    ['/favicon.ico', SHORT],
+    ['/app.js', SHORT],
+    ['/media/map.png', SHORT],
+  ])('GET %s may be kept: %s, with a validator', async (route, cacheControl) => {
+    const reply = await request(server, route, { headers: { Accept: 'text/html' } });
+    expect([reply.status, reply.headers['cache-control']]).toEqual([200, cacheControl]);
+    expect(reply.headers.etag).toMatch(/^"[\w-]+"$/);
+    const again = await request(server, route, {
+      headers: { Accept: 'text/html', 'If-None-Match': reply.headers.etag! },
+    });
+    expect([again.status, again.bytes.length, again.headers.etag]).toEqual([304, 0, reply.headers.etag]);
+  });
+
+  it('types the manifest as a web manifest', async () => {
+    const reply = await request(server, '/manifest.webmanifest');
+    expect(reply.headers['content-type']).toMatch(/^application\/manifest\+json/);
+  });
+
+  it.each([
+    ['identity', undefined],
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+  ])('answers an unchanged day, sent as %s, with 304 and no body', async (accepts, encoding) => {
+    const headers = { 'Accept-Encoding': accepts };
+    const first = await request(server, '/api/agenda/days/1', { headers });
+    expect(first.headers['content-encoding']).toBe(encoding);
+    expect(first.headers['cache-control']).toBe('no-cache');
+    // Strong: no W/ prefix.
+    expect(first.headers.etag).toMatch(/^"[\w-]+"$/);
+    const etag = first.headers.etag!;
+    for (const asked of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
+      const again = await request(server, '/api/agenda/days/1', {
+        headers: { ...headers, 'If-None-Match': asked },
+      });
+      expect([again.status, again.bytes.length, again.headers.etag]).toEqual([304, 0, etag]);
+      expect(again.headers['cache-control']).toBe('no-cache');
+    }
+  });
+
+  it('tags the bytes sent: each encoding its own tag, and a changed day a new one', async () => {
+    const tagOf = async (accepts: string) =>
+      (await request(server, '/api/agenda/days/1', { headers: { 'Accept-Encoding': accepts } })).headers.etag;
+    const before = [await tagOf('identity'), await tagOf('gzip'), await tagOf('br')];
+    expect(new Set(before).size).toBe(3);
+
+    const changed = readEvent();
+    changed.agendaDays[0].items[0].title = 'Moved to the afternoon';
+    server.setData(changed);
+    const reply = await request(server, '/api/agenda/days/1', { headers: { 'If-None-Match': before[0]! } });
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain('Moved to the afternoon');
+    expect(reply.headers.etag).not.toBe(before[0]);
+  });
+
+  it('gives the same tag from a second server with the same data, as a crowd behind several would need', async () => {
+    const own = await startDemoServer({ webRoot });
+    try {
+      const [mine, theirs] = await Promise.all([
+        request(server, '/api/content/lists'),
+        request(own, '/api/content/lists'),
+      ]);
+      expect(mine.headers.etag).toMatch(/^"[\w-]+"$/);
+      expect(mine.headers.etag).toBe(theirs.headers.etag);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('never answers 304 under a fault, nor for a failed request', async () => {
+    const { etag } = (await request(server, '/api/more/items')).headers;
+    server.setFault('api', { status: 503 });
+    const faulted = await request(server, '/api/more/items', { headers: { 'If-None-Match': etag! } });
+    expect([faulted.status, faulted.headers.etag]).toEqual([503, undefined]);
+    server.setFault('api', null);
+    const missing = await request(server, '/api/agenda/days/9', { headers: { 'If-None-Match': '*' } });
+    expect([missing.status, missing.headers.etag]).toEqual([404, undefined]);
+  });
 });
