@@ -150,7 +150,8 @@ function loadEventData(file) {
   const text = fs.readFileSync(file, 'utf8');
   let parsed;
   try {
-    parsed = JSON.parse(text);
+    // A byte-order mark, as editors on Windows write one, is not part of the JSON.
+    parsed = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   } catch (error) {
     throw new Error(`${file} is not valid JSON: ${/** @type {Error} */ (error).message}`);
   }
