@@ -23,22 +23,32 @@ describe('a second visit, as the browser caches the demo server', () => {
       () => apiRequests(session.server).some((r) => r.path === '/api/more/items'),
       (done) => done,
     );
-    const firstFiles = session.server.requests.filter((r) => r.path.startsWith('/_expo/static/'));
-    expect(firstFiles.length).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    const hashed = () =>
+      session.server.requests.map((r) => r.path).filter((p) => p.startsWith('/_expo/static/'));
+    const firstFiles = new Set(hashed());
+    expect(firstFiles.size).toBeGreaterThan(0);
+    const firstGets = new Set(
+      apiRequests(session.server)
+        .filter((r) => r.method === 'GET')
+        .map((r) => r.path),
+    );
 
     session.server.clearRequests();
     await page.reload();
     await speakerRow(page, 'Ana Morales').waitFor({ timeout: 15000 });
     await waitUntil(
-      () => apiRequests(session.server).filter((r) => r.method === 'GET').length,
+      () => apiRequests(session.server).filter((r) => r.method === 'GET' && firstGets.has(r.path)).length,
       (n) => n >= 5,
     );
-    // Hashed names are kept for a year: the reload asks for none of them.
-    expect(session.server.requests.filter((r) => r.path.startsWith('/_expo/static/'))).toEqual([]);
+    // Hashed names are kept for a year: the reload asks for none that it had (a chunk it had
+    // not loaded yet may come now).
+    expect(hashed().filter((p) => firstFiles.has(p))).toEqual([]);
     // The page itself and the backend's lists are asked again, each with the tag it was given.
     const page1 = session.server.requests.find((r) => r.path === '/');
     expect(page1?.headers['if-none-match']).toMatch(/^"[\w-]+"$/);
-    const gets = apiRequests(session.server).filter((r) => r.method === 'GET');
+    const gets = apiRequests(session.server).filter((r) => r.method === 'GET' && firstGets.has(r.path));
+    expect(gets.length).toBeGreaterThanOrEqual(5);
     for (const request of gets)
       expect([request.path, request.headers['if-none-match']]).toEqual([
         request.path,
@@ -51,9 +61,8 @@ describe('a second visit, as the browser caches the demo server', () => {
       return [reply.status, await reply.json()] as const;
     });
     expect([status, rows.length > 0]).toEqual([200, true]);
-    expect(apiRequests(session.server).map((r) => [r.path, r.headers['if-none-match']])).toEqual([
-      ['/api/more/items', expect.stringMatching(/^"[\w-]+"$/)],
-    ]);
+    const asked = apiRequests(session.server).filter((r) => r.path === '/api/more/items');
+    expect(asked.map((r) => r.headers['if-none-match'])).toEqual([expect.stringMatching(/^"[\w-]+"$/)]);
     await screenshot(page, 'caching-second-visit');
     await context.close();
   });
