@@ -18,6 +18,7 @@ const benches = [
   ['-r', './bench/register.js', 'bench/saved.bench.ts'],
   ['-r', './bench/register.js', 'bench/newsfeed.bench.ts'],
   ['-r', './bench/register.js', 'bench/relay.bench.ts'],
+  ['-r', './bench/register.js', 'bench/refresh.bench.ts'],
 ];
 const words = process.argv.slice(2);
 const fileOf = (args) => args[args.length - 1];

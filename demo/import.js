@@ -4,7 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { validateEventData } = require('./schema');
+const { MAX_DEPTH, nestsTooDeep, validateEventData } = require('./schema');
 const { convertSessionize, ImportError } = require('./sessionize');
 
 const HELP = `Usage: npm run import -- <all-data.json> --time-zone <IANA zone> [options] > event.json
@@ -76,11 +76,17 @@ function readJson(file, what) {
   } catch (error) {
     throw new ImportError(`cannot read the ${what} ${file}: ${error.code ?? error.message}`);
   }
+  let parsed;
   try {
-    return JSON.parse(text);
+    // Editors on Windows save JSON with a byte-order mark, which JSON.parse refuses.
+    parsed = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   } catch (error) {
     throw new ImportError(`the ${what} ${file} is not valid JSON: ${error.message}`);
   }
+  if (nestsTooDeep(parsed)) {
+    throw new ImportError(`the ${what} ${file} nests deeper than ${MAX_DEPTH} levels`);
+  }
+  return parsed;
 }
 
 /**
@@ -100,15 +106,32 @@ function importFile(file, options, extrasFile) {
   }
 }
 
-/** Writes beside the target and renames, so a failed write never leaves half a file. */
+/**
+ * Writes beside the target and renames, so a failed write never leaves half a file.
+ * The file is written in a folder of our own with a random name (mkdtemp, which
+ * only this user may enter), so nothing planted at a name we would pick (a
+ * symlink to another file) is followed.
+ */
 function writeAtomically(file, text) {
-  const temporary = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.tmp`);
+  const folder = path.dirname(path.resolve(file));
+  let own;
   try {
-    fs.writeFileSync(temporary, text);
+    own = fs.mkdtempSync(path.join(folder, `.${path.basename(file)}.`));
+  } catch (error) {
+    throw new ImportError(
+      error.code === 'ENOENT'
+        ? `cannot write ${file}: the folder ${path.dirname(file)} does not exist`
+        : `cannot write ${file}: ${error.code ?? error.message}`,
+    );
+  }
+  try {
+    const temporary = path.join(own, 'event.json');
+    fs.writeFileSync(temporary, text, { flag: 'wx' });
     fs.renameSync(temporary, file);
   } catch (error) {
-    fs.rmSync(temporary, { force: true });
-    throw error;
+    throw new ImportError(`cannot write ${file}: ${error.code ?? error.message}`);
+  } finally {
+    fs.rmSync(own, { recursive: true, force: true });
   }
 }
 
@@ -126,20 +149,19 @@ function main(argv) {
     return 0;
   }
   const warn = (line) => process.stderr.write(`import: ${line}\n`);
-  let text;
   try {
     const event = importFile(parsed.file, { ...parsed.options, warn }, parsed.extrasFile);
-    text = JSON.stringify(event, null, 2) + '\n';
+    const text = JSON.stringify(event, null, 2) + '\n';
+    if (parsed.out === undefined) process.stdout.write(text);
+    else writeAtomically(parsed.out, text);
   } catch (error) {
     if (!(error instanceof ImportError)) throw error;
     process.stderr.write(`import: ${error.message}\n`);
     return 1;
   }
-  if (parsed.out === undefined) process.stdout.write(text);
-  else writeAtomically(parsed.out, text);
   return 0;
 }
 
 if (require.main === module) process.exitCode = main(process.argv.slice(2));
 
-module.exports = { importFile, parseImportArgs };
+module.exports = { importFile, parseImportArgs, writeAtomically };

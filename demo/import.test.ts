@@ -1,12 +1,21 @@
 /** @jest-environment node */
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  lstatSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  readlinkSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { getText } from '../src/test/loopbackServer';
 
-import { importFile } from './import';
+import { importFile, writeAtomically } from './import';
 import { loadEventData } from './server';
 import { CHOICE_ITEM_IDS } from './sessionize';
 
@@ -110,6 +119,64 @@ describe('npm run import', () => {
     expect(result.stderr).toMatch(
       /does not pass the server's check: More row 1 \(id 1\): field "title" is missing/,
     );
+  });
+});
+
+describe('faults of the files themselves, each one line and no stack trace', () => {
+  /** Nested lists `depth` deep, as text: JSON.parse takes it, JSON.stringify would overflow its stack. */
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const oneLine = (stderr: string) => expect(stderr.trimEnd().split('\n')).toHaveLength(1);
+
+  it.each([
+    [
+      'an --out in a folder that does not exist',
+      () => [FIXTURE, '--out', path.join(dir, 'no', 'such', 'event.json')],
+      /^import: cannot write .*event\.json: the folder .*such does not exist\n$/,
+    ],
+    [
+      'an extras file nested too deep',
+      () => [
+        FIXTURE,
+        '--extras',
+        writeJson('extras.json', `{"moreItems": [{"id": 1, "title": "x", "deep": ${nested(100_000)}}]}`),
+      ],
+      /^import: the extras file .*extras\.json nests deeper than 64 levels\n$/,
+    ],
+    [
+      'an export nested too deep',
+      () => [writeJson('export.json', `{"sessions": [], "x": ${nested(65)}}`)],
+      /^import: the export .*export\.json nests deeper than 64 levels\n$/,
+    ],
+  ])('stops at %s', (_, args, message) => {
+    const result = runImport(...args(), '--time-zone', 'Europe/Berlin');
+    expect(result.code).toBe(1);
+    expect(result.stderr).toMatch(message);
+    oneLine(result.stderr);
+    expect(result.stdout).toBe('');
+  });
+
+  it('takes an export and extras saved with a byte-order mark', () => {
+    const exported = writeJson('export.json', '\uFEFF' + readFileSync(FIXTURE, 'utf8'));
+    const extras = writeJson('extras.json', '\uFEFF{"socialInfo": []}');
+    const result = runImport(exported, '--time-zone', 'Europe/Berlin', '--extras', extras);
+    expect([result.code, result.stderr]).toEqual([0, '']);
+    expect(JSON.parse(result.stdout).agendaDays).toHaveLength(2);
+  });
+
+  it('writes --out through no planted link, and leaves nothing beside it', () => {
+    const victim = writeJson('victim.json', 'keep me');
+    const out = path.join(dir, 'event.json');
+    // The names a predictable temporary file would take, each a link to the victim.
+    for (const name of [`.event.json.${process.pid}.tmp`, '.event.json.tmp', 'event.json.tmp']) {
+      symlinkSync(victim, path.join(dir, name));
+    }
+    const before = readdirSync(dir).sort();
+    writeAtomically(out, '{"the": "new event"}\n');
+    expect(readFileSync(victim, 'utf8')).toBe('keep me');
+    expect(readFileSync(out, 'utf8')).toBe('{"the": "new event"}\n');
+    expect(lstatSync(out).isSymbolicLink()).toBe(false);
+    expect(readdirSync(dir).sort()).toEqual([...before, 'event.json'].sort());
+    expect(readlinkSync(path.join(dir, `.event.json.${process.pid}.tmp`))).toBe(victim);
   });
 });
 

@@ -4,6 +4,7 @@
 // A request path P is answered by the file P.json (agenda/days/1 -> agenda/days/1.json):
 // a folder cannot hold both a file "days" and a folder "days/".
 /* global __dirname */
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -37,11 +38,20 @@ const MARKER = '.halvora-publish';
 
 class PublishError extends Error {}
 
+/** File systems hold names of at most 255 bytes, and each id gets ".json" added. */
+const MAX_ID_BYTES = 255 - '.json'.length;
+
 /** A file name that the host maps back to exactly this path segment. */
 function segment(id, where) {
   const text = String(id);
   if (text === '' || text === '.' || text === '..' || /[/\\\0]/.test(text)) {
     throw new PublishError(`${where} has the id ${JSON.stringify(text)}, which cannot be a file name`);
+  }
+  const bytes = Buffer.byteLength(text);
+  if (bytes > MAX_ID_BYTES) {
+    throw new PublishError(
+      `${where} has an id of ${bytes} bytes (${JSON.stringify(text.slice(0, 24))}…), too long for a file name: at most ${MAX_ID_BYTES}`,
+    );
   }
   return text;
 }
@@ -93,11 +103,55 @@ function isEarlierPublish(dir) {
 }
 
 /**
+ * The headers a static host should send, as Netlify and Cloudflare Pages read them
+ * from a `_headers` file at the site's root. Both join the values of every rule that
+ * matches a path, so no two rules here match one path.
+ */
+const HEADERS_FILE = `# Written by npm run publish. Netlify and Cloudflare Pages read this file at
+# the root of the site: move it there, beside the web build, with this folder as /api/.
+# The backend's answers: asked again every time, and answered 304 while unchanged
+# (both hosts send a strong ETag of their own and honour If-None-Match).
+/api/*
+  Access-Control-Allow-Origin: *
+  Cache-Control: no-cache
+
+# The web build: names that carry a hash of their content never change.
+/_expo/static/*
+  Cache-Control: public, max-age=31536000, immutable
+/assets/*
+  Cache-Control: public, max-age=31536000, immutable
+/workbox-*
+  Cache-Control: public, max-age=31536000, immutable
+
+# The page, the service worker and the manifest name those files: always asked again.
+/
+  Cache-Control: no-cache
+/index.html
+  Cache-Control: no-cache
+/sw.js
+  Cache-Control: no-cache
+/manifest.webmanifest
+  Cache-Control: no-cache
+`;
+
+/** A system error as one line: what could not be done, and the code that says why. */
+function writeError(outDir, error) {
+  if (error instanceof PublishError) return error;
+  const code = error && typeof error === 'object' && 'code' in error ? error.code : undefined;
+  return new PublishError(
+    `cannot write ${outDir}: ${code ?? (error instanceof Error ? error.message : error)}`,
+  );
+}
+
+/**
  * Writes the answers under `outDir`, replacing it only when all files are written.
+ * Everything is written in a folder of our own beside the target, made by mkdtemp
+ * (a random name only this user may enter), so nothing planted at a name we would
+ * pick is followed; the old folder moves in there too before it is removed.
  * @param {any} data event data that passed the server's check
  * @param {string} outDir
  * @param {{ mediaOrigin?: string }} [options]
- * @returns {string[]} the files written, relative to outDir
+ * @returns {string[]} the backend's files written, relative to outDir
  */
 function publishEvent(data, outDir, options = {}) {
   const target = path.resolve(outDir);
@@ -108,25 +162,35 @@ function publishEvent(data, outDir, options = {}) {
     }
   }
   const answers = backendAnswers(data, options);
-  const staging = `${target}.publishing-${process.pid}`;
-  const retired = `${target}.replaced-${process.pid}`;
   const files = [...answers.keys()].map((route) => `${route}.json`);
+  let own;
   try {
-    fs.rmSync(staging, { recursive: true, force: true });
+    own = fs.mkdtempSync(path.join(path.dirname(target), `.${path.basename(target)}.publishing-`));
+  } catch (error) {
+    if (/** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT') {
+      throw new PublishError(`cannot write ${outDir}: the folder ${path.dirname(outDir)} does not exist`);
+    }
+    throw writeError(outDir, error);
+  }
+  // Made inside our own folder with the usual mode, so the host's user may read what is published.
+  const staging = path.join(own, 'published');
+  const retired = path.join(own, 'replaced');
+  try {
     for (const [route, body] of answers) {
       const file = path.join(staging, `${route}.json`);
       fs.mkdirSync(path.dirname(file), { recursive: true });
-      fs.writeFileSync(file, JSON.stringify(body));
+      fs.writeFileSync(file, JSON.stringify(body), { flag: 'wx' });
     }
-    fs.writeFileSync(path.join(staging, MARKER), files.join('\n') + '\n');
+    fs.writeFileSync(path.join(staging, '_headers'), HEADERS_FILE, { flag: 'wx' });
+    fs.writeFileSync(path.join(staging, MARKER), [...files, '_headers'].join('\n') + '\n', { flag: 'wx' });
     if (fs.existsSync(target)) fs.renameSync(target, retired);
     fs.renameSync(staging, target);
   } catch (error) {
-    fs.rmSync(staging, { recursive: true, force: true });
     if (!fs.existsSync(target) && fs.existsSync(retired)) fs.renameSync(retired, target);
-    throw error;
+    fs.rmSync(own, { recursive: true, force: true });
+    throw writeError(outDir, error);
   }
-  fs.rmSync(retired, { recursive: true, force: true });
+  fs.rmSync(own, { recursive: true, force: true });
   return files;
 }
 
@@ -174,4 +238,4 @@ function main(argv) {
 
 if (require.main === module) process.exitCode = main(process.argv.slice(2));
 
-module.exports = { publishEvent };
+module.exports = { publishEvent, HEADERS_FILE };

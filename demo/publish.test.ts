@@ -6,16 +6,18 @@ import {
   mkdtempSync,
   readFileSync,
   readdirSync,
+  readlinkSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { getText } from '../src/test/loopbackServer';
+import { getText, nodeFetch } from '../src/test/loopbackServer';
 
 import { importFile } from './import';
-import { publishEvent } from './publish';
+import { HEADERS_FILE, publishEvent } from './publish';
 import { loadEventData, startDemoServer } from './server';
 
 type Json = Record<string, any>;
@@ -92,6 +94,23 @@ describe('publishing into a folder', () => {
     expect(readdirSync(dir)).toEqual(['site']);
   });
 
+  it('writes through no planted link, and leaves nothing beside the folder', () => {
+    const out = path.join(dir, 'site');
+    publishEvent(event(), out);
+    const victim = path.join(dir, 'victim');
+    mkdirSync(victim);
+    writeFileSync(path.join(victim, 'keep.txt'), 'keep me');
+    // The names a predictable staging folder would take, each a link to the victim.
+    const planted = [`site.publishing-${process.pid}`, `site.replaced-${process.pid}`];
+    for (const name of planted) symlinkSync(victim, path.join(dir, name));
+
+    publishEvent(event(), out);
+    expect(filesUnder(victim)).toEqual(['keep.txt']);
+    expect(existsSync(path.join(out, 'agenda/days/1.json'))).toBe(true);
+    expect(readdirSync(dir).sort()).toEqual([...planted, 'site', 'victim'].sort());
+    for (const name of planted) expect(readlinkSync(path.join(dir, name))).toBe(victim);
+  });
+
   it('refuses a folder with files of its own and leaves them be', () => {
     const out = path.join(dir, 'site');
     mkdirSync(out);
@@ -116,6 +135,11 @@ describe('publishing into a folder', () => {
         ),
       /content list 3 gives the path content\/lists\/crew a second time/,
     ],
+    [
+      'a list id too long for a file name',
+      (data) => (data.contentLists[0].id = 'ü'.repeat(126)),
+      /content list 1 has an id of 252 bytes \("ü+"…\), too long for a file name: at most 250/,
+    ],
   ])('stops at %s, and the earlier publish stays as it was', (_, spoil, message) => {
     const out = path.join(dir, 'site');
     publishEvent(event(), out);
@@ -130,7 +154,9 @@ describe('publishing into a folder', () => {
 });
 
 describe('npm run publish', () => {
-  const run = (...args: string[]) => spawnSync(process.execPath, [PUBLISH, ...args], { encoding: 'utf8' });
+  // In the test's own folder, so that a relative --out lands nowhere else.
+  const run = (...args: string[]) =>
+    spawnSync(process.execPath, [PUBLISH, ...args], { cwd: dir, encoding: 'utf8' });
 
   it('publishes an event file and says how many files it wrote', () => {
     const out = path.join(dir, 'site');
@@ -154,10 +180,16 @@ describe('npm run publish', () => {
       ['--out', 'x', '--media-origin', 'cdn.example'],
       /must be an http\(s\) address/,
     ],
-  ])('stops with %s', (_, args, message) => {
+    [
+      'an --out in a folder that does not exist',
+      ['--data', DEMO_EVENT, '--out', 'no/such/site'],
+      /^publish: cannot write no\/such\/site: the folder no\/such does not exist\n$/,
+    ],
+  ])('stops with %s, in one line', (_, args, message) => {
     const result = run(...args);
     expect(result.status).toBe(1);
     expect(result.stderr).toMatch(message);
+    expect(result.stderr.trimEnd().split('\n')).toHaveLength(1);
   });
 
   it("names the bad record of an event file that fails the server's check", () => {
@@ -169,5 +201,70 @@ describe('npm run publish', () => {
     expect(result.status).toBe(1);
     expect(result.stderr).toMatch(/agenda day 1, item 3 \(id .*\): field "startTime" is missing/);
     expect(existsSync(path.join(dir, 'site'))).toBe(false);
+  });
+});
+
+describe('the headers file for static hosts', () => {
+  /** The rules of a `_headers` file: a path pattern, then its indented headers. */
+  function rulesOf(text: string) {
+    const rules: { pattern: RegExp; headers: Record<string, string> }[] = [];
+    for (const line of text.split('\n')) {
+      if (line.startsWith('#') || line.trim() === '') continue;
+      if (!line.startsWith(' ')) {
+        const source = line
+          .trim()
+          .replace(/[.+?^${}()|[\]\\]/g, '\\$&')
+          .replace(/\*/g, '.*');
+        rules.push({ pattern: new RegExp(`^${source}$`), headers: {} });
+      } else {
+        const [name, ...value] = line.trim().split(':');
+        rules.at(-1)!.headers[name.toLowerCase()] = value.join(':').trim();
+      }
+    }
+    return rules;
+  }
+
+  const HASH = '0123456789abcdef0123456789abcdef';
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/api/agenda/days/1', 'no-cache'],
+    ['/api/content/lists', 'no-cache'],
+    [`/_expo/static/js/web/AppRoot-${HASH}.js`, IMMUTABLE],
+    [`/assets/src/uikit/fonts/Inter_400Regular.${HASH}.woff2`, IMMUTABLE],
+    ['/workbox-1a2b3c4d.js', IMMUTABLE],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+  ])('gives %s one rule, Cache-Control %s, as the demo server sends it', async (route, cacheControl) => {
+    // The hosts join the values of every rule that matches: two rules would make nonsense of them.
+    const matching = rulesOf(HEADERS_FILE).filter((rule) => rule.pattern.test(route));
+    expect(matching.map((rule) => rule.headers['cache-control'])).toEqual([cacheControl]);
+
+    const file = path.join(dir, route === '/' ? 'index.html' : route);
+    if (!route.startsWith('/api/')) {
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, 'x');
+    }
+    const server = await startDemoServer({ webRoot: dir });
+    try {
+      const reply = await nodeFetch(server.url + route);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('cache-control')).toBe(cacheControl);
+      if (route.startsWith('/api/')) {
+        expect(matching[0].headers['access-control-allow-origin']).toBe(
+          reply.headers.get('access-control-allow-origin'),
+        );
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('is written into the published folder, which stays an earlier publish', () => {
+    const out = path.join(dir, 'site');
+    publishEvent(loadEventData(DEMO_EVENT), out);
+    expect(readFileSync(path.join(out, '_headers'), 'utf8')).toBe(HEADERS_FILE);
+    expect(() => publishEvent(loadEventData(DEMO_EVENT), out)).not.toThrow();
   });
 });

@@ -189,6 +189,27 @@ function messageFor(data, issue) {
   return `${where}: field "${field.join('.')}" ${issue.message}`;
 }
 
+/** Far deeper than any event (a post's picture sits nine levels down), far below the stack's limit. */
+const MAX_DEPTH = 64;
+
+/**
+ * Whether a parsed JSON value nests deeper than `limit` lists and records. Walked
+ * without recursion, so the check itself cannot overflow the stack that a deep
+ * value would overflow later, when it is written or copied.
+ * @param {unknown} value @param {number} [limit]
+ */
+function nestsTooDeep(value, limit = MAX_DEPTH) {
+  /** @type {[unknown, number][]} */
+  const pending = [[value, 0]];
+  while (pending.length > 0) {
+    const [each, depth] = /** @type {[unknown, number]} */ (pending.pop());
+    if (each === null || typeof each !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(each)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /**
  * Checks a parsed event file and gives it back unchanged. Throws an Error whose
  * message names the first bad record and field.
@@ -200,9 +221,10 @@ function validateEventData(data) {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     throw new Error('event data must be a JSON record');
   }
+  if (nestsTooDeep(data)) throw new Error(`event data nests deeper than ${MAX_DEPTH} levels`);
   const result = eventData.safeParse(data);
   if (!result.success) throw new Error(messageFor(data, result.error.issues[0]));
   return data;
 }
 
-module.exports = { validateEventData };
+module.exports = { validateEventData, nestsTooDeep, MAX_DEPTH };

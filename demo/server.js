@@ -9,6 +9,7 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const fsp = require('node:fs/promises');
 const http = require('node:http');
+const os = require('node:os');
 const path = require('node:path');
 const { promisify } = require('node:util');
 const zlib = require('node:zlib');
@@ -36,12 +37,14 @@ const CONTENT_TYPES = {
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.webp': 'image/webp',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
 // Types worth compressing: text, and the fonts that are not compressed inside already (woff, woff2 are).
-const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|manifest\+json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
 const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
 /**
@@ -70,6 +73,40 @@ const ENCODERS = {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TEXT_TYPE = 'text/plain; charset=utf-8';
 
+/** The session record is a few dozen bytes; nothing else takes a body. */
+const MAX_BODY_BYTES = 64 * 1024;
+/** How many requests a recording server keeps, the oldest dropped first. */
+const DEFAULT_RECORD_LIMIT = 1000;
+
+/**
+ * Caching, as a static host should send it: names that carry a content hash never
+ * change, so they are kept for a year; the page, the worker and the manifest name
+ * those files, so they are asked again every time; the rest may be kept briefly.
+ */
+const CACHE = {
+  immutable: 'public, max-age=31536000, immutable',
+  revalidate: 'no-cache',
+  short: 'public, max-age=300, must-revalidate',
+};
+/** Expo's bundles and assets carry a hash of their content in the name, as does Workbox's runtime. */
+const HASHED_NAME = /[.-][0-9a-f]{20,}(?:@[\d.]+x)?\.[a-z0-9]+$/i;
+const WORKBOX_RUNTIME = /^\/workbox-[0-9a-f]{8,}\.js$/;
+
+/** @param {string} pathname @param {string} file */
+function cacheControlFor(pathname, file) {
+  const name = pathname.split('/').pop() ?? '';
+  if (
+    ((pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/')) && HASHED_NAME.test(name)) ||
+    WORKBOX_RUNTIME.test(pathname)
+  ) {
+    return CACHE.immutable;
+  }
+  if (file.endsWith('.html') || pathname === '/sw.js' || pathname === '/manifest.webmanifest') {
+    return CACHE.revalidate;
+  }
+  return CACHE.short;
+}
+
 /**
  * @typedef {'api' | 'social' | 'media' | 'all'} FaultScope
  * @typedef {{ status: number, body?: unknown }
@@ -80,10 +117,11 @@ const TEXT_TYPE = 'text/plain; charset=utf-8';
  * @typedef {{ method: string, path: string, query: string, url: string,
  *   headers: import('node:http').IncomingHttpHeaders, body: string, at: number }} RecordedRequest
  * @typedef {{ status: number, headers: Record<string, string>, body: string | Buffer,
- *   file?: { path: string, version: string } }} Answer
+ *   file?: { path: string, version: string }, validated?: boolean }} Answer
  * @typedef {{
  *   url: string,
  *   port: number,
+ *   publicOrigin: string,
  *   close(): Promise<void>,
  *   requests: RecordedRequest[],
  *   clearRequests(): void,
@@ -97,8 +135,10 @@ const TEXT_TYPE = 'text/plain; charset=utf-8';
  *   data?: unknown,
  *   webRoot?: string,
  *   socialOrigin?: string,
+ *   publicOrigin?: string,
  *   log?: (line: string) => void,
  *   compress?: boolean,
+ *   recordRequests?: boolean | number,
  * }} DemoServerOptions
  */
 
@@ -110,7 +150,8 @@ function loadEventData(file) {
   const text = fs.readFileSync(file, 'utf8');
   let parsed;
   try {
-    parsed = JSON.parse(text);
+    // A byte-order mark, as editors on Windows write one, is not part of the JSON.
+    parsed = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   } catch (error) {
     throw new Error(`${file} is not valid JSON: ${/** @type {Error} */ (error).message}`);
   }
@@ -163,8 +204,12 @@ function inside(root, requestPath) {
   return file === root || file.startsWith(root + path.sep) ? file : undefined;
 }
 
-/** @param {string} file @returns {Promise<Answer | undefined>} */
-async function fileAnswer(file, cacheControl) {
+/**
+ * @param {string} file
+ * @param {string} pathname the request's path, which decides how long the answer may be kept
+ * @returns {Promise<Answer | undefined>}
+ */
+async function fileAnswer(file, pathname) {
   try {
     let target = file;
     let stat = await fsp.stat(target);
@@ -176,9 +221,10 @@ async function fileAnswer(file, cacheControl) {
     const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
     return {
       status: 200,
-      headers: { 'Content-Type': type, 'Cache-Control': cacheControl },
+      headers: { 'Content-Type': type, 'Cache-Control': cacheControlFor(pathname, target) },
       body,
       file: { path: target, version: `${stat.size}:${stat.mtimeMs}` },
+      validated: true,
     };
   } catch {
     return undefined;
@@ -199,6 +245,114 @@ function chooseEncoding(header) {
   }
   const wildcard = accepted.get('*') ?? 0;
   return /** @type {const} */ (['br', 'gzip']).find((name) => (accepted.get(name) ?? wildcard) > 0);
+}
+
+/** @param {string | undefined} url */
+const pathOf = (url = '/') => {
+  const queryAt = url.indexOf('?');
+  return queryAt === -1 ? url : url.slice(0, queryAt);
+};
+
+/** The one request with a body: the device's session record. */
+const takesBody = (method, pathname) =>
+  method === 'POST' && pathname.split('/').filter(Boolean).join('/') === 'api/session/appSession';
+
+/** @param {import('node:http').IncomingMessage} req */
+const hasBody = (req) =>
+  req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
+
+/**
+ * The body as text, or undefined once it is larger than `limit` bytes: the declared
+ * length is checked first, and the bytes are counted as they come (a chunked body
+ * declares none).
+ * @param {import('node:http').IncomingMessage} req @param {number} limit
+ * @returns {Promise<string | undefined>}
+ */
+function readBody(req, limit) {
+  if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.resolve(undefined);
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    const onData = (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.off('data', onData);
+        req.off('end', onEnd);
+        chunks.length = 0;
+        resolve(undefined);
+        return;
+      }
+      chunks.push(chunk);
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks).toString('utf8'));
+    req.on('data', onData);
+    req.once('end', onEnd);
+    req.once('error', reject);
+    req.once('close', () => {
+      if (!req.complete) reject(new Error('the client left before the body was complete'));
+    });
+  });
+}
+
+/** @param {string | Buffer} body */
+const hashOf = (body) => crypto.createHash('sha256').update(body).digest('base64url').slice(0, 32);
+
+/**
+ * Whether If-None-Match names the answer's tag. The comparison is weak, as the
+ * header's rules ask: a W/ prefix does not matter.
+ * @param {string | string[] | undefined} header @param {string} etag
+ */
+function matches(header, etag) {
+  if (typeof header !== 'string') return false;
+  return header
+    .split(',')
+    .map((each) => each.trim().replace(/^W\//, ''))
+    .some((each) => each === '*' || each === etag);
+}
+
+/** @param {Answer} answer @returns {Answer} */
+function notModified(answer) {
+  const headers = {};
+  for (const name of ['ETag', 'Cache-Control', 'Vary', 'Content-Encoding']) {
+    if (answer.headers[name] !== undefined) headers[name] = answer.headers[name];
+  }
+  return { status: 304, headers, body: '' };
+}
+
+/**
+ * Scheme, host and port of an http(s) address, with nothing after them.
+ * @param {string} text
+ */
+function originOf(text) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash) {
+    throw new Error(
+      `The public origin must be an http(s) address such as http://192.168.1.20:8080, not "${text}"`,
+    );
+  }
+  return `${url.protocol}//${url.host}`;
+}
+
+/**
+ * Where pictures point by default: the listening address, or, on every address
+ * (HOST=0.0.0.0, for a phone), the machine's first address on the network.
+ * @param {import('node:net').AddressInfo} address
+ */
+function defaultOrigin(address) {
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  let shown = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  if (wildcard) {
+    const lan = Object.values(os.networkInterfaces())
+      .flat()
+      .find((each) => each && each.family === 'IPv4' && !each.internal);
+    shown = lan ? lan.address : '127.0.0.1';
+  }
+  return `http://${shown}:${address.port}`;
 }
 
 const GRAPH_POSTS = /^\/([^/]+)\/posts\/?$/;
@@ -228,13 +382,30 @@ async function startDemoServer(options = {}) {
       ? validateEventData(structuredClone(options.data))
       : loadEventData(options.dataFile ?? DEFAULT_DATA_FILE);
 
+  if (options.publicOrigin !== undefined) originOf(options.publicOrigin);
+  // Only a test that reads the log keeps one, and then only its latest entries.
+  const recordLimit =
+    options.recordRequests === true
+      ? DEFAULT_RECORD_LIMIT
+      : typeof options.recordRequests === 'number' && options.recordRequests > 0
+        ? Math.floor(options.recordRequests)
+        : 0;
   /** @type {RecordedRequest[]} */
   const requests = [];
+  /** @param {RecordedRequest} entry */
+  const record = (entry) => {
+    if (recordLimit === 0) return;
+    requests.push(entry);
+    if (requests.length > recordLimit) requests.splice(0, requests.length - recordLimit);
+  };
   /** @type {Partial<Record<'api' | 'social' | 'media', DemoFault>>} */
   const faults = {};
   const sockets = new Set();
   const timers = new Set();
+  /** Strong validators of files, by path, kept until the file changes on disk. */
+  const fileTags = new Map();
   let baseUrl = '';
+  let publicOrigin = '';
 
   const later = (ms) =>
     new Promise((resolve) => {
@@ -276,7 +447,15 @@ async function startDemoServer(options = {}) {
       });
     }
     if (method !== 'GET' && method !== 'HEAD') return wrongMethod('GET');
-    const list = (value) => json(withOrigin(value, origin));
+    // The app asks again at every start, pull and refresh: an unchanged answer costs a 304.
+    const list = (value) => {
+      const answer = json(withOrigin(value, origin));
+      return {
+        ...answer,
+        headers: { ...answer.headers, 'Cache-Control': CACHE.revalidate },
+        validated: true,
+      };
+    };
     switch (key) {
       case 'agenda/days': {
         if (id === undefined) return list(data.agendaDays.map(summary));
@@ -323,7 +502,11 @@ async function startDemoServer(options = {}) {
 
   /** @returns {Answer} */
   function instagramTag(word, origin) {
-    const edges = data.instagramTags[word] ?? [];
+    // Own keys only: "constructor" or "__proto__" is a word like any other, and unknown.
+    if (!Object.hasOwn(data.instagramTags, word)) {
+      return json({ error: { message: `No tag page for #${word}`, code: 404 } }, 404);
+    }
+    const edges = data.instagramTags[word];
     return json({
       graphql: {
         hashtag: {
@@ -368,12 +551,12 @@ async function startDemoServer(options = {}) {
     if (method !== 'GET' && method !== 'HEAD') return notFound();
     const file = inside(webRoot, pathname);
     if (file === undefined) return notFound();
-    const found = await fileAnswer(file, 'no-cache');
+    const found = await fileAnswer(file, pathname);
     if (found) return found;
     // Deep links such as /kit load the app, which routes on the client.
     const lastSegment = pathname.split('/').pop() ?? '';
     if (!path.extname(lastSegment) && accept.includes('text/html')) {
-      const index = await fileAnswer(path.join(webRoot, 'index.html'), 'no-cache');
+      const index = await fileAnswer(path.join(webRoot, 'index.html'), pathname);
       if (index) return index;
     }
     return notFound();
@@ -382,14 +565,13 @@ async function startDemoServer(options = {}) {
   /** @returns {Promise<Answer>} */
   async function route(req, scope, pathname, query, body) {
     const method = req.method ?? 'GET';
-    const hostHeader = req.headers.host;
-    // Pictures must point back at whatever address the caller used (a phone on the LAN, another port).
-    const origin = hostHeader && /^[\w.\-:[\]]+$/.test(hostHeader) ? `http://${hostHeader}` : baseUrl;
+    // Never the request's Host: a forged one would land in the answer, and in any cache in front of it.
+    const origin = publicOrigin;
     const readOnly = method === 'GET' || method === 'HEAD';
     if (scope === 'api') return api(method, pathname.slice('/api'.length), body, origin);
     if (scope === 'media') {
       const file = readOnly ? inside(MEDIA_DIR, pathname.slice('/media'.length)) : undefined;
-      return (file && (await fileAnswer(file, 'public, max-age=300'))) || notFound();
+      return (file && (await fileAnswer(file, pathname))) || notFound();
     }
     if (scope === 'social' && readOnly && socialOrigin) {
       return relayed(query ? `${pathname}?${query}` : pathname, origin);
@@ -435,9 +617,24 @@ async function startDemoServer(options = {}) {
   /** @param {import('node:http').ServerResponse} res @param {Answer} answer */
   function send(res, answer, withBody) {
     if (res.destroyed) return;
+    if (answer.status === 304) {
+      res.writeHead(304, answer.headers);
+      res.end();
+      return;
+    }
     const headers = { ...answer.headers, 'Content-Length': String(Buffer.byteLength(answer.body)) };
     res.writeHead(answer.status, headers);
     res.end(withBody ? answer.body : undefined);
+  }
+
+  /** A strong validator of the body as it is before any encoding. */
+  function rawTag(answer) {
+    if (!answer.file) return hashOf(answer.body);
+    const known = fileTags.get(answer.file.path);
+    if (known && known.version === answer.file.version) return known.tag;
+    const tag = hashOf(answer.body);
+    fileTags.set(answer.file.path, { version: answer.file.version, tag });
+    return tag;
   }
 
   /** @param {DemoFault} fault @returns {Answer} */
@@ -457,7 +654,7 @@ async function startDemoServer(options = {}) {
     const pathname = queryAt === -1 ? rawUrl : rawUrl.slice(0, queryAt);
     const query = queryAt === -1 ? '' : rawUrl.slice(queryAt + 1);
     const method = req.method ?? 'GET';
-    requests.push({ method, path: pathname, query, url: rawUrl, headers: req.headers, body, at: started });
+    record({ method, path: pathname, query, url: rawUrl, headers: req.headers, body, at: started });
 
     res.setHeader('Access-Control-Allow-Origin', '*');
     if (method === 'OPTIONS') {
@@ -478,12 +675,17 @@ async function startDemoServer(options = {}) {
     if (fault && 'delayMs' in fault) await later(fault.delayMs);
 
     const withBody = method !== 'HEAD';
-    const answer = await encoded(
-      req,
-      fault && ('status' in fault || ('body' in fault && !('headersThenBodyAfterMs' in fault)))
-        ? faultAnswer(fault)
-        : await route(req, scope, pathname, query, body),
-    );
+    const faulted = fault && ('status' in fault || ('body' in fault && !('headersThenBodyAfterMs' in fault)));
+    let answer = faulted ? faultAnswer(fault) : await route(req, scope, pathname, query, body);
+    const tag = answer.status === 200 && answer.validated ? rawTag(answer) : undefined;
+    answer = await encoded(req, answer);
+    if (tag !== undefined) {
+      const encoding = answer.headers['Content-Encoding'];
+      const etag = `"${tag}${encoding ? `-${encoding}` : ''}"`;
+      answer = { ...answer, headers: { ...answer.headers, ETag: etag } };
+      const conditional = !faulted && !(fault && 'headersThenBodyAfterMs' in fault);
+      if (conditional && matches(req.headers['if-none-match'], etag)) answer = notModified(answer);
+    }
     if (fault && 'headersThenBodyAfterMs' in fault) {
       if (res.destroyed) return;
       res.writeHead(answer.status, answer.headers);
@@ -499,16 +701,70 @@ async function startDemoServer(options = {}) {
     }
   }
 
-  const server = http.createServer((req, res) => {
-    const chunks = [];
-    req.on('data', (chunk) => chunks.push(chunk));
-    req.on('end', () => {
-      handle(req, res, Buffer.concat(chunks).toString('utf8')).catch((error) => {
-        if (log) log(`${req.method} ${req.url} failed: ${error.message}`);
-        if (!res.headersSent && !res.destroyed) send(res, json({ error: 'Demo server error' }, 500), true);
-        else res.destroy();
-      });
+  /** Whatever went wrong, the request gets a 500 (or its connection ends) and the server goes on. */
+  function failed(req, res, error) {
+    try {
+      if (log)
+        log(
+          `${req.method} ${pathOf(req.url)} failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      if (!res.headersSent && !res.destroyed) send(res, json({ error: 'Demo server error' }, 500), true);
+      else res.destroy();
+    } catch {
+      res.destroy();
+    }
+  }
+
+  /** Past the cap the rest of the body is never read: the answer says why, and the connection ends. */
+  function tooLarge(req, res) {
+    record({
+      method: req.method ?? 'GET',
+      path: pathOf(req.url),
+      query: '',
+      url: req.url ?? '/',
+      headers: req.headers,
+      body: '',
+      at: Date.now(),
     });
+    if (log) log(`${req.method} ${pathOf(req.url)} 413 (body over ${MAX_BODY_BYTES} bytes)`);
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    send(
+      res,
+      {
+        status: 413,
+        headers: { 'Content-Type': TEXT_TYPE, Connection: 'close' },
+        body: `The body may hold at most ${MAX_BODY_BYTES} bytes\n`,
+      },
+      true,
+    );
+  }
+
+  async function serve(req, res) {
+    const method = req.method ?? 'GET';
+    const pathname = pathOf(req.url);
+    let body = '';
+    if (takesBody(method, pathname)) {
+      const read = await readBody(req, MAX_BODY_BYTES);
+      if (read === undefined) {
+        tooLarge(req, res);
+        return;
+      }
+      body = read;
+    } else if (hasBody(req)) {
+      // Nothing here reads it; ending the connection after the answer spares draining an upload of any size.
+      res.setHeader('Connection', 'close');
+    }
+    await handle(req, res, body);
+  }
+
+  const server = http.createServer((req, res) => {
+    // A client that gives up mid-upload must not become an unhandled error event.
+    req.on('error', () => {});
+    try {
+      serve(req, res).catch((error) => failed(req, res, error));
+    } catch (error) {
+      failed(req, res, error);
+    }
   });
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -525,11 +781,18 @@ async function startDemoServer(options = {}) {
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   baseUrl = `http://${shownHost}:${address.port}`;
+  publicOrigin = originOf(options.publicOrigin ?? defaultOrigin(address));
 
   return {
     url: baseUrl,
     port: address.port,
-    requests,
+    publicOrigin,
+    get requests() {
+      if (recordLimit === 0) {
+        throw new Error('This demo server keeps no request log: start it with { recordRequests: true }');
+      }
+      return requests;
+    },
     clearRequests() {
       requests.length = 0;
     },
@@ -557,7 +820,7 @@ async function startDemoServer(options = {}) {
 }
 
 const HELP = `Usage: node demo/server.js [--data FILE | --sessionize FILE --time-zone ZONE] [--web DIR]
-                           [--social-origin URL] [--help]
+                           [--social-origin URL] [--public-origin URL] [--help]
 
 Serves the Halvora demo event on http://HOST:PORT/:
   POST /api/session/appSession        records the device session
@@ -585,11 +848,16 @@ Options:
   --social-origin URL
                 hand the Graph API and tag-page requests to the feed relay at
                 URL instead of playing them (\`npm start\` does this)
+  --public-origin URL
+                the address the event's pictures are given at (default: the
+                listening address; with HOST=0.0.0.0, this machine's address
+                on the network); also PUBLIC_ORIGIN
   --help        this text
 
 Environment:
   PORT          port to listen on (default 8080)
   HOST          address to listen on (default 127.0.0.1; 0.0.0.0 lets a phone on the LAN in)
+  PUBLIC_ORIGIN as --public-origin
   DEMO_COMPRESS 0 sends every answer uncompressed (default: brotli or gzip, as
                 the request's Accept-Encoding allows, for text, JSON, SVG and TTF)
 `;
@@ -642,6 +910,8 @@ async function main(argv) {
       options[arg === '--data' ? 'dataFile' : 'webRoot'] = path.resolve(argv[++i]);
     } else if (arg === '--social-origin' && argv[i + 1] !== undefined) {
       options.socialOrigin = argv[++i].replace(/\/+$/, '');
+    } else if (arg === '--public-origin' && argv[i + 1] !== undefined) {
+      options.publicOrigin = argv[++i];
     } else {
       process.stderr.write(`Unknown or incomplete option "${arg}"\n\n${HELP}`);
       process.exitCode = 2;
@@ -660,6 +930,9 @@ async function main(argv) {
     return;
   }
   const host = process.env.HOST || '127.0.0.1';
+  if (options.publicOrigin === undefined && process.env.PUBLIC_ORIGIN) {
+    options.publicOrigin = process.env.PUBLIC_ORIGIN;
+  }
   let server;
   try {
     server = await startDemoServer({ ...options, port, host, log: (line) => console.log(line) });
@@ -669,6 +942,9 @@ async function main(argv) {
     return;
   }
   console.log(`Halvora demo event at ${server.url}/`);
+  if (server.publicOrigin !== server.url) {
+    console.log(`Pictures are given at ${server.publicOrigin}/media/ (--public-origin to change it)`);
+  }
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     console.log(
@@ -682,4 +958,4 @@ async function main(argv) {
 
 if (require.main === module) main(process.argv.slice(2));
 
-module.exports = { startDemoServer, loadEventData, main, summary, withOrigin };
+module.exports = { startDemoServer, defaultOrigin, loadEventData, main, summary, withOrigin };

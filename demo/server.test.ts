@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { loadEventData, startDemoServer } from './server';
+import { defaultOrigin, loadEventData, startDemoServer } from './server';
 
 type Server = Awaited<ReturnType<typeof startDemoServer>>;
 type Reply = {
@@ -82,7 +83,7 @@ beforeAll(async () => {
   writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1);');
   writeFileSync(path.join(webRoot, 'bundle.js'), BUNDLE);
   writeFileSync(path.join(webRoot, 'font.woff2'), FONT);
-  server = await startDemoServer({ webRoot });
+  server = await startDemoServer({ webRoot, recordRequests: true });
 });
 afterAll(async () => {
   await server.close();
@@ -190,23 +191,28 @@ describe('social stand-ins', () => {
     expect(body(reply).error).toMatchObject({ message: expect.any(String), code: expect.any(Number) });
   });
 
-  it.each([
-    ['halvora', true],
-    ['nosuchtag', false],
-  ])('answers the tag page of #%s', async (word, known) => {
-    const reply = await request(server, `/explore/tags/${word}/?__a=1`);
+  it('answers the tag page of #halvora', async () => {
+    const reply = await request(server, `/explore/tags/halvora/?__a=1`);
     expect(reply.status).toBe(200);
     const { edges } = body(reply).graphql.hashtag.edge_hashtag_to_media;
-    expect(edges.length > 0).toBe(known);
-    if (known) {
-      expect(edges[0].node).toMatchObject({
-        id: expect.any(String),
-        shortcode: expect.any(String),
-        taken_at_timestamp: expect.any(Number),
-        display_url: expect.stringMatching(new RegExp(`^${server.url}/media/`)),
-      });
-    }
+    expect(edges.length).toBeGreaterThan(0);
+    expect(edges[0].node).toMatchObject({
+      id: expect.any(String),
+      shortcode: expect.any(String),
+      taken_at_timestamp: expect.any(Number),
+      display_url: expect.stringMatching(new RegExp(`^${server.url}/media/`)),
+    });
   });
+
+  // Names every object inherits are words like any other: unknown ones.
+  it.each(['nosuchtag', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'answers the unknown tag #%s with 404 and an error record, as the relay does',
+    async (word) => {
+      const reply = await request(server, `/explore/tags/${word}/?__a=1`);
+      expect(reply.status).toBe(404);
+      expect(body(reply).error).toMatchObject({ message: expect.stringContaining(word) });
+    },
+  );
 });
 
 describe('media and the web build', () => {
@@ -446,5 +452,286 @@ describe('faults', () => {
     await own.close();
     expect(Date.now() - closing).toBeLessThan(1000);
     await expect(pending).rejects.toThrow();
+  });
+});
+
+/**
+ * Bytes written as they are, in pieces, and whatever comes back until the server
+ * closes the connection or `waitMs` passes.
+ */
+function rawExchange(
+  port: number,
+  pieces: (string | Buffer)[],
+  waitMs = 3000,
+): Promise<{ status: number; text: string; closed: boolean }> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    const socket = net.connect(port, '127.0.0.1');
+    const done = (closed: boolean) => {
+      clearTimeout(timer);
+      socket.destroy();
+      const text = Buffer.concat(chunks).toString('latin1');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text, closed });
+    };
+    const timer = setTimeout(() => done(false), waitMs);
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('end', () => done(true));
+    socket.on('close', () => done(true));
+    // The server may close while the client is still writing: that is the point.
+    socket.on('error', () => undefined);
+    socket.on('connect', async () => {
+      for (const piece of pieces) {
+        if (socket.destroyed) return;
+        socket.write(piece);
+        await new Promise((r) => setTimeout(r, 5));
+      }
+    });
+  });
+}
+
+const SESSION_HEAD =
+  'POST /api/session/appSession HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n';
+const chunk = (text: string) => `${Buffer.byteLength(text).toString(16)}\r\n${text}\r\n`;
+/** A session record padded with spaces to `bytes` in all. */
+const sessionOf = (bytes: number) => {
+  const record = JSON.stringify({ deviceId: 'device-1', os: 'android' });
+  return record + ' '.repeat(bytes - record.length);
+};
+
+describe('a request cannot take the server down', () => {
+  const CAP = 64 * 1024;
+
+  it.each([
+    [
+      'a declared length past the cap, sent or not',
+      [`${SESSION_HEAD}Content-Length: ${10 * 1024 * 1024}\r\n\r\n{"deviceId":`],
+    ],
+    [
+      'a chunked body that grows past the cap',
+      [
+        `${SESSION_HEAD}Transfer-Encoding: chunked\r\n\r\n`,
+        ...Array.from({ length: 8 }, () => chunk('x'.repeat(16 * 1024))),
+        '0\r\n\r\n',
+      ],
+    ],
+  ])('answers %s with 413, closes the connection and goes on answering', async (_, pieces) => {
+    const reply = await rawExchange(server.port, pieces);
+    expect([reply.status, reply.closed]).toEqual([413, true]);
+    expect(reply.text).toMatch(/\r\nconnection: close\r\n/i);
+    expect((await request(server, '/api/more/items')).status).toBe(200);
+  });
+
+  it('reads a session record of exactly the cap', async () => {
+    const sent = sessionOf(CAP);
+    const reply = await rawExchange(server.port, [
+      `${SESSION_HEAD}Transfer-Encoding: chunked\r\n\r\n`,
+      chunk(sent.slice(0, CAP / 2)),
+      chunk(sent.slice(CAP / 2)),
+      '0\r\n\r\nGET /api/more/items HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+    ]);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain('"deviceId":"device-1"');
+    // The same connection goes on to the next request.
+    expect(reply.text.match(/HTTP\/1\.1 200/g)).toHaveLength(2);
+  });
+
+  it('answers a handler that fails with 500, and the next request as usual', async () => {
+    // An impossible status makes the answer itself throw.
+    server.setFault('api', { status: 99 });
+    const failed = await request(server, '/api/agenda/days');
+    expect([failed.status, body(failed)]).toEqual([500, { error: 'Demo server error' }]);
+    server.setFault('api', null);
+    expect((await request(server, '/api/agenda/days')).status).toBe(200);
+  });
+
+  it('records what was asked only when a test asks for it, and then only the latest requests', async () => {
+    const quiet = await startDemoServer({ webRoot });
+    const kept = await startDemoServer({ webRoot, recordRequests: 3 });
+    try {
+      for (const each of [quiet, kept]) {
+        for (const route of [
+          '/api/agenda/days',
+          '/api/more/items',
+          '/api/social/info',
+          '/api/content/lists',
+        ]) {
+          // A body on a route that takes none is never read, so never kept.
+          await request(each, route, { method: 'GET', body: 'x'.repeat(100_000) });
+        }
+      }
+      expect(() => quiet.requests).toThrow('recordRequests');
+      expect(kept.requests.map((r) => [r.path, r.body])).toEqual([
+        ['/api/more/items', ''],
+        ['/api/social/info', ''],
+        ['/api/content/lists', ''],
+      ]);
+    } finally {
+      await Promise.all([quiet.close(), kept.close()]);
+    }
+  });
+});
+
+describe('picture addresses', () => {
+  const EVIL = 'evil.example';
+
+  it.each([
+    '/api/content/lists/speakers',
+    '/explore/tags/halvora/?__a=1',
+    `/104857361920475/posts/?${GRAPH_QUERY}${TOKEN}`,
+  ])('of %s come from the configured origin, whatever Host the request names', async (route) => {
+    const reply = await request(server, route, { headers: { Host: EVIL, 'X-Forwarded-Host': EVIL } });
+    expect(reply.status).toBe(200);
+    expect(reply.text).not.toContain(EVIL);
+    const pictures: string[] = reply.text.match(/"https?:\/\/[^"]*\/media\/[^"]*"/g) ?? [];
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures) expect(picture.startsWith(`"${server.url}/media/`)).toBe(true);
+  });
+
+  it('use the public origin given, such as the address a phone reaches', async () => {
+    const own = await startDemoServer({ webRoot, publicOrigin: 'http://192.168.1.20:8080/' });
+    try {
+      const [speaker] = body(await request(own, '/api/content/lists/speakers'));
+      expect(speaker.picture).toMatch(/^http:\/\/192\.168\.1\.20:8080\/media\/.+\.png$/);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it.each([
+    '192.168.1.20:8080',
+    'ftp://192.168.1.20',
+    'http://192.168.1.20:8080/api/',
+    'http://a.example/?x=1',
+  ])('refuse the public origin %s', async (origin) => {
+    await expect(startDemoServer({ webRoot, publicOrigin: origin })).rejects.toThrow('public origin');
+  });
+
+  it.each([
+    [{ address: '127.0.0.1', family: 'IPv4', port: 8080 }, 'http://127.0.0.1:8080'],
+    [{ address: '::1', family: 'IPv6', port: 8080 }, 'http://[::1]:8080'],
+  ])('default to the listening address %j', (address, origin) => {
+    expect(defaultOrigin(address)).toBe(origin);
+  });
+
+  it.each(['0.0.0.0', '::'])(
+    'default, when listening on every address (%s), to one a phone can reach',
+    (any) => {
+      const origin = defaultOrigin({ address: any, family: any === '::' ? 'IPv6' : 'IPv4', port: 8080 });
+      const lan = Object.values(os.networkInterfaces())
+        .flat()
+        .find((each) => each && each.family === 'IPv4' && !each.internal);
+      expect(origin).toBe(`http://${lan ? lan.address : '127.0.0.1'}:8080`);
+    },
+  );
+});
+
+describe('HTTP caching', () => {
+  const HASH = '0123456789abcdef0123456789abcdef';
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  const SHORT = 'public, max-age=300, must-revalidate';
+  const FILES = [
+    `_expo/static/js/web/index-${HASH}.js`,
+    `assets/src/uikit/fonts/Inter_400Regular.${HASH}.woff2`,
+    `assets/src/assets/img/Logo.${HASH}@2x.png`,
+    'assets/unhashed.png',
+    'workbox-1a2b3c4d.js',
+    'sw.js',
+    'manifest.webmanifest',
+    'favicon.ico',
+  ];
+  beforeAll(() => {
+    for (const file of FILES) {
+      mkdirSync(path.dirname(path.join(webRoot, file)), { recursive: true });
+      writeFileSync(path.join(webRoot, file), `${file}\n`);
+    }
+  });
+
+  it.each([
+    [`/_expo/static/js/web/index-${HASH}.js`, IMMUTABLE],
+    [`/assets/src/uikit/fonts/Inter_400Regular.${HASH}.woff2`, IMMUTABLE],
+    [`/assets/src/assets/img/Logo.${HASH}@2x.png`, IMMUTABLE],
+    ['/workbox-1a2b3c4d.js', IMMUTABLE],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/session/0b9d6704-3c79-4fc5-b36b-1a3b85ba867f', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/assets/unhashed.png', SHORT],
+    ['/favicon.ico', SHORT],
+    ['/app.js', SHORT],
+    ['/media/map.png', SHORT],
+  ])('GET %s may be kept: %s, with a validator', async (route, cacheControl) => {
+    const reply = await request(server, route, { headers: { Accept: 'text/html' } });
+    expect([reply.status, reply.headers['cache-control']]).toEqual([200, cacheControl]);
+    expect(reply.headers.etag).toMatch(/^"[\w-]+"$/);
+    const again = await request(server, route, {
+      headers: { Accept: 'text/html', 'If-None-Match': reply.headers.etag! },
+    });
+    expect([again.status, again.bytes.length, again.headers.etag]).toEqual([304, 0, reply.headers.etag]);
+  });
+
+  it('types the manifest as a web manifest', async () => {
+    const reply = await request(server, '/manifest.webmanifest');
+    expect(reply.headers['content-type']).toMatch(/^application\/manifest\+json/);
+  });
+
+  it.each([
+    ['identity', undefined],
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+  ])('answers an unchanged day, sent as %s, with 304 and no body', async (accepts, encoding) => {
+    const headers = { 'Accept-Encoding': accepts };
+    const first = await request(server, '/api/agenda/days/1', { headers });
+    expect(first.headers['content-encoding']).toBe(encoding);
+    expect(first.headers['cache-control']).toBe('no-cache');
+    // Strong: no W/ prefix.
+    expect(first.headers.etag).toMatch(/^"[\w-]+"$/);
+    const etag = first.headers.etag!;
+    for (const asked of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
+      const again = await request(server, '/api/agenda/days/1', {
+        headers: { ...headers, 'If-None-Match': asked },
+      });
+      expect([again.status, again.bytes.length, again.headers.etag]).toEqual([304, 0, etag]);
+      expect(again.headers['cache-control']).toBe('no-cache');
+    }
+  });
+
+  it('tags the bytes sent: each encoding its own tag, and a changed day a new one', async () => {
+    const tagOf = async (accepts: string) =>
+      (await request(server, '/api/agenda/days/1', { headers: { 'Accept-Encoding': accepts } })).headers.etag;
+    const before = [await tagOf('identity'), await tagOf('gzip'), await tagOf('br')];
+    expect(new Set(before).size).toBe(3);
+
+    const changed = readEvent();
+    changed.agendaDays[0].items[0].title = 'Moved to the afternoon';
+    server.setData(changed);
+    const reply = await request(server, '/api/agenda/days/1', { headers: { 'If-None-Match': before[0]! } });
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain('Moved to the afternoon');
+    expect(reply.headers.etag).not.toBe(before[0]);
+  });
+
+  it('gives the same tag from a second server with the same data, as a crowd behind several would need', async () => {
+    const own = await startDemoServer({ webRoot });
+    try {
+      const [mine, theirs] = await Promise.all([
+        request(server, '/api/content/lists'),
+        request(own, '/api/content/lists'),
+      ]);
+      expect(mine.headers.etag).toMatch(/^"[\w-]+"$/);
+      expect(mine.headers.etag).toBe(theirs.headers.etag);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('never answers 304 under a fault, nor for a failed request', async () => {
+    const { etag } = (await request(server, '/api/more/items')).headers;
+    server.setFault('api', { status: 503 });
+    const faulted = await request(server, '/api/more/items', { headers: { 'If-None-Match': etag! } });
+    expect([faulted.status, faulted.headers.etag]).toEqual([503, undefined]);
+    server.setFault('api', null);
+    const missing = await request(server, '/api/agenda/days/9', { headers: { 'If-None-Match': '*' } });
+    expect([missing.status, missing.headers.etag]).toEqual([404, undefined]);
   });
 });

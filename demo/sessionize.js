@@ -127,25 +127,39 @@ function offsetAtWallClock(wallClock, zone) {
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
 
+/** An event of this century; Date.UTC would read the years 0 to 99 as 1900 to 1999. */
+const FIRST_YEAR = 2000;
+const LAST_YEAR = 2099;
+/** The widest offsets in use on Earth. */
+const MAX_OFFSET_MINUTES = 14 * 60;
+
 /**
  * Reads a Sessionize time as the venue's wall clock. Sessionize writes the venue's
  * local time without an offset; a time that carries one is moved onto the venue's clock.
- * @returns {number | undefined} the wall clock as UTC milliseconds, or undefined when unreadable
+ * @returns {{ wallClock: number } | { problem: string } | undefined} the wall clock as
+ *   UTC milliseconds, what is out of range, or undefined when unreadable
  */
 function venueWallClock(value, zone) {
   const match = typeof value === 'string' ? DATE_TIME.exec(value.trim()) : null;
   if (!match) return undefined;
   const [, y, mo, d, h, mi, s = '0', offset] = match;
+  if (+y < FIRST_YEAR || +y > LAST_YEAR) {
+    return { problem: `must lie in the years ${FIRST_YEAR} to ${LAST_YEAR}, not ${JSON.stringify(value)}` };
+  }
   const digits = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s);
   const back = new Date(digits);
   if (back.getUTCMonth() !== +mo - 1 || back.getUTCDate() !== +d || +h > 23 || +mi > 59 || +s > 59) {
     return undefined;
   }
-  if (offset === undefined) return digits;
-  if (offset.toUpperCase() === 'Z') return wallClockAt(digits, zone);
+  if (offset === undefined) return { wallClock: digits };
+  if (offset.toUpperCase() === 'Z') return { wallClock: wallClockAt(digits, zone) };
   const sign = offset[0] === '-' ? -1 : 1;
   const [oh, om] = offset.slice(1).replace(':', '').match(/\d{2}/g);
-  return wallClockAt(digits - sign * (+oh * 60 + +om) * 60000, zone);
+  const minutes = +oh * 60 + +om;
+  if (+om > 59 || minutes > MAX_OFFSET_MINUTES) {
+    return { problem: `must carry an offset within ±14:00, not ${JSON.stringify(value)}` };
+  }
+  return { wallClock: wallClockAt(digits - sign * minutes * 60000, zone) };
 }
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -334,22 +348,21 @@ function questionOrderOf(questions) {
 
 function convertSession(session, where, context) {
   const { zone, rooms, speakers, questionOrder } = context;
-  const start = venueWallClock(session.startsAt, zone);
-  if (start === undefined) {
-    throw fieldError(
-      where,
-      'startsAt',
-      session.startsAt === undefined || session.startsAt === null
-        ? 'is missing: schedule the session, or pass --skip-unscheduled'
-        : `must be a date-time such as "2027-06-09T09:30:00", not ${JSON.stringify(session.startsAt)}`,
-    );
+  const timeOf = (field, example) => {
+    const read = venueWallClock(session[field], zone);
+    if (read === undefined) {
+      throw fieldError(where, field, `must be a date-time${example}, not ${JSON.stringify(session[field])}`);
+    }
+    if ('problem' in read) throw fieldError(where, field, read.problem);
+    return read.wallClock;
+  };
+  if (session.startsAt === undefined || session.startsAt === null) {
+    throw fieldError(where, 'startsAt', 'is missing: schedule the session, or pass --skip-unscheduled');
   }
+  const start = timeOf('startsAt', ' such as "2027-06-09T09:30:00"');
   let end;
   if (session.endsAt !== undefined && session.endsAt !== null) {
-    end = venueWallClock(session.endsAt, zone);
-    if (end === undefined) {
-      throw fieldError(where, 'endsAt', `must be a date-time, not ${JSON.stringify(session.endsAt)}`);
-    }
+    end = timeOf('endsAt', '');
     if (end < start) throw fieldError(where, 'endsAt', `comes before "startsAt"`);
   }
   const title = trimmed(session.title);

@@ -135,6 +135,40 @@ describe('times and days', () => {
     expect(event.agendaDays.map((day: Json) => day.id)).toEqual(days.map((_, i) => i + 1));
   });
 
+  it.each([
+    [
+      'startsAt',
+      '0027-09-14T09:00:00',
+      /field "startsAt" must lie in the years 2000 to 2099, not "0027-09-14T09:00:00"/,
+    ],
+    ['startsAt', '1999-12-31T23:00:00', /field "startsAt" must lie in the years 2000 to 2099/],
+    ['endsAt', '2100-01-01T09:45:00', /field "endsAt" must lie in the years 2000 to 2099/],
+    [
+      'startsAt',
+      '2027-09-14T09:00:00+99:99',
+      /field "startsAt" must carry an offset within ±14:00, not ".*\+99:99"/,
+    ],
+    ['startsAt', '2027-09-14T09:00:00-14:01', /field "startsAt" must carry an offset within ±14:00/],
+    ['endsAt', '2027-09-14T09:45:00+0575', /field "endsAt" must carry an offset within ±14:00/],
+  ])('refuses %s "%s", naming the session', (field, value, message) => {
+    const exported = makeExport({ sessions: [makeSession({ [field]: value })] });
+    expect(() => convert(exported)).toThrow(message);
+    expect(() => convert(exported)).toThrow(/^session 1 \(id 1, "A talk"\): /);
+  });
+
+  it.each([
+    ['2000-01-01T00:00:00', '2000-01-01T00:00:00Z'],
+    ['2099-12-31T10:00:00', '2099-12-31T10:00:00Z'],
+    // Kiribati and Samoa run at +14:00, Baker Island at -12:00.
+    ['2027-09-14T23:00:00+14:00', '2027-09-14T09:00:00Z'],
+    ['2027-09-14T09:00:00-12:00', '2027-09-14T21:00:00Z'],
+  ])('takes the edge of the range, "%s" in UTC', (startsAt, startTime) => {
+    const event = convert(makeExport({ sessions: [makeSession({ startsAt, endsAt: null })] }), {
+      timeZone: 'UTC',
+    });
+    expect(allItems(event).map((item) => item.startTime)).toEqual([startTime]);
+  });
+
   it('orders a day by start, then by room order, and keeps the end only where there is one', () => {
     const rooms = [
       { id: 20, name: 'Hall B', sort: 2 },

@@ -14,7 +14,8 @@ const ARTIFACTS = path.join(__dirname, 'artifacts');
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 function startServer(): Promise<DemoServer> {
-  return startDemoServer({ webRoot: WEB_BUILD_DIR });
+  // The tests read what the page asked; a whole file's worth of it.
+  return startDemoServer({ webRoot: WEB_BUILD_DIR, recordRequests: 5000 });
 }
 
 /** The phone's own zone, whatever the machine running the tests is set to. */

@@ -33,7 +33,10 @@ beforeAll(async () => {
     });
     if (built.status !== 0) throw new Error('web build with reporting failed');
   }
-  [browser, server] = await Promise.all([launchChromium(), startDemoServer({ webRoot: BUILD_DIR })]);
+  [browser, server] = await Promise.all([
+    launchChromium(),
+    startDemoServer({ webRoot: BUILD_DIR, recordRequests: true }),
+  ]);
 }, 120000);
 
 afterAll(async () => {

@@ -32,7 +32,9 @@ function socialEventOf(argv: string[]): DemoEvent {
     const extrasFile = option('--extras');
     let extras: Partial<DemoEvent> = {};
     try {
-      if (extrasFile) extras = JSON.parse(readFileSync(path.resolve(extrasFile), 'utf8'));
+      // A byte-order mark is taken off, as the import itself does.
+      if (extrasFile)
+        extras = JSON.parse(readFileSync(path.resolve(extrasFile), 'utf8').replace(/^\uFEFF/, ''));
     } catch {
       // The demo server's own import reports a broken extras file.
     }

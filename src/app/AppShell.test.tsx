@@ -18,7 +18,7 @@ const demoData = loadEventData(require.resolve('../../demo/data/event.json')) as
 let server: Demo;
 
 beforeAll(async () => {
-  server = await startDemoServer();
+  server = await startDemoServer({ recordRequests: true });
 });
 afterAll(() => server.close());
 
