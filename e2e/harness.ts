@@ -43,6 +43,14 @@ export async function newMobileContext(browser: Browser): Promise<BrowserContext
 /** A bottom tab's button, by its label. */
 export const bottomTab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^$()|[\]{}\\]/g, '\\$&');
+/** A session row's button: its name is the title, then the badges it shows ("Next", "Changed"). */
+export const sessionButton = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(, (Now|Next|Changed|Removed))*$`) });
+/** A row's accessible name without its badges. */
+export const withoutBadges = (name: string | null) =>
+  name?.replace(/(, (Now|Next|Changed|Removed))+$/, '') ?? null;
+
 /**
  * Presses a top tab and waits until it is the selected one. The pager then slides
  * for a moment: `settleMs` lets it come to rest, so clicks and pictures land on the

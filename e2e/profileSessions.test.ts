@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { browserAndServerPerFile, newPhoneContext, openApp, openTopTab, storeState } from './harness';
+import {
+  browserAndServerPerFile,
+  newPhoneContext,
+  openApp,
+  openTopTab,
+  sessionButton,
+  storeState,
+  withoutBadges,
+} from './harness';
 
 const session = browserAndServerPerFile();
 
@@ -21,13 +29,15 @@ const speakerRow = (page: Page, name: string) => page.getByRole('button', { name
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 // The profile's rows: headings and row titles in the order they are drawn.
 const profileOutline = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[role="heading"], [data-testid="agenda-row-body"]')]
-      .filter((node) => !node.closest('[aria-hidden="true"]'))
-      .map((node) =>
-        node.getAttribute('role') === 'heading' ? node.textContent : node.getAttribute('aria-label'),
-      ),
-  );
+  page
+    .evaluate(() =>
+      [...document.querySelectorAll('[role="heading"], [data-testid="agenda-row-body"]')]
+        .filter((node) => !node.closest('[aria-hidden="true"]'))
+        .map((node) =>
+          node.getAttribute('role') === 'heading' ? node.textContent : node.getAttribute('aria-label'),
+        ),
+    )
+    .then((names) => names.map(withoutBadges));
 
 async function openProfile(page: Page, name: string) {
   await speakerRow(page, name).click();
@@ -46,7 +56,7 @@ describe("a speaker's sessions on their profile", () => {
     const page = await openApp(context, session.server);
     await openProfile(page, 'Ana Morales');
     // Thursday and Friday come in when the profile asks for the days no list has fetched.
-    await page.getByRole('button', { name: 'Closing panel and farewell', exact: true }).waitFor();
+    await sessionButton(page, 'Closing panel and farewell').waitFor();
     expect(await profileOutline(page)).toEqual([
       'Ana Morales',
       'Sessions',
@@ -60,7 +70,7 @@ describe("a speaker's sessions on their profile", () => {
     ]);
     const fireside = page
       .locator('[data-testid="agenda-row"]')
-      .filter({ has: page.getByRole('button', { name: FIRESIDE, exact: true }) });
+      .filter({ has: sessionButton(page, FIRESIDE) });
     await expect(fireside.textContent()).resolves.toContain('Grand Hall');
     await expect(fireside.textContent()).resolves.toContain('4:00 pm - 5:00 pm');
     await expect(fireside.textContent()).resolves.toContain('Ana Morales, Jonas Keller');
@@ -96,12 +106,12 @@ describe("a speaker's sessions on their profile", () => {
 
     await page.getByRole('button', { name: 'Content', exact: true }).click();
     await openProfile(page, 'Ana Morales');
-    await page.getByRole('button', { name: FIRESIDE, exact: true }).click();
+    await sessionButton(page, FIRESIDE).click();
     await heading(page, FIRESIDE).waitFor();
     await page.getByRole('link', { name: 'Ana Morales' }).waitFor();
     await page.getByRole('link', { name: 'Jonas Keller' }).click();
     await heading(page, 'Jonas Keller').waitFor();
-    await page.getByRole('button', { name: FIRESIDE, exact: true }).waitFor();
+    await sessionButton(page, FIRESIDE).waitFor();
     await context.close();
   });
 });

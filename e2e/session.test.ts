@@ -9,6 +9,7 @@ import {
   openApp,
   openTopTab,
   screenshot,
+  sessionButton,
   storeState,
   waitUntil,
 } from './harness';
@@ -51,10 +52,6 @@ const row = (page: Page, title: string) =>
     .locator('[data-testid="agenda-row"]:not([aria-hidden="true"] *)')
     .filter({ has: page.getByText(title, { exact: true }) });
 const pageTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
-// A row's name is its title, then the badges it shows ("Next", "Changed").
-const escapeRegExp = (text: string) => text.replace(/[.*+?^$()|[\]{}\\]/g, '\\$&');
-const sessionButton = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(, (Now|Next|Changed|Removed))*$`) });
 
 /** A picture for the docs, once the card has finished sliding in. */
 async function shot(page: Page, name: string) {

@@ -7,6 +7,7 @@ import {
   openApp,
   openTopTab,
   screenshot,
+  sessionButton,
   storeState,
   waitUntil,
 } from './harness';
@@ -70,8 +71,8 @@ describe('a schedule to share', () => {
     const page = await context.newPage();
     await page.goto(link);
     await pageTitle(page).waitFor();
-    await page.getByRole('button', { name: MOTION, exact: true }).waitFor();
-    await page.getByRole('button', { name: LISTS, exact: true }).waitFor();
+    await sessionButton(page, MOTION).waitFor();
+    await sessionButton(page, LISTS).waitFor();
     await page.getByRole('heading', { name: 'Wednesday', exact: true }).waitFor();
     await page.getByText('2 sessions shared with you', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: SESSION_1, exact: true }).count()).toBe(0);
@@ -89,8 +90,7 @@ describe('a schedule to share', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await pageTitle(page).waitFor({ state: 'detached' });
     await chooseBookedSessions(page);
-    for (const title of [MOTION, LISTS, SESSION_1])
-      await page.getByRole('button', { name: title, exact: true }).waitFor();
+    for (const title of [MOTION, LISTS, SESSION_1]) await sessionButton(page, title).waitFor();
     await context.close();
   });
 
@@ -98,7 +98,7 @@ describe('a schedule to share', () => {
     const context = await newPhoneContext(session.browser);
     const page = await context.newPage();
     await page.goto(link);
-    await page.getByRole('button', { name: LISTS, exact: true }).click();
+    await sessionButton(page, LISTS).click();
     await page.getByRole('heading', { name: LISTS, exact: true }).waitFor();
     await page.getByRole('button', { name: 'Add to calendar' }).waitFor();
     await context.close();
@@ -128,7 +128,7 @@ describe('a schedule to share', () => {
     await page.getByText(text, { exact: true }).waitFor();
     if (text === 'This link is damaged.')
       expect(await page.getByRole('button', { name: 'Add all to MY DAY' }).count()).toBe(0);
-    else await page.getByRole('button', { name: MOTION, exact: true }).waitFor();
+    else await sessionButton(page, MOTION).waitFor();
     await waitUntil(
       () => favouriteIds(page),
       (ids) => ids.length === 0,
