@@ -14,7 +14,8 @@ export function sessionAddress(id: string): string {
     : `${APP_LINK_PREFIX}${path}`;
 }
 
-const SESSION_PATH = /^\/?session\/([^/?#]+)\/?(?:\?([^#]*))?/;
+// Anchored at the end: a deeper path ("session/<id>/more") is no session's address.
+const SESSION_PATH = /^\/?session\/([^/?#]+)\/?(?:\?([^#]*))?(?:#.*)?$/;
 
 /** The session a path names ("session/<id>?day=1"), or null for any other path. */
 function sessionFromPath(path: string): SessionParams | null {
