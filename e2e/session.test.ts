@@ -208,7 +208,7 @@ describe('the session page', () => {
     // The page of a link opens over the tabs once they are ready: give it the time it would take.
     await page.waitForTimeout(1500);
     await expect(pageTitle(page, SESSION_1).count()).resolves.toBe(0);
-    await page.screenshot({ path: '/tmp/robustapp/deeper-path.png' });
+    await screenshot(page, 'session-deeper-path');
   });
 });
 
