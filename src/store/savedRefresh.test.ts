@@ -53,7 +53,7 @@ describe('a change from the server, after a restart', () => {
     ['a day renamed and another removed', [days([2, 'Closing day'])]],
     ['a content list renamed and resorted', [lists(['partners', 'Friends'], ['speakers', 'People'])]],
     ['a content list removed', [lists(['partners', 'Partners'])]],
-    ['a day added under an id sent as a number', [days([1, 'Monday'], [2, 'Tuesday'], [3, 'Wednesday'])]],
+    ['a day added', [days([1, 'Monday'], [2, 'Tuesday'], [3, 'Wednesday'])]],
   ])('%s: the next start shows the latest answer', async (_name, change) => {
     const engine = createMemoryEngine();
     await apply(await start(engine), firstVisit());
@@ -75,6 +75,10 @@ describe('a refresh that brings the same data', () => {
         for (const [key] of entries) written.push(key);
         return memory.setItems(entries);
       },
+      removeItems: (keys) => {
+        for (const key of keys) written.push(`removed ${key}`);
+        return memory.removeItems(keys);
+      },
     };
     const running = await start(counting);
     await apply(running, firstVisit());
@@ -85,10 +89,10 @@ describe('a refresh that brings the same data', () => {
       running,
       JSON.parse(JSON.stringify(firstVisit().filter((a) => !a.type.includes('FAVORITE')))),
     );
+    expect(written).toEqual([]);
     const after = running.store.getState();
     for (const slice of ['agenda', 'agendaDays', 'content', 'contentLists', 'more'] as const) {
       expect([slice, after[slice] === before[slice]]).toEqual([slice, true]);
     }
-    expect(written).toEqual([]);
   });
 });
