@@ -7,6 +7,7 @@ import {
   openTopTab,
   screenshot,
   storeState,
+  waitUntil,
 } from './harness';
 
 const demoData = require('../demo/data/event.json');
@@ -58,14 +59,11 @@ async function startAt(permission: 'granted' | 'denied') {
 /** Opens the agenda, answers the booked-sessions chooser, and stars the given sessions. */
 async function star(page: Page, titles: string[]) {
   await bottomTab(page, 'Agenda').click();
-  // A choice made before day 1 is in adds nothing (the chooser is there from the first frame).
-  await page.waitForFunction(
-    () =>
-      ((
-        window as unknown as {
-          __halvora: { store: { getState(): { agenda: { agenda: Record<string, { items?: unknown[] }> } } } };
-        }
-      ).__halvora.store.getState().agenda.agenda['1']?.items?.length ?? 0) > 0,
+  // The choice stars items of a stored day: on a loaded machine the chooser can be
+  // pressed before day 1's answer, and then stars nothing.
+  await waitUntil(
+    () => storeState<{ agenda: { agenda: Record<string, { items: unknown[] }> } }>(page),
+    (state) => (state.agenda.agenda['1']?.items.length ?? 0) > 0,
   );
   await page.getByRole('button', { name: 'Session 2 & Session 4' }).click();
   await page.getByText('Select Sessions', { exact: true }).waitFor({ state: 'detached' });

@@ -202,6 +202,15 @@ describe('the session page', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
     await shot(page, `session-4-missing`);
   });
+
+  it('an address deeper than a session opens the tabs, not that session', async () => {
+    await page.goto(`${session.server.url}/session/${idOf(SESSION_1)}/extra/junk`);
+    await page.getByRole('button', { name: 'Agenda', exact: true }).waitFor();
+    // The page of a link opens over the tabs once they are ready: give it the time it would take.
+    await page.waitForTimeout(1500);
+    await expect(pageTitle(page, SESSION_1).count()).resolves.toBe(0);
+    await screenshot(page, 'session-deeper-path');
+  });
 });
 
 describe('now, next and overlaps', () => {

@@ -26,3 +26,13 @@ export const textOrEmpty = (value: unknown): string => (typeof value === 'string
 /** The value if it is a number, else undefined. */
 export const optionalNumber = (value: unknown): number | undefined =>
   typeof value === 'number' ? value : undefined;
+
+const isIdValue = (value: unknown): value is string | number =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * Two ids that name the same thing: ids are compared as text, because a backend
+ * may send as the number 7 what a key, a link or another answer holds as "7".
+ */
+export const sameId = (a: unknown, b: unknown): boolean =>
+  isIdValue(a) && isIdValue(b) && String(a) === String(b);

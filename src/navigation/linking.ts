@@ -33,7 +33,8 @@ function sharedFromPath(path: string): string | null {
   return match ? (new URLSearchParams(match[1] ?? '').get('s') ?? '') : null;
 }
 
-const SESSION_PATH = /^\/?session\/([^/?#]+)\/?(?:\?([^#]*))?/;
+// Anchored at the end: a deeper path ("session/<id>/more") is no session's address.
+const SESSION_PATH = /^\/?session\/([^/?#]+)\/?(?:\?([^#]*))?(?:#.*)?$/;
 
 /** The session a path names ("session/<id>?day=1"), or null for any other path. */
 function sessionFromPath(path: string): SessionParams | null {

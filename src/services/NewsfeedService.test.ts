@@ -386,6 +386,24 @@ describe('fetchPosts', () => {
     expect(mediaIds(await service.fetchPosts(socialInfo))).toEqual(['1']);
   });
 
+  it('gives overlapping calls (a pull during a refresh) each the whole feed', async () => {
+    const socialInfo = { facebookPageId: '', instagramHashtags: ['one', 'two'] };
+    const page = () => json(tagPage([igEdge('1', IG_AFTER), igEdge('2', IG_BEFORE)]));
+    routes[tagPath('one')] = [page(), page()];
+    routes[tagPath('two')] = [page(), page()];
+
+    const [first, second] = await Promise.all([
+      service.fetchPosts(socialInfo),
+      service.fetchPosts(socialInfo),
+    ]);
+
+    expect([mediaIds(first), mediaIds(second)]).toEqual([
+      ['1', '2'],
+      ['1', '2'],
+    ]);
+    expect(requests).toHaveLength(4);
+  });
+
   it('gives only the Instagram posts when the Graph API answers an error, with nothing logged', async () => {
     routes[graphPath('halvora')] = json(
       { error: { message: 'Error validating access token', code: 190 } },

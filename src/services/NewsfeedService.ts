@@ -52,7 +52,7 @@ export interface NewsfeedClient {
   fetchPosts(socialInfo: NewsfeedSource | null | undefined): Promise<NewsfeedPost[]>;
   /** The first page of a Facebook page's posts in the Graph API's order; any failure gives []. */
   fetchFacebookPosts(pageId: unknown): Promise<NewsfeedPost[]>;
-  /** The first page of a hashtag's posts not seen before in this `fetchPosts` call; any failure gives []. */
+  /** The first page of a hashtag's posts, each media once; any failure gives []. */
   fetchInstagramPosts(word: unknown): Promise<NewsfeedPost[]>;
 }
 
@@ -103,12 +103,9 @@ const isSize = (value: unknown): value is number =>
 
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** A feed aggregator with its own settings and its own seen-set. */
+/** A feed aggregator with its own settings. */
 export function createNewsfeedService(settings: NewsfeedSettings): NewsfeedClient {
   const { graphOrigin, instagramOrigin, accessToken, timeoutMs, images, fetch: fetchFn } = settings;
-
-  /** Media ids already taken in the current `fetchPosts` call, so a post under two hashtags comes once. */
-  const seen = new Set<string>();
 
   async function fetchPosts(socialInfo: NewsfeedSource | null | undefined): Promise<NewsfeedPost[]> {
     if (!isRecord(socialInfo)) throw new NewsfeedSourceError('No social sources to fetch the feed from');
@@ -116,13 +113,15 @@ export function createNewsfeedService(settings: NewsfeedSettings): NewsfeedClien
 
     const posts: NewsfeedPost[] = [];
     if (facebookPageId !== '') posts.push(...(await fetchFacebookPosts(facebookPageId)));
-    seen.clear();
+    // Media ids this call has taken, so a post under two hashtags comes once. Each
+    // call has its own: a pull during a refresh must not take the other's posts away.
+    const seen = new Set<string>();
     // The page comes first; a missing hashtag list fails the fetch only after it.
     if (!Array.isArray(instagramHashtags)) {
       throw new NewsfeedSourceError('The social sources have no hashtag list');
     }
     const hashtags: unknown[] = instagramHashtags;
-    for (const word of hashtags) posts.push(...(await fetchInstagramPosts(word)));
+    for (const word of hashtags) posts.push(...(await instagramPostsOf(word, seen)));
     return posts.sort((a, b) => b.time - a.time);
   }
 
@@ -142,7 +141,9 @@ export function createNewsfeedService(settings: NewsfeedSettings): NewsfeedClien
     }
   }
 
-  async function fetchInstagramPosts(word: unknown): Promise<NewsfeedPost[]> {
+  const fetchInstagramPosts = (word: unknown) => instagramPostsOf(word, new Set<string>());
+
+  async function instagramPostsOf(word: unknown, seen: Set<string>): Promise<NewsfeedPost[]> {
     const segment = pathSegment(word);
     if (segment === undefined) return [];
     const url = joinUrl(instagramOrigin, `explore/tags/${segment}/?__a=1`);

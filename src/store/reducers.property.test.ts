@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 import { legacy_createStore as createStore } from 'redux';
 
 import type { Action } from './actions';
-import { deepCopy } from './copy';
+import { deepCopy, isRecord } from './copy';
+import { SAVED_SLICES } from './persistence/savedShape';
 import { rootReducer } from './rootReducer';
 
 // Few distinct ids, so that days, items, locations and lists meet each other.
@@ -79,6 +80,14 @@ function keyOrders(value: unknown, path = '$', out: string[] = []): string[] {
   return out;
 }
 
+// The saving layer writes a slice only when it is a new object, so a slice that
+// keeps its identity must still say exactly what it said. The one exception is
+// by design: the filter flags live on the location records the filter shares.
+function asSaved(name: string, slice: unknown): string {
+  if (name !== 'locations' || !isRecord(slice)) return JSON.stringify(slice);
+  return JSON.stringify(slice, (key, value) => (key === 'selected' ? undefined : value));
+}
+
 describe('every slice reducer against random and malformed payloads', () => {
   const counts = { sequences: 0, actions: 0, throws: 0 };
 
@@ -90,7 +99,7 @@ describe('every slice reducer against random and malformed payloads', () => {
       );
   });
 
-  it('leaves the whole state as it was when a reducer throws, and keeps it JSON-safe otherwise', () => {
+  it('leaves the whole state as it was when a reducer throws, keeps it JSON-safe otherwise, and changes no saved slice without a new object', () => {
     fc.assert(
       fc.property(fc.array(action, { minLength: 1, maxLength: 14 }), (actions) => {
         counts.sequences += 1;
@@ -118,6 +127,14 @@ describe('every slice reducer against random and malformed payloads', () => {
             const restored = JSON.parse(JSON.stringify(after));
             expect(restored).toEqual(after);
             expect(keyOrders(restored)).toEqual(keyOrders(after));
+            for (const name of SAVED_SLICES) {
+              if (after[name] !== before[name]) continue;
+              expect([next.type, name, asSaved(name, after[name])]).toEqual([
+                next.type,
+                name,
+                asSaved(name, snapshot[name]),
+              ]);
+            }
           }
         }
       }),

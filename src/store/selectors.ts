@@ -2,7 +2,7 @@
 // as long as what it reads is unchanged, so a screen renders again only on a real change.
 
 import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
-import { isRecord } from '@/narrow';
+import { isRecord, sameId } from '@/narrow';
 import type { RootState } from './createAppStore';
 import { filteredAgendaSelector } from './filteredAgendaSelector';
 import type { AgendaItem, ContentItem, Id, MoreItem, Post } from './types';
@@ -107,9 +107,6 @@ function locateItem(state: RootState, id: Id, day?: string): { key: string; item
   }
   return undefined;
 }
-
-// A link carries the id as text, while a backend may send ids as numbers.
-const sameId = (a: Id, b: Id) => a === b || String(a) === String(b);
 
 // --- content --------------------------------------------------------------------
 

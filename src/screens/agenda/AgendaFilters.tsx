@@ -15,7 +15,7 @@ import { Header } from '@/uikit/Header';
 import { makeStyles, markColor, useTheme } from '@/uikit/theme';
 import { HAIRLINE_WIDTH } from '@/uikit/platform';
 import { useHardwareBack } from '@/screens/useHardwareBack';
-import { textOrEmpty } from '@/narrow';
+import { sameId, textOrEmpty } from '@/narrow';
 import { FontAwesome } from '@/uikit/glyphs';
 
 type Props = Pick<StackScreenProps<RootStackParamList, 'AgendaFilters'>, 'navigation'>;
@@ -25,7 +25,7 @@ type PendingAction = { kind: 'filter'; stage: Location['id']; status: boolean } 
 // These write into the store's own option records on purpose: the reducer sets the same
 // flags on the same records a moment later, and the entries draw whatever the records say.
 function flipOption(options: Location[], id: Location['id']) {
-  for (const option of options) if (option.id === id) option.selected = !option.selected;
+  for (const option of options) if (sameId(option.id, id)) option.selected = !option.selected;
 }
 
 function switchAllOff(options: Location[]) {

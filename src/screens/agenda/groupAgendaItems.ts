@@ -32,11 +32,14 @@ export function groupByLocation(
   items: readonly AgendaItem[],
   locations: Record<string, Location | undefined>,
 ): AgendaSection[] {
-  const byLocation = new Map<unknown, AgendaItem[]>();
+  // By the id as text: the map's keys are text, while a backend may send the item's locationId as a number.
+  const byLocation = new Map<string, AgendaItem[]>();
   for (const item of items) {
-    const bucket = byLocation.get(item.locationId);
+    const id = item.locationId;
+    if (typeof id !== 'string' && (typeof id !== 'number' || !Number.isFinite(id))) continue;
+    const bucket = byLocation.get(String(id));
     if (bucket) bucket.push(item);
-    else byLocation.set(item.locationId, [item]);
+    else byLocation.set(String(id), [item]);
   }
   const sections: AgendaSection[] = [];
   for (const id of Object.keys(locations)) {

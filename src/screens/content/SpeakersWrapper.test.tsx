@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TabScreenProps } from '@/navigation/types';
 import type { PreloadedAppState } from '@/store';
@@ -70,6 +70,18 @@ describe('SpeakersWrapper', () => {
     rerenderWithParams();
     await waitFor(() => expect(requests.filter((r) => r.endsWith('/speakers')).length).toBe(before + 1));
     expect(screen.getByRole('tab', { selected: true, name: 'SPEAKERS' })).toBeTruthy();
+  });
+
+  it('shows a list whose id the backend sends as a number, and its entries', async () => {
+    const { store } = renderWrapper({});
+    act(() => {
+      store.dispatch({
+        type: 'GET_CONTENT_LISTS_SUCCESS',
+        payload: [{ id: 7, displayName: 'Speakers', sort: 1 }],
+      });
+    });
+    expect(await screen.findByText('First of 7')).toBeTruthy();
+    expect(tabLabels()).toEqual(['SPEAKERS']);
   });
 
   it('shows the logo header and the empty text while there is no content list at all', () => {

@@ -1,6 +1,7 @@
 // The day-list merge shared by the agenda and agenda-days slices.
 
-import { mergeById } from './mergeById';
+import { mergeById, withFields } from './mergeById';
+import { sameData } from './sameData';
 import { type PlainRecord, recordList } from './validate';
 
 export interface DayRecord extends PlainRecord {
@@ -13,23 +14,21 @@ export function dayListPayload(payload: unknown): DayRecord[] {
 }
 
 /**
- * Merges the server's day list into `map`. Known days take the new name and
- * date in place and keep their other fields. When a day is added or deleted,
- * the merge runs on a deep copy instead and gives that back; otherwise it gives
- * back `map` itself. Day ids match keys as text.
+ * Merges the server's day list into `map`. A known day takes the new name and
+ * date in a new record that keeps its other fields (its items); days the list
+ * no longer names go. A new map on any change, `map` itself otherwise. Day ids
+ * match keys as text.
  */
 export function mergeDays<D extends { displayName?: unknown; date?: unknown }>(
   map: Record<string, D>,
   days: DayRecord[],
   create: (day: DayRecord) => D,
 ): Record<string, D> {
-  const listed = new Set(days.map((day) => String(day.id)));
   return mergeById(map, days, {
-    survives: (key) => listed.has(key),
     create,
-    update: (known, day) => {
-      known.displayName = day.displayName;
-      known.date = day.date;
-    },
+    update: (known, day) =>
+      sameData(known.displayName, day.displayName) && sameData(known.date, day.date)
+        ? known
+        : withFields(known, { displayName: day.displayName, date: day.date } as Partial<D>),
   });
 }

@@ -10,8 +10,7 @@ export function agendaDaysReducer(
 ): AgendaDaysSlice {
   if (action.type !== 'GET_AGENDA_DAYS_SUCCESS') return state;
   const days = dayListPayload(action.payload);
-  // A rename alone stays in place in the same slice; only a day added or
-  // removed makes a new slice.
+  // A new slice on any change, a rename included; the same one when nothing changed.
   return mergeDays<AgendaDaySummary>(state, days, (day) => ({
     displayName: day.displayName as AgendaDaySummary['displayName'],
     date: day.date,

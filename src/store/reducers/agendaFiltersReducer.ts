@@ -1,3 +1,4 @@
+import { sameId } from '@/narrow';
 import type { Action } from '@/store/actions';
 import type { AgendaFiltersSlice } from '@/store/types';
 import { locationListPayload } from './locationsReducer';
@@ -23,7 +24,7 @@ export function agendaFiltersReducer(
       if (typeof status !== 'boolean')
         throw new PayloadError('FILTER_AGENDA', 'payload.status is not a boolean');
       const next = state.slice();
-      for (const option of next) if (option.id === stage) option.selected = status;
+      for (const option of next) if (sameId(option.id, stage)) option.selected = status;
       return next;
     }
     case 'CLEAR_FILTERS': {

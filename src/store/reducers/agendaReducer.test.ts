@@ -24,25 +24,21 @@ const flagged = (state: AgendaSlice) =>
   Object.values(state.agenda).flatMap((day) => day.items.map((item) => item.isFavorite));
 
 describe('agendaReducer on GET_AGENDA_DAYS_SUCCESS', () => {
-  it('adds a day: same slice, a new day map of new records, items of known days kept', async () => {
+  it('adds a day in a new slice and day map; myAgenda and the known days are shared, items kept', async () => {
     const item = makeAgendaItem();
     const store = await agendaWith([item]);
-    // The slice itself is edited, so hold on to what it held before.
-    const { agenda: map, myAgenda } = store.getState().agenda;
-    const dayOne = map['1'];
     const [{ agenda: before }, { agenda: after }] = scenario(store, [days(1, 2, 3)]);
-    expect(after).toBe(before);
-    expect(after.myAgenda).toBe(myAgenda);
-    expect(after.agenda).not.toBe(map);
-    expect(after.agenda['1']).not.toBe(dayOne);
+    expect(after).not.toBe(before);
+    expect(after.agenda).not.toBe(before.agenda);
+    expect(after.myAgenda).toBe(before.myAgenda);
+    expect(after.agenda['1']).toBe(before.agenda['1']);
     expect(after.agenda['1'].items).toEqual([{ ...item, isFavorite: false }]);
     expect(after.agenda['3']).toEqual({ displayName: 'Day 3', date: '2026-06-03', items: [] });
+    expect(Object.keys(before.agenda)).toEqual(['1', '2']);
   });
 
-  it('renames a day in place: same slice, same map, same day record, items kept', async () => {
+  it('renames a day in a new slice and a new day record that keeps its items, leaving the old slice as it was', async () => {
     const store = await agendaWith([makeAgendaItem()]);
-    const map = store.getState().agenda.agenda;
-    const dayOne = map['1'];
     const [{ agenda: before }, { agenda: after }] = scenario(store, [
       {
         type: 'GET_AGENDA_DAYS_SUCCESS',
@@ -52,10 +48,18 @@ describe('agendaReducer on GET_AGENDA_DAYS_SUCCESS', () => {
         ],
       },
     ]);
+    expect(after).not.toBe(before);
+    expect(after.agenda['1']).not.toBe(before.agenda['1']);
+    expect(after.agenda['1']).toMatchObject({ displayName: 'Opening', date: 'x' });
+    expect(after.agenda['1'].items).toBe(before.agenda['1'].items);
+    expect(after.agenda['2']).toBe(before.agenda['2']);
+    expect(before.agenda['1']).toMatchObject({ displayName: 'Day 1', date: '2026-06-01' });
+  });
+
+  it('keeps the very slice when the day list says what it holds already', async () => {
+    const store = await agendaWith([makeAgendaItem()]);
+    const [{ agenda: before }, { agenda: after }] = scenario(store, [days('1', 2)]);
     expect(after).toBe(before);
-    expect(after.agenda).toBe(map);
-    expect(after.agenda['1']).toBe(dayOne);
-    expect(dayOne).toMatchObject({ displayName: 'Opening', date: 'x', items: [expect.any(Object)] });
   });
 
   it.each([
@@ -77,7 +81,7 @@ describe('agendaReducer on GET_AGENDA_DAYS_SUCCESS', () => {
 });
 
 describe('agendaDaysReducer', () => {
-  it('keeps the slice on a rename, writing it in place, and makes a new copy when a day comes or goes', async () => {
+  it('makes a new slice for a rename and for a day that comes or goes, and keeps it when nothing changed', async () => {
     const states = scenario(await makeStore([days(1, 2)]), [
       {
         type: 'GET_AGENDA_DAYS_SUCCESS',
@@ -85,17 +89,17 @@ describe('agendaDaysReducer', () => {
       },
       days(1, 2, 3),
       days(3),
+      days(3),
     ]);
-    const [listed, renamed, added, removed] = states.map((state) => state.agendaDays);
-    const dayOne = listed['1'];
-    expect(renamed).toBe(listed);
-    expect(renamed['1']).toBe(dayOne);
-    expect(dayOne).toEqual({ displayName: 'Opening', date: 'x' });
+    const [listed, renamed, added, removed, again] = states.map((state) => state.agendaDays);
+    expect(renamed).not.toBe(listed);
+    expect(renamed['1']).toEqual({ displayName: 'Opening', date: 'x' });
+    expect(listed['1']).toEqual({ displayName: 'Day 1', date: '2026-06-01' });
     expect(added).not.toBe(renamed);
-    expect(added['1']).not.toBe(dayOne);
     expect(Object.keys(added)).toEqual(['1', '2', '3']);
     expect(removed).not.toBe(added);
     expect(removed).toEqual({ '3': { displayName: 'Day 3', date: '2026-06-03' } });
+    expect(again).toBe(removed);
   });
 });
 
@@ -124,6 +128,23 @@ describe('agendaReducer on GET_AGENDA_SUCCESS', () => {
     // The response the operation hands back must not change under its caller.
     expect(payload[1].isFavorite).toBe(true);
     expect(after.agenda['1'].items[1]).not.toBe(payload[1]);
+  });
+
+  it('keeps the slice when the day comes back as it is, favourites and all, and not when one field changed', async () => {
+    const kept = makeAgendaItem();
+    const other = makeAgendaItem();
+    const store = await agendaWith([kept, other], [], [add(kept.id)]);
+    const [same, changed] = [deepCopy([kept, other]), [kept, { ...other, title: 'Moved' }]];
+    const [{ agenda: before }, { agenda: again }, { agenda: after }] = scenario(store, [
+      load(1, same),
+      load(1, changed),
+    ]);
+    expect(again).toBe(before);
+    expect(after).not.toBe(before);
+    expect(after.agenda['1'].items.map((i) => [i.title, i.isFavorite])).toEqual([
+      [kept.title, true],
+      ['Moved', false],
+    ]);
   });
 });
 

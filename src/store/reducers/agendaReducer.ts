@@ -2,9 +2,11 @@ import type { Action, Id } from '@/store/actions';
 import { copyMapReplacing, deepCopy, getKey } from '@/store/copy';
 import type { AgendaDay, AgendaItem, AgendaSlice } from '@/store/types';
 import { dayListPayload, mergeDays } from './agendaDayMerge';
+import { withFields } from './mergeById';
+import { sameData } from './sameData';
 import { payloadId, payloadRecord, recordList } from './validate';
 
-// A fresh value per store: the day-list merge writes into the slice object itself.
+// A fresh value per store, so that no two stores ever hold the same object.
 function initialAgendaState(): AgendaSlice {
   return { myAgenda: [], agenda: {} };
 }
@@ -24,16 +26,17 @@ export function agendaReducer(state: AgendaSlice = initialAgendaState(), action:
   }
 }
 
-// The slice itself stays the same object: only a day added or removed swaps in
-// a copied day map, and renamed days are edited where they are.
+// Any change to the days (one renamed, added or dropped) gives a new slice, or
+// the saving layer would never write it; days that did not change and
+// `myAgenda` are shared with the previous slice.
 function mergeDayList(state: AgendaSlice, payload: unknown): AgendaSlice {
   const days = dayListPayload(payload);
-  state.agenda = mergeDays<AgendaDay>(state.agenda, days, (day) => ({
+  const agenda = mergeDays<AgendaDay>(state.agenda, days, (day) => ({
     displayName: day.displayName as AgendaDay['displayName'],
     date: day.date,
     items: [],
   }));
-  return state;
+  return agenda === state.agenda ? state : withFields(state, { agenda });
 }
 
 function storeDayItems(state: AgendaSlice, payload: unknown): AgendaSlice {
@@ -52,6 +55,8 @@ function storeDayItems(state: AgendaSlice, payload: unknown): AgendaSlice {
     item.isFavorite = favorites.has(item.id);
     items[i] = item;
   }
+  // A refresh that brings what the day holds already changes nothing.
+  if (sameData(items, known.items)) return state;
 
   // Copy every other day; the fetched day takes the new list in its place.
   const day: AgendaDay = deepCopy({ ...known, items: [] as AgendaItem[] });

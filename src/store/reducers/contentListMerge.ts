@@ -1,7 +1,8 @@
 // The list-of-lists merge shared by the content and content-lists slices.
 
 import type { ContentList, ContentListSummary } from '@/store/types';
-import { mergeById } from './mergeById';
+import { mergeById, withFields } from './mergeById';
+import { sameData } from './sameData';
 import { recordList } from './validate';
 
 export function contentListPayload(payload: unknown): ContentList[] {
@@ -9,24 +10,21 @@ export function contentListPayload(payload: unknown): ContentList[] {
 }
 
 /**
- * Merges the server's content lists into `map`. Known lists take the new name
- * and sort in place and keep their items. When a list is added or deleted the
- * merge runs on a deep copy and gives that back; otherwise `map` itself.
+ * Merges the server's content lists into `map`. A known list takes the new
+ * name and sort in a new record that keeps its items; lists the server no
+ * longer sends go. A new map on any change, `map` itself otherwise. A list id
+ * sent as a number matches its text key, as day ids do.
  */
 export function mergeContentLists<E extends ContentListSummary>(
   map: Record<string, E>,
   lists: ContentList[],
   create: (list: ContentList) => E,
 ): Record<string, E> {
-  // A key survives only when a payload id equals it in value and type, so a list
-  // whose id arrives as a number is added under its text key and then dropped.
-  const listed = new Set<unknown>(lists.map((list) => list.id));
   return mergeById(map, lists, {
-    survives: (key) => listed.has(key),
     create,
-    update: (known, list) => {
-      known.displayName = list.displayName;
-      known.sort = list.sort;
-    },
+    update: (known, list) =>
+      sameData(known.displayName, list.displayName) && sameData(known.sort, list.sort)
+        ? known
+        : withFields(known, { displayName: list.displayName, sort: list.sort } as Partial<E>),
   });
 }

@@ -4,8 +4,7 @@ import { contentListPayload, mergeContentLists } from './contentListMerge';
 
 const initialContentListsState: ContentListsSlice = {};
 
-// Renames and new sort values are written in place in the same slice; only a
-// list added or removed makes a new slice.
+// A new slice on any change, a rename or a new sort value included; the same one when nothing changed.
 export function contentListsReducer(
   state: ContentListsSlice = initialContentListsState,
   action: Action,

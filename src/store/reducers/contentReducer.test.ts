@@ -20,15 +20,16 @@ describe.each<[string, (state: RootState) => Record<string, { displayName?: unkn
   ['content', (state) => state.content],
   ['contentLists', (state) => state.contentLists],
 ])('the %s slice on GET_CONTENT_LISTS_SUCCESS', (_name, slice) => {
-  it('writes a new name and sort in place and keeps the same slice and record', async () => {
-    const store = await makeStore([twoLists]);
-    const speakers = slice(store.getState()).speakers;
-    const [before, renamed] = scenario(store, [
+  it('takes a new name and sort in a new slice and record, shares the lists that did not change', async () => {
+    const [before, renamed, again] = scenario(await makeStore([twoLists]), [
+      lists(['speakers', 'People', 3], ['partners', 'Partners', 2]),
       lists(['speakers', 'People', 3], ['partners', 'Partners', 2]),
     ]).map(slice);
-    expect(renamed).toBe(before);
-    expect(renamed.speakers).toBe(speakers);
-    expect(speakers).toMatchObject({ displayName: 'People', sort: 3 });
+    expect(renamed).not.toBe(before);
+    expect(renamed.speakers).toMatchObject({ displayName: 'People', sort: 3 });
+    expect(before.speakers).toMatchObject({ displayName: 'Speakers', sort: 1 });
+    expect(renamed.partners).toBe(before.partners);
+    expect(again).toBe(renamed);
   });
 
   it.each<[string, Action, string[]]>([
@@ -41,21 +42,21 @@ describe.each<[string, (state: RootState) => Record<string, { displayName?: unkn
     [
       'a list whose id arrives as a number',
       lists(['speakers', 'S', 1], ['partners', 'P', 2], [7, 'Seven', 3]),
-      ['speakers', 'partners'],
+      ['7', 'speakers', 'partners'],
     ],
-  ])('makes a new slice of new records for %s, keeping first-arrival order', async (_name, action, keys) => {
+  ])('makes a new slice for %s, keeping first-arrival order', async (_name, action, keys) => {
     const [before, after] = scenario(await makeStore([twoLists]), [action]).map(slice);
     expect(after).not.toBe(before);
-    expect(after.partners).not.toBe(before.partners);
     expect(Object.keys(after)).toEqual(keys);
+    expect(Object.keys(before)).toEqual(['speakers', 'partners']);
   });
 
-  it('drops a list known under "5" once its id arrives as the number 5', async () => {
+  it('matches a list id sent as a number with its text key, as day ids are', async () => {
     const [before, after] = scenario(await makeStore([lists(['5', 'Five', 1])]), [lists([5, 'Five', 1])]).map(
       slice,
     );
     expect(before).toHaveProperty('5');
-    expect(after).toEqual({});
+    expect(after).toBe(before);
   });
 });
 
@@ -68,8 +69,21 @@ describe('GET_CONTENT_SUCCESS', () => {
     expect(fetched).not.toBe(before);
     expect(fetched.speakers.items).toEqual([speaker]);
     expect(fetched.speakers.items[0]).not.toBe(speaker);
-    expect(renamed).toBe(fetched);
+    expect(renamed).not.toBe(fetched);
     expect(renamed.speakers).toEqual({ displayName: 'People', sort: 1, items: [speaker] });
+  });
+
+  it('keeps the slice when a list comes back with the items it holds', async () => {
+    const [fetched, again] = scenario(await makeStore([twoLists, content('speakers', [speaker])]), [
+      content('speakers', [{ ...speaker }]),
+    ]).map((state) => state.content);
+    expect(again).toBe(fetched);
+  });
+
+  it('fills a list whose id the server sends as a number, whichever way the screen names it', async () => {
+    const store = await makeStore([lists([7, 'Seven', 1]), content('7', [speaker])]);
+    expect(store.getState().content['7'].items).toEqual([speaker]);
+    expect(store.getState().contentLists).toEqual({ '7': { displayName: 'Seven', sort: 1 } });
   });
 
   it('drops the items of a list it does not hold', async () => {

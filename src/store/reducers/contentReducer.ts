@@ -2,6 +2,7 @@ import type { Action } from '@/store/actions';
 import { copyMapReplacing, deepCopy, getKey } from '@/store/copy';
 import type { ContentItem, ContentListEntry, ContentSlice } from '@/store/types';
 import { contentListPayload, mergeContentLists } from './contentListMerge';
+import { sameData } from './sameData';
 import { payloadId, payloadRecord, recordList } from './validate';
 
 const initialContentState: ContentSlice = {};
@@ -9,7 +10,7 @@ const initialContentState: ContentSlice = {};
 export function contentReducer(state: ContentSlice = initialContentState, action: Action): ContentSlice {
   switch (action.type) {
     case 'GET_CONTENT_LISTS_SUCCESS':
-      // Renames stay in place in the same slice; a list added or removed makes a new one.
+      // A new slice on any change, a rename included; fetched items stay with their list.
       return mergeContentLists<ContentListEntry>(state, contentListPayload(action.payload), (list) => ({
         displayName: list.displayName,
         sort: list.sort,
@@ -23,6 +24,8 @@ export function contentReducer(state: ContentSlice = initialContentState, action
       const list = getKey(state, key);
       // Items of a list the map no longer holds are dropped.
       if (list === undefined) return state;
+      // A refresh that brings the items the list holds already changes nothing.
+      if (sameData(items, list.items)) return state;
       const fetched = deepCopy({ ...list, items: [] as ContentItem[] });
       fetched.items = deepCopy(items);
       return copyMapReplacing(state, key, fetched);

@@ -86,6 +86,15 @@ describe('agendaFiltersReducer on FILTER_AGENDA and CLEAR_FILTERS', () => {
     expect(flags(states[states.length - 1])).toEqual(expected);
   });
 
+  it.each<[string, string | number, string | number]>([
+    ['a location id sent as a number, the stage as text', 7, '7'],
+    ['a location id sent as text, the stage as a number', '7', 7],
+  ])('matches ids as text: %s', async (_name, id, stage) => {
+    const store = await makeStore([locationsArrive([makeLocation({ id }), makeLocation({ id: 'b' })])]);
+    const [, after] = scenario(store, [{ type: 'FILTER_AGENDA', payload: { stage, status: false } }]);
+    expect(flags(after)).toEqual([false, true]);
+  });
+
   it('shows a flag set through the filter on the record the locations map holds', async () => {
     const [before, after] = scenario(await twoStages(), [filter('a', false)]);
     expect(after.locations).toBe(before.locations);

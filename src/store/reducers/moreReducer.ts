@@ -1,5 +1,6 @@
 import type { Action } from '@/store/actions';
 import type { MoreItem } from '@/store/types';
+import { sameData } from './sameData';
 import { recordList } from './validate';
 
 const initialMoreState: MoreItem[] = [];
@@ -11,7 +12,9 @@ export function moreReducer(state: MoreItem[] = initialMoreState, action: Action
   // Only a payload that is no list of records is refused; one row the menu
   // cannot draw (no title, and no header) is left out and the others kept.
   const rows = recordList<MoreItem>('MORE_ITEMS_SUCCESS', 'payload', action.payload);
-  return rows.every(drawable) ? rows : rows.filter(drawable);
+  const next = rows.every(drawable) ? rows : rows.filter(drawable);
+  // The same rows again keep the slice, so a refresh redraws and saves nothing.
+  return sameData(next, state) ? state : next;
 }
 
 function drawable(row: MoreItem): boolean {
