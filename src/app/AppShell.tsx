@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import { useEffect, useState } from 'react';
 
 import { config } from '@/config';
+import { AppWorkerHost } from './AppWorkerHost';
 import { push } from './push';
 import { InFocusDisplay, type PushClient } from './pushTypes';
 import { reporting } from './reporting';
@@ -71,6 +72,7 @@ export function AppShell({ services = defaultServices }: { services?: ShellServi
     <>
       <RootNavigator />
       <ReminderHost services={services.reminders} />
+      <AppWorkerHost />
     </>
   );
 }
