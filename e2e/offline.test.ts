@@ -14,6 +14,7 @@ import {
   PHONE_VIEWPORT,
   screenshot,
   storeState,
+  waitUntil,
   type DemoServer,
 } from './harness';
 
@@ -235,5 +236,61 @@ describe('installing the app', () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
     }
+  });
+});
+
+describe('reminders through the worker', () => {
+  const COLOUR = 'Colour Systems Beyond Brand'; // 11:15 at the venue, 09:15 UTC
+
+  it('shows the reminder as the worker’s notification, and a tap on it opens the session in the app’s tab', async () => {
+    const context = await newPhoneContext(browser, 'allow');
+    await context.grantPermissions(['notifications'], { origin: server.url });
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date('2027-06-09T08:50:00Z') });
+    await page.goto(server.url + '/');
+    await bottomTab(page, 'Agenda').click();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 });
+    await page.getByRole('button', { name: 'Session 2 & Session 4' }).click();
+    await page.getByText('Select Sessions', { exact: true }).waitFor({ state: 'detached' });
+    await openTopTab(page, 'OTHER SESSIONS');
+    await page.getByRole('button', { name: `Add ${COLOUR} to favourites` }).click();
+
+    await page.clock.runFor('15:01');
+    const [worker] = context.serviceWorkers();
+    const shown = await waitUntil(
+      () =>
+        worker.evaluate(async () =>
+          (await (self as any).registration.getNotifications()).map((n: Notification) => ({
+            title: n.title,
+            body: n.body,
+            data: n.data,
+          })),
+        ),
+      (notes) => notes.length > 0,
+    );
+    expect(shown).toEqual([
+      {
+        title: 'Starts in 10 minutes',
+        body: `${COLOUR} · Studio North`,
+        data: { kind: 'halvora-reminder', itemId: idOf(COLOUR) },
+      },
+    ]);
+    // No in-app banner beside it.
+    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+
+    // The tap, as the browser hands it to the worker.
+    await worker.evaluate(async () => {
+      const [note] = await (self as any).registration.getNotifications();
+      const NotificationEvent = (self as any).NotificationEvent;
+      try {
+        self.dispatchEvent(new NotificationEvent('notificationclick', { notification: note }));
+      } catch {
+        // A made-up event may not be kept alive with waitUntil; the work has started anyway.
+      }
+    });
+    await page.getByRole('heading', { name: COLOUR, exact: true }).waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'offline-3-reminder-opened');
+    await context.close();
   });
 });
