@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -67,6 +67,34 @@ describe('the web app with no network', () => {
     expect(answer?.fromServiceWorker()).toBe(true);
     await bottomTab(page, 'Agenda').waitFor();
     await expect(controlled(page)).resolves.toBe(true);
+
+    // Kept: every script the app can load, but the kit gallery's, and the reporting SDK's
+    // (this build has no reporting address); the page, the manifest and its icons.
+    const kept = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const precache = await caches.open(names.find((name) => name.includes('precache'))!);
+      return (await precache.keys()).map((request) => new URL(request.url).pathname);
+    });
+    const scriptDir = path.join(WEB_BUILD_DIR, '_expo/static/js/web');
+    const scripts = readdirSync(scriptDir).filter(
+      (name) =>
+        !name.startsWith('KitRoot-') &&
+        !readFileSync(path.join(scriptDir, name), 'utf8').includes('sentry_key'),
+    );
+    expect(scripts.length).toBeGreaterThan(10);
+    expect(kept.filter((url) => url.endsWith('.js')).sort()).toEqual(
+      scripts.map((name) => `/_expo/static/js/web/${name}`).sort(),
+    );
+    expect(kept).toEqual(
+      expect.arrayContaining([
+        '/index.html',
+        '/manifest.webmanifest',
+        '/icons/icon-192.png',
+        '/icons/icon-maskable-512.png',
+        '/favicon.ico',
+      ]),
+    );
+    expect(kept.filter((url) => /\.(woff2|ttf)$/.test(url)).length).toBeGreaterThanOrEqual(7);
 
     // Starred as an attendee does, on day 1, with the booked sessions chosen.
     await bottomTab(page, 'Agenda').click();
@@ -160,6 +188,10 @@ describe('a new release', () => {
     await tabs[0].evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     for (const tab of tabs)
       await tab.getByText('A new version of Halvora is ready').waitFor({ timeout: 30000 });
+    // Only what changed came down: the worker and the page, not one of the hashed files.
+    const fetched = server.requests.map((r) => r.path).filter((p) => !p.startsWith('/api/'));
+    expect(fetched.filter((p) => p.startsWith('/_expo/') || p.startsWith('/assets/'))).toEqual([]);
+    expect(fetched).toEqual(expect.arrayContaining(['/sw.js', '/index.html']));
     await tabs[0].waitForTimeout(1000);
     // Nothing reloads on its own.
     for (const tab of tabs) {
@@ -190,6 +222,45 @@ describe('a new release', () => {
     await banner.waitFor({ state: 'detached' });
     await expect(release(page)).resolves.toBe('first');
     await context.close();
+  });
+});
+
+describe('a withdrawn release', () => {
+  it("a worker that removes itself, served in place of the app's, empties the caches and leaves the tab uncontrolled", async () => {
+    const withdrawn = mkdtempSync(path.join(os.tmpdir(), 'halvora-withdrawn-'));
+    cpSync(WEB_BUILD_DIR, withdrawn, { recursive: true });
+    const made = spawnSync(
+      'node',
+      [path.join(__dirname, '../scripts/service-worker.mjs'), '--remove', withdrawn],
+      {
+        encoding: 'utf8',
+      },
+    );
+    if (made.status !== 0) throw new Error(made.stderr);
+    const context = await newPhoneContext(browser, 'allow');
+    try {
+      const page = await firstVisit(context);
+      await page.evaluate(() => ((window as any).__sameDocument = true));
+      await serveInstead(withdrawn);
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+      // The tab is reloaded onto the network's page, with no worker and nothing kept.
+      await page.waitForFunction(() => (window as any).__sameDocument === undefined, null, {
+        timeout: 30000,
+      });
+      await bottomTab(page, 'Agenda').waitFor();
+      await expect(controlled(page)).resolves.toBe(false);
+      await expect(page.evaluate(() => caches.keys())).resolves.toEqual([]);
+      // The page still registers /sw.js, and gets the removing worker again: it must not
+      // reload a page it does not control, or the tab would never come to rest.
+      await page.evaluate(() => ((window as any).__sameDocument = true));
+      await page.waitForTimeout(3000);
+      await expect(page.evaluate(() => (window as any).__sameDocument)).resolves.toBe(true);
+      await expect(controlled(page)).resolves.toBe(false);
+    } finally {
+      await context.close();
+      await serveInstead(WEB_BUILD_DIR);
+      rmSync(withdrawn, { recursive: true, force: true });
+    }
   });
 });
 
