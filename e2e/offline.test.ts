@@ -250,8 +250,8 @@ describe('a withdrawn release', () => {
       await bottomTab(page, 'Agenda').waitFor();
       await expect(controlled(page)).resolves.toBe(false);
       await expect(page.evaluate(() => caches.keys())).resolves.toEqual([]);
-      // The page still registers /sw.js, and gets the removing worker again: it must not
-      // reload a page it does not control, or the tab would never come to rest.
+      // The page still registers /sw.js and gets the removing worker again, which must
+      // leave a page it does not control alone, or the tab would never come to rest.
       await page.evaluate(() => ((window as any).__sameDocument = true));
       await page.waitForTimeout(3000);
       await expect(page.evaluate(() => (window as any).__sameDocument)).resolves.toBe(true);

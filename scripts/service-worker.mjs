@@ -193,8 +193,8 @@ self.addEventListener('activate', function (event) {
     caches.keys()
       .then(function (names) { return Promise.all(names.map(function (name) { return caches.delete(name); })); })
       .then(function () { return self.registration.unregister(); })
-      // Only the tabs the app's worker held: a page that registers this one anew is
-      // already the network's, and reloading it would never end.
+      // The tabs the app's worker held (navigate() reaches no others): a page that
+      // registers this one anew is already the network's, and stays as it is.
       .then(function () { return self.clients.matchAll({ type: 'window' }); })
       .then(function (tabs) { tabs.forEach(function (tab) { tab.navigate(tab.url); }); }),
   );
