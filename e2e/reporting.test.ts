@@ -34,7 +34,8 @@ beforeAll(async () => {
     if (built.status !== 0) throw new Error('web build with reporting failed');
   }
   [browser, server] = await Promise.all([launchChromium(), startDemoServer({ webRoot: BUILD_DIR })]);
-}, 120000);
+  // A whole web build, its service worker included: two minutes on a busy machine.
+}, 240000);
 
 afterAll(async () => {
   await Promise.all([browser?.close(), server?.close()]);
