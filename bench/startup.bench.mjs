@@ -86,6 +86,12 @@ async function load(browser, server, { slow, waitForTabBar }) {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
   }
+  const result = await measure(page, server, { waitForTabBar });
+  await context.close();
+  return result;
+}
+
+async function measure(page, server, { waitForTabBar }) {
   await page.addInitScript(recordTabBar);
   await page.goto(server.url + '/');
   const firstFrame = await page.evaluate(
@@ -107,8 +113,26 @@ async function load(browser, server, { slow, waitForTabBar }) {
       .getEntriesByType('resource')
       .map((e) => ({ url: e.name, start: e.startTime, sent: e.encodedBodySize })),
   );
-  await context.close();
   return { firstFrame, tabBar, resources };
+}
+
+/**
+ * A second visit, its page served by the service worker the first one installed: once
+ * with the network, once with the device offline (the backend's answers then fail, and
+ * the app starts on what it saved).
+ */
+async function secondVisits(browser, server) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const first = await context.newPage();
+  await first.goto(server.url + '/');
+  // Installed and every precached file in: the worker is active and has taken the page.
+  await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60000 });
+  await first.close();
+  const online = await measure(await context.newPage(), server, { waitForTabBar: true });
+  await context.setOffline(true);
+  const offline = await measure(await context.newPage(), server, { waitForTabBar: true });
+  await context.close();
+  return { online, offline };
 }
 
 // What the page fetched: the files' own size and gzipped, and what came over the wire
@@ -145,6 +169,7 @@ const floorWeb = path.join(out, 'web-floor');
 const apps = { floor: floorWeb, app: webRoot, ...(BEFORE_WEB ? { before: BEFORE_WEB } : {}) };
 const samples = Object.fromEntries(Object.keys(apps).map((which) => [which, { fast: [], slow: [] }]));
 const appLoads = {};
+const revisits = { online: [], offline: [] };
 const servers = Object.fromEntries(
   await Promise.all(
     Object.entries(apps).map(async ([which, dir]) => [which, await startDemoServer({ webRoot: dir })]),
@@ -166,6 +191,9 @@ try {
         if (profile === 'fast') appLoads[which] = result;
       }
     }
+    const again = await secondVisits(browser, servers.app);
+    revisits.online.push(again.online);
+    revisits.offline.push(again.offline);
     process.stdout.write(`  round ${round + 1}/${ROUNDS}\r`);
   }
 } finally {
@@ -231,6 +259,22 @@ for (const [name, show, key, floor, floorShown, goal] of rows) {
   console.log(
     `  ${name.padEnd(44)} floor ${floorShown.padStart(8)}${was}  app ${show(app[key]).padStart(8)}  ${ratio.toFixed(2)}× (goal ≤ ${goal}×, ${verdict})`,
   );
+}
+// The second visit beside the same floor frame (the blank app's first, over the network).
+console.log('  second visit, served by the worker (× floor first frame; first visit beside it):');
+for (const [name, key, firstKey, goal] of [
+  ['first frame', 'firstFrame', 'frame', undefined],
+  ['tab bar', 'tabBar', 'tabs', 1.5],
+]) {
+  for (const network of ['online', 'offline']) {
+    const value = med(revisits[network], key);
+    const ratio = value / floorFrame;
+    const verdict = goal === undefined ? '' : ` (goal ≤ ${goal}×, ${ratio <= goal ? 'met' : 'missed'})`;
+    const firstVisit = `first visit ${ms(app[firstKey]).padStart(8)} ${(app[firstKey] / floorFrame).toFixed(2)}×`;
+    console.log(
+      `    ${`${name}, ${network}`.padEnd(42)} ${firstVisit}  second ${ms(value).padStart(8)}  ${ratio.toFixed(2)}×${verdict}`,
+    );
+  }
 }
 for (const [label, key] of [
   ['JS fetched before the tab bar', 'beforeTabs'],

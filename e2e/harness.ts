@@ -21,9 +21,23 @@ function startServer(): Promise<DemoServer> {
 /** The phone's own zone, whatever the machine running the tests is set to. */
 export const DEVICE_ZONE = 'UTC';
 
+/**
+ * Whether the web app's service worker may run. Most tests look at the app as the
+ * network serves it, so they keep it out; the worker's own tests let it in.
+ */
+export type Workers = 'block' | 'allow';
+
 /** A phone-sized page; pass the same context to a second page to keep the device's saved data. */
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, timezoneId: DEVICE_ZONE });
+export async function newPhoneContext(
+  browser: Browser,
+  serviceWorkers: Workers = 'block',
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    timezoneId: DEVICE_ZONE,
+    serviceWorkers,
+  });
 }
 
 /**
@@ -37,6 +51,7 @@ export async function newMobileContext(browser: Browser): Promise<BrowserContext
     isMobile: true,
     hasTouch: true,
     timezoneId: DEVICE_ZONE,
+    serviceWorkers: 'block',
   });
 }
 

@@ -53,6 +53,7 @@ beforeAll(async () => {
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     timezoneId: 'America/Los_Angeles',
+    serviceWorkers: 'block',
   });
   await recordOutsideOpens(context);
   // The export's portraits live on Sessionize; the machine has no way out, so one local picture stands in.

@@ -93,6 +93,7 @@ beforeAll(async () => {
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     timezoneId: DEVICE_ZONE,
+    serviceWorkers: 'block',
   });
   await context.route('https://sessionize.com/**', (route) => route.abort());
   page = await context.newPage();

@@ -37,7 +37,8 @@ beforeAll(async () => {
     launchChromium(),
     startDemoServer({ webRoot: BUILD_DIR, recordRequests: true }),
   ]);
-}, 120000);
+  // A whole web build, its service worker included: two minutes on a busy machine.
+}, 240000);
 
 afterAll(async () => {
   await Promise.all([browser?.close(), server?.close()]);

@@ -259,7 +259,10 @@ describe('now, next and overlaps', () => {
 
 describe('MY DAY at a late hour', () => {
   it('opens scrolled to the first favourite that is on now', async () => {
-    const context = await session.browser.newContext({ viewport: { width: 320, height: 540 } });
+    const context = await session.browser.newContext({
+      viewport: { width: 320, height: 540 },
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     // 17:40 in Berlin: only the welcome reception is still on.
     await page.clock.install({ time: new Date('2027-06-09T15:40:00Z') });
@@ -320,7 +323,10 @@ describe('search and the location filter in OTHER SESSIONS', () => {
   });
 
   it('a location switched off hides its section, and the line above opens the filter, which scrolls', async () => {
-    const context = await session.browser.newContext({ viewport: { width: 320, height: 540 } });
+    const context = await session.browser.newContext({
+      viewport: { width: 320, height: 540 },
+      serviceWorkers: 'block',
+    });
     const page = await agendaWithChoice(context);
     await page.getByRole('button', { name: 'More', exact: true }).click();
     await page.getByText('Location filter', { exact: true }).click();

@@ -7,6 +7,8 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chunkUrls, writeServiceWorker } from './service-worker.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 const pageRelative = {
@@ -20,6 +22,8 @@ const pageRelative = {
 
 const env = { ...process.env };
 for (const [name, value] of Object.entries(pageRelative)) if (!env[name]) env[name] = value;
+// This build writes the worker, so this build's page registers it (no other build does).
+env.EXPO_PUBLIC_SERVICE_WORKER_URL = '/sw.js';
 
 // The app reads a zone it does not know as UTC, which would shift every time without a word.
 try {
@@ -46,6 +50,12 @@ if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
 finishPage(path.resolve(root, outDir));
+// Last, once every name in the build is final.
+const worker = await writeServiceWorker(path.resolve(root, outDir), {
+  reporting: Boolean(env.EXPO_PUBLIC_ERROR_REPORTING_DSN),
+  mapImageUrl: env.EXPO_PUBLIC_MAP_IMAGE_URL,
+});
+console.log(`service worker: ${worker.count} files, ${(worker.size / 1024).toFixed(0)} KB precached`);
 console.log(`web build ready in ${outDir}/ (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 
 /**
@@ -101,11 +111,6 @@ function startFonts(dir) {
   return readdirSync(fontDir)
     .filter((name) => name.endsWith('.woff2') && !name.includes('.rest.'))
     .map((name) => `/assets/src/uikit/fonts/${name}`);
-}
-
-/** The split chunks a bundle names in its modules' dependency maps ("paths":{"<id>":"<url>"}). */
-function chunkUrls(js) {
-  return [...js.matchAll(/"paths":(\{[^}]*\})/g)].flatMap((m) => Object.values(JSON.parse(m[1])));
 }
 
 /**

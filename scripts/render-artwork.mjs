@@ -1,6 +1,7 @@
 // Renders the hand-drawn SVGs under artwork/ to the PNGs the app requires, at
 // React Native's three densities. An SVG's own width and height are its size in
 // points, so `Name.png` is 1 pixel per point, `@2x` and `@3x` two and three.
+// The web app's install icons (artwork/web/) come out at the pixel sizes browsers ask for.
 //
 //   node scripts/render-artwork.mjs
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -72,6 +73,22 @@ for (const [source, target] of Object.entries(outputs)) {
       bytes += png.length;
     }
   }
+}
+
+// The web manifest's icons and the home-screen icon of iOS, into public/ (copied into every web build).
+const webIcons = [
+  { source: 'AppIcon', file: 'icon-192.png', size: 192 },
+  { source: 'AppIcon', file: 'icon-512.png', size: 512 },
+  { source: 'AppIconMaskable', file: 'icon-maskable-512.png', size: 512 },
+  { source: 'AppleTouchIcon', file: 'apple-touch-icon.png', size: 180 },
+];
+mkdirSync(join(root, 'public/icons'), { recursive: true });
+for (const { source, file, size } of webIcons) {
+  const svg = readFileSync(join(root, 'artwork/web', `${source}.svg`), 'utf8');
+  const png = new Resvg(svg, { font, fitTo: { mode: 'width', value: size } }).render().asPng();
+  writeFileSync(join(root, 'public/icons', file), png);
+  written += 1;
+  bytes += png.length;
 }
 
 console.log(`${written} pictures written, ${(bytes / 1024).toFixed(0)} KB in all`);

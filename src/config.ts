@@ -33,6 +33,8 @@ export const config = {
   graphAccessToken: process.env.EXPO_PUBLIC_GRAPH_ACCESS_TOKEN ?? '',
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '',
   errorReportingDsn: process.env.EXPO_PUBLIC_ERROR_REPORTING_DSN ?? '',
+  /** The web app's service worker; set only by the build that writes it (scripts/build-web.mjs). */
+  serviceWorkerUrl: process.env.EXPO_PUBLIC_SERVICE_WORKER_URL ?? '',
   backendTimeoutMs: 3000,
   socialTimeoutMs: 2000,
   release: '1.0.1',

@@ -5,6 +5,7 @@ import { config } from '@/config';
 import { NetworkContext, type NetworkMonitor } from '@/screens/networkStatus';
 import { TabsDrawnContext, useBackgroundSync, type BackgroundSyncServices } from './backgroundSync';
 import { network as deviceNetwork } from './network';
+import { AppWorkerHost } from './AppWorkerHost';
 import { push } from './push';
 import { InFocusDisplay, type PushClient } from './pushTypes';
 import { reporting } from './reporting';
@@ -83,6 +84,7 @@ export function AppShell({ services = defaultServices }: { services?: ShellServi
         <RootNavigator />
       </TabsDrawnContext.Provider>
       <ReminderHost services={services.reminders} />
+      <AppWorkerHost />
     </NetworkContext.Provider>
   );
 }

@@ -3,7 +3,7 @@
 // Nothing is left with the browser once the page is closed.
 
 import { minutesLeft, reminderTitle, type NotificationPermission, type PlannedReminder } from '@/store';
-import type { ReminderBanner, ReminderDevice } from './reminderDeviceTypes';
+import { REMINDER_KIND, type ReminderBanner, type ReminderDevice } from './reminderDeviceTypes';
 
 // A long wait is cut into steps, so a clock that jumps (a sleeping laptop) is noticed.
 const LONGEST_WAIT_MS = 60_000;
@@ -17,9 +17,16 @@ type BrowserNotifications = {
   ): { onclick: ((event: Event) => void) | null; close(): void };
 };
 
+/** The registration of the worker that controls the page, which shows notifications that outlive a tap. */
+type WorkerNotifications = {
+  showNotification(title: string, options: { body?: string; tag?: string; data?: unknown }): Promise<void>;
+};
+
 export interface WebRemindersOptions {
   /** The browser's Notification API, when it has one. */
   notifications?: BrowserNotifications;
+  /** The controlling worker's registration, when a worker controls the page. */
+  worker?: () => Promise<WorkerNotifications> | undefined;
   now?: () => number;
   focus?: () => void;
 }
@@ -45,6 +52,7 @@ function asShownAt(reminder: PlannedReminder, at: number): PlannedReminder {
 
 export function createWebReminders({
   notifications,
+  worker = controllingWorker,
   now = Date.now,
   focus = () => window.focus(),
 }: WebRemindersOptions = {}): ReminderDevice {
@@ -58,6 +66,16 @@ export function createWebReminders({
 
   function show(reminder: PlannedReminder) {
     if (notifications && notifications.permission === 'granted') {
+      // Through the worker where one controls the page: its tap reaches the app even
+      // from a closed tab.
+      const registration = worker();
+      if (registration) {
+        const data = { kind: REMINDER_KIND, itemId: reminder.itemId };
+        registration
+          .then((r) => r.showNotification(reminder.title, { body: reminder.body, tag: reminder.key, data }))
+          .catch(() => showBanner(reminder));
+        return;
+      }
       try {
         const note = new notifications(reminder.title, { body: reminder.body, tag: reminder.key });
         note.onclick = () => {
@@ -71,6 +89,10 @@ export function createWebReminders({
         // service worker): the banner still tells the attendee.
       }
     }
+    showBanner(reminder);
+  }
+
+  function showBanner(reminder: PlannedReminder) {
     const banner = { key: reminder.key, itemId: reminder.itemId, text: bannerText(reminder) };
     bannerListeners.forEach((listener) => listener(banner));
   }
@@ -129,6 +151,11 @@ export function createWebReminders({
       return () => bannerListeners.delete(listener);
     },
   };
+}
+
+function controllingWorker(): Promise<WorkerNotifications> | undefined {
+  const container = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  return container?.controller ? container.ready : undefined;
 }
 
 export const reminderDevice: ReminderDevice = createWebReminders({
