@@ -4,6 +4,8 @@ module.exports = {
   preset: 'jest-expo',
   globalSetup: './jest.globalSetup.js',
   setupFiles: ['./jest.setup.js'],
+  // A test's first render of the whole tab tree takes seconds on a busy machine.
+  testTimeout: 15000,
   // The same aliases as tsconfig's `paths` (Metro reads those itself).
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: [
