@@ -23,7 +23,8 @@ import {
   type TakeOver,
 } from './persistence/slicedStorage';
 import type { PendingJournal } from './persistence/pendingFavorites';
-import { deviceEngine, deviceJournal } from './persistence/storage';
+import type { SavedMarker } from './persistence/savedMarker';
+import { deviceEngine, deviceJournal, deviceMarker } from './persistence/storage';
 import { rootReducer, type AppState, type PreloadedAppState } from './rootReducer';
 
 export const PERSIST_KEY = 'root';
@@ -40,6 +41,8 @@ export interface CreateAppStoreOptions {
   storage?: KeyValueEngine;
   /** Where changed favourites are noted at once until written; the device's own with its own storage. */
   journal?: PendingJournal;
+  /** The note that a saved state exists, letting a start without one skip the wait; the device's own with its own storage. */
+  marker?: SavedMarker;
   preloadedState?: PreloadedAppState;
   /** Flush pending writes when the app goes to the background (default true). */
   flushOnBackground?: boolean;
@@ -51,6 +54,7 @@ export function createAppStore({
   newsfeed = NewsfeedService,
   storage = deviceEngine,
   journal = storage === deviceEngine ? deviceJournal : undefined,
+  marker = storage === deviceEngine ? deviceMarker : undefined,
   preloadedState,
   flushOnBackground: flushWhenHidden = true,
   onStorageProblem,
@@ -61,6 +65,7 @@ export function createAppStore({
     checks: savedSliceChecks,
     initial: Object.fromEntries(SAVED_SLICES.map((name) => [name, initialState[name]])),
     journal,
+    marker,
     onTakeOver: (slices) => store.dispatch({ type: TAKE_OVER_SAVED, payload: slices }),
     onProblem: onStorageProblem,
   });
