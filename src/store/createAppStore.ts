@@ -85,14 +85,18 @@ export function createAppStore({
     stateReconciler: autoMergeLevel2,
   };
   const deps: OperationDeps = { api, newsfeed };
-  const persisted = persistReducer<AppState, UnknownAction>(persistConfig, rootReducer);
-  const withTakeOver: typeof persisted = (state, action) => {
-    if (action.type === TAKE_OVER_SAVED && state) {
-      return applyTakeOver(
-        state as unknown as PlainRecord,
-        action.payload as Record<string, TakeOver>,
-      ) as unknown as typeof state;
-    }
+  // Taken over inside what redux-persist wraps, so it stages the merged slices at once: a
+  // write it still had staged would otherwise hand the saving layer the slices from before
+  // the merge, and their favourites would read as removed.
+  const withTakeOver: Reducer<AppState, UnknownAction> = (state, action) =>
+    action.type === TAKE_OVER_SAVED && state
+      ? (applyTakeOver(
+          state as unknown as PlainRecord,
+          action.payload as Record<string, TakeOver>,
+        ) as unknown as AppState)
+      : rootReducer(state, action);
+  const persisted = persistReducer<AppState, UnknownAction>(persistConfig, withTakeOver);
+  const withFlagNotes: typeof persisted = (state, action) => {
     const next = persisted(state, action);
     // A star changes flags only: the saving layer then writes the favourites, not every day again.
     if (action.type === 'ADD_AGENDA_FAVORITE' || action.type === 'REMOVE_AGENDA_FAVORITE') {
@@ -101,7 +105,7 @@ export function createAppStore({
     return next;
   };
   const store = createStore(
-    withTakeOver as Reducer<ReturnType<typeof persisted>, UnknownAction>,
+    withFlagNotes as Reducer<ReturnType<typeof persisted>, UnknownAction>,
     preloadedState as never,
     applyMiddleware(withExtraArgument(deps)),
   );

@@ -129,6 +129,9 @@ describe('the note that a saved state exists', () => {
     expect(day1[0]).toMatchObject({ title: 'Renamed on the server', isFavorite: true });
     expect(day1[1]).toMatchObject({ id: 'd1-i1', isFavorite: true });
     expect(store.getState().more).toEqual([{ id: 'm9', title: 'Wifi', screen: 'EventMap' }]);
+    const idx = JSON.parse(device.entries.get(INDEX) as string);
+    const my = idx.slices.agenda.parts.my;
+    console.log('DEVICE', device.entries.get(`${INDEX}/agenda.my/${my.gen}/0`)?.slice(0, 300));
     // What the device holds now is the merge, read back by the next start.
     const next = createAppStore({
       storage: device.engine,
@@ -137,6 +140,37 @@ describe('the note that a saved state exists', () => {
     });
     await restored(next.persistor);
     expect(favorites(next.store)).toEqual(['d1-i1', 'd2-i0', 'd1-i0']);
+  });
+
+  it('absent, and the database fails its reads: reported once, the state back once it reads', async () => {
+    const device = createMemoryEngine(new Map(Object.entries(fixture.entries)));
+    let failing = true;
+    const engine: KeyValueEngine = {
+      ...device,
+      getItem: async (key) => {
+        if (failing) throw new DOMException('The transaction was aborted.', 'AbortError');
+        return device.getItem(key);
+      },
+    };
+    const problems: string[] = [];
+    const { store, persistor } = createAppStore({
+      storage: engine,
+      marker: storageMarker(() => memoryStorage()),
+      onStorageProblem: (problem) => problems.push(problem.kind),
+      flushOnBackground: false,
+    });
+    await restored(persistor);
+    await persistor.flush();
+    expect(problems).toEqual(['read-failed']);
+    expect(favorites(store)).toEqual([]);
+    // Nothing was written over the state it could not read.
+    expect(device.entries.get(INDEX)).toBe(fixture.entries[INDEX]);
+
+    failing = false;
+    const until = Date.now() + 5000;
+    while (favorites(store).length === 0 && Date.now() < until) await settle();
+    expect(favorites(store)).toEqual(['d1-i1', 'd2-i0']);
+    expect(problems).toEqual(['read-failed']);
   });
 
   it.each<[string, MarkerReading, SyncStorage]>([

@@ -842,7 +842,10 @@ export function createSlicedStorage({
           () => undefined,
           (error) => {
             if (!deviceRead) {
-              // Still unread: nothing was written over it; try again later.
+              // Still unread: nothing was written over it; try again later. A start that did not
+              // wait for the read meets its first failure here.
+              if (!reportedReadFailure) onProblem({ kind: 'read-failed', error });
+              reportedReadFailure = true;
               scheduleReread();
               return;
             }
