@@ -614,7 +614,7 @@ describe('a start with no saved state noted', () => {
     expect((await marks(page)).opened).toBeDefined();
     await openAgenda(page);
     await openTopTab(page, 'OTHER SESSIONS', 0);
-    await star(page, 'Remove', STARRED).waitFor();
+    await onScreen(star(page, 'Remove', STARRED));
     await screenshot(page, 'persistence-state-without-note-merged');
     await waitUntil(
       () => savedNote(page),
