@@ -1,7 +1,9 @@
-// Start-up of the app beside the platform floor (bench/floor: a blank app built
-// with the same node_modules), both served by the demo server to one Chromium.
-// Rounds interleave the two apps and the two network profiles; every figure is
-// a median of the rounds, given as a ratio to the floor measured in the same run.
+// Start-up of the app beside two floors built with the same node_modules: Expo's
+// blank template (bench/floor) and a still smaller blank app, one Text registered
+// with AppRegistry and no Expo entry (bench/floor-minimal). All are served by the
+// demo server to one Chromium. Rounds interleave the apps and the two network
+// profiles; every figure is a median of the rounds, given as a ratio to the
+// floors measured in the same run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -26,11 +28,19 @@ const VIEWPORT = { width: 390, height: 844 };
 // A slow phone network and CPU, as Lighthouse plays a mid-range phone on 4G.
 const SLOW = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8, cpu: 4 };
 
-function exportApp(cwd, platform, dir) {
+// BENCH_REUSE_EXPORTS=1 keeps the exports of an earlier run of the same build, so the
+// rounds alone can be run again (in a quiet moment of a shared machine).
+const REUSE = process.env.BENCH_REUSE_EXPORTS === '1';
+
+function exportApp(cwd, platform, dir, env = {}) {
+  if (REUSE && existsSync(dir)) {
+    console.log(`  reused ${path.relative(root, dir)}`);
+    return;
+  }
   const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
     cwd,
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   if (result.status !== 0) {
@@ -49,10 +59,18 @@ function filesUnder(dir, ext) {
 }
 
 const floorDir = path.join(root, 'bench/floor');
-console.log('building the floor (web, android) and the app (android)');
+// An address that names no host: only the bundle's size is measured with it.
+const REPORTING_DSN = 'https://publickey@reports.halvora.invalid/7';
+console.log(
+  'building the floors (web; the template for android too) and the app (android, without and with reporting)',
+);
 exportApp(floorDir, 'web', path.join(out, 'web-floor'));
+exportApp(path.join(root, 'bench/floor-minimal'), 'web', path.join(out, 'web-floor-minimal'));
 exportApp(floorDir, 'android', path.join(out, 'android-floor'));
-exportApp(root, 'android', path.join(out, 'android-app'));
+exportApp(root, 'android', path.join(out, 'android-app'), { EXPO_PUBLIC_ERROR_REPORTING_DSN: '' });
+exportApp(root, 'android', path.join(out, 'android-app-reporting'), {
+  EXPO_PUBLIC_ERROR_REPORTING_DSN: REPORTING_DSN,
+});
 
 const hermesBytes = (dir) => filesUnder(dir, '.hbc').reduce((n, f) => n + statSync(f).size, 0);
 
@@ -77,7 +95,7 @@ function recordTabBar() {
   requestAnimationFrame(tick);
 }
 
-async function load(browser, server, { slow, waitForTabBar }) {
+async function load(browser, server, { slow, waitForTabBar, secondVisit }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   if (slow) {
@@ -86,12 +104,12 @@ async function load(browser, server, { slow, waitForTabBar }) {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
   }
-  const result = await measure(page, server, { waitForTabBar });
+  const result = await measure(page, server, { waitForTabBar, secondVisit });
   await context.close();
   return result;
 }
 
-async function measure(page, server, { waitForTabBar }) {
+async function measure(page, server, { waitForTabBar, secondVisit }) {
   await page.addInitScript(recordTabBar);
   await page.goto(server.url + '/');
   const firstFrame = await page.evaluate(
@@ -103,17 +121,26 @@ async function measure(page, server, { waitForTabBar }) {
         }).observe({ type: 'paint', buffered: true });
       }),
   );
-  let tabBar;
-  if (waitForTabBar) {
+  const tabBarFrame = async () => {
     await page.waitForFunction(() => window.__benchMarks.tabBar !== undefined, null, { timeout: 60000 });
-    tabBar = await page.evaluate(() => window.__benchMarks.tabBar);
-  }
+    return page.evaluate(() => window.__benchMarks.tabBar);
+  };
+  let tabBar;
+  if (waitForTabBar) tabBar = await tabBarFrame();
   const resources = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .map((e) => ({ url: e.name, start: e.startTime, sent: e.encodedBodySize })),
   );
-  return { firstFrame, tabBar, resources };
+  // The same device again, once the start's state is saved: a load with a saved state present.
+  let secondTabBar;
+  if (secondVisit) {
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => window.__halvora.persistor.flush());
+    await page.reload();
+    secondTabBar = await tabBarFrame();
+  }
+  return { firstFrame, tabBar, resources, secondTabBar };
 }
 
 /**
@@ -166,7 +193,14 @@ function startScripts(serverRoot) {
 }
 
 const floorWeb = path.join(out, 'web-floor');
-const apps = { floor: floorWeb, app: webRoot, ...(BEFORE_WEB ? { before: BEFORE_WEB } : {}) };
+const minimalWeb = path.join(out, 'web-floor-minimal');
+const floors = ['floor', 'minimal'];
+const apps = {
+  floor: floorWeb,
+  minimal: minimalWeb,
+  app: webRoot,
+  ...(BEFORE_WEB ? { before: BEFORE_WEB } : {}),
+};
 const samples = Object.fromEntries(Object.keys(apps).map((which) => [which, { fast: [], slow: [] }]));
 const appLoads = {};
 const revisits = { online: [], offline: [] };
@@ -185,7 +219,8 @@ try {
       for (const which of order) {
         const result = await load(browser, servers[which], {
           slow: profile === 'slow',
-          waitForTabBar: which !== 'floor',
+          waitForTabBar: !floors.includes(which),
+          secondVisit: profile === 'fast' && !floors.includes(which),
         });
         samples[which][profile].push(result);
         if (profile === 'fast') appLoads[which] = result;
@@ -206,6 +241,11 @@ const floorFrame = med(samples.floor.fast, 'firstFrame');
 const floorSlowFrame = med(samples.floor.slow, 'firstFrame');
 const floorStart = startScripts(floorWeb);
 const floorHermes = hermesBytes(path.join(out, 'android-floor'));
+const minimal = {
+  frame: med(samples.minimal.fast, 'firstFrame'),
+  slowFrame: med(samples.minimal.slow, 'firstFrame'),
+  startGzip: startScripts(minimalWeb).gzip,
+};
 
 /** One app's figures, each with the floor figure its ratio is taken against. */
 function figures(which, webDir, androidDir) {
@@ -217,47 +257,70 @@ function figures(which, webDir, androidDir) {
   return {
     frame: med(fast, 'firstFrame'),
     tabs: med(fast, 'tabBar'),
+    second: med(fast, 'secondTabBar'),
     startGzip: start.gzip,
     slowFrame: med(slow, 'firstFrame'),
     slowTabs: med(slow, 'tabBar'),
     hermes,
+    hermesReporting: androidDir === appAndroid ? hermesBytes(`${appAndroid}-reporting`) : undefined,
     // What one load asked for before its tab bar was drawn.
     beforeTabs: sized(last.resources, webDir, ['.js'], last.tabBar),
     fonts: sized(last.resources, webDir, ['.ttf', '.otf', '.woff', '.woff2'], last.tabBar),
   };
 }
 
-const app = figures('app', webRoot, path.join(out, 'android-app'));
+const appAndroid = path.join(out, 'android-app');
+const app = figures('app', webRoot, appAndroid);
 const before = BEFORE_WEB ? figures('before', BEFORE_WEB, BEFORE_ANDROID) : undefined;
 
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n) => (n >= 1000 ? `${(n / 1000).toFixed(2)} s` : `${n.toFixed(0)} ms`);
-// name, how to show it, the app's figure, the floor figure it is divided by, the floor's own column, the goal.
+// name, how to show it, the app's figure, the floor figure it is divided by, the floor's own column, the goal,
+// and the minimal floor's figure it is divided by too, with its goal.
 const rows = [
-  ['first visible frame (the splash)', ms, 'frame', floorFrame, ms(floorFrame), 0.6],
-  ['tab bar on screen (× floor first frame)', ms, 'tabs', floorFrame, '–', 2.5],
-  ['JS the page runs at start, gzip', kb, 'startGzip', floorStart.gzip, kb(floorStart.gzip), 2.0],
-  ['slow network: first frame', ms, 'slowFrame', floorSlowFrame, ms(floorSlowFrame), 1.0],
-  ['slow network: tab bar (× floor first frame)', ms, 'slowTabs', floorSlowFrame, '–', 3.0],
-  ['Android Hermes bundle', kb, 'hermes', floorHermes, kb(floorHermes), 2.0],
+  ['first visible frame (the splash)', ms, 'frame', floorFrame, ms(floorFrame), 0.6, 'frame'],
+  ['tab bar on screen (× floor first frame)', ms, 'tabs', floorFrame, '–', 2.5, 'frame', 5.0],
+  ['second visit: tab bar (× floor first frame)', ms, 'second', floorFrame, '–', undefined, 'frame'],
+  [
+    'JS the page runs at start, gzip',
+    kb,
+    'startGzip',
+    floorStart.gzip,
+    kb(floorStart.gzip),
+    2.0,
+    'startGzip',
+  ],
+  ['slow network: first frame', ms, 'slowFrame', floorSlowFrame, ms(floorSlowFrame), 1.0, 'slowFrame'],
+  ['slow network: tab bar (× floor first frame)', ms, 'slowTabs', floorSlowFrame, '–', 3.0, 'slowFrame'],
+  ['Android Hermes bundle, no reporting address', kb, 'hermes', floorHermes, kb(floorHermes), 2.0],
+  ['Android Hermes bundle, reporting address set', kb, 'hermesReporting', floorHermes, kb(floorHermes)],
 ];
 
 console.log(
-  `start-up beside the floor (web, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, fresh context per load,`,
+  `start-up beside the floors (web, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, fresh context per load,`,
 );
 console.log(
   `  ${ROUNDS} interleaved rounds, medians; slow: ${SLOW.latency} ms, 1.6 Mbit/s, CPU ${SLOW.cpu}×)`,
 );
+console.log(
+  `  minimal floor: first frame ${ms(minimal.frame)}, slow ${ms(minimal.slowFrame)}, JS at start ${kb(minimal.startGzip)} gzip`,
+);
 if (before) console.log(`  before: ${path.relative(root, BEFORE_WEB) || BEFORE_WEB}`);
-for (const [name, show, key, floor, floorShown, goal] of rows) {
-  const ratio = app[key] / floor;
-  const verdict = ratio <= goal ? 'met' : 'missed';
+const goalOf = (ratio, goal, of = '') =>
+  goal === undefined ? '' : ` (goal ≤ ${goal}×${of}, ${ratio <= goal ? 'met' : 'missed'})`;
+for (const [name, show, key, floor, floorShown, goal, minimalKey, minimalGoal] of rows) {
+  if (app[key] === undefined) continue;
+  const against = minimalKey ? minimal[minimalKey] : undefined;
+  // "×" against the template, "×min" against the minimal floor.
+  const ratios = (value) =>
+    `${(value / floor).toFixed(2)}×${against ? ` ${(value / against).toFixed(2)}×min` : ''}`;
   const was =
     before && before[key] !== undefined
-      ? `  before ${show(before[key]).padStart(8)} ${(before[key] / floor).toFixed(2)}×`
+      ? `  before ${show(before[key]).padStart(8)} ${ratios(before[key])}`
       : '';
+  const verdicts = goalOf(app[key] / floor, goal) + goalOf(app[key] / against, minimalGoal, 'min');
   console.log(
-    `  ${name.padEnd(44)} floor ${floorShown.padStart(8)}${was}  app ${show(app[key]).padStart(8)}  ${ratio.toFixed(2)}× (goal ≤ ${goal}×, ${verdict})`,
+    `  ${name.padEnd(44)} floor ${floorShown.padStart(8)}${was}  app ${show(app[key]).padStart(8)}  ${ratios(app[key])}${verdicts}`,
   );
 }
 // The second visit beside the same floor frame (the blank app's first, over the network).

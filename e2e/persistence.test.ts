@@ -500,3 +500,136 @@ describe('saved state on a bad day', () => {
     await context.close();
   });
 });
+
+/**
+ * Holds back every IndexedDB open's success by `ms` on pages where the test set
+ * `test:slow-open`, and marks when the first open came through and when the whole
+ * tab bar was first in the window (`window.__marks`).
+ */
+function slowDatabaseOpen(context: BrowserContext, ms: number) {
+  return context.addInitScript((delay) => {
+    if (!localStorage.getItem('test:slow-open')) return;
+    const marks: { opened?: number; tabBar?: number } = ((window as any).__marks = {});
+    const open = IDBFactory.prototype.open;
+    const setSuccess = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')?.set;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+      const request = open.apply(this, args);
+      Object.defineProperty(request, 'onsuccess', {
+        configurable: true,
+        set(handler: (event: Event) => void) {
+          setSuccess?.call(request, (event: Event) =>
+            setTimeout(() => {
+              marks.opened ??= performance.now();
+              handler.call(request, event);
+            }, delay),
+          );
+        },
+      });
+      return request;
+    };
+    const inside = (label: string) => {
+      const box = document.querySelector(`[role="button"][aria-label="${label}"]`)?.getBoundingClientRect();
+      return !!box && box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+    };
+    const tick = () => {
+      if (inside('Content') && inside('More')) marks.tabBar = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, ms);
+}
+
+const marks = (page: Page) =>
+  page.evaluate(() => (window as any).__marks as { opened?: number; tabBar?: number });
+const savedNote = (page: Page) => page.evaluate(() => localStorage.getItem('halvora:saved-state'));
+
+describe('a start with no saved state noted', () => {
+  const SLOW_OPEN_MS = 4000;
+
+  it('a first visit draws the tabs without waiting for the database, and notes the state once saved', async () => {
+    const context = await newPhoneContext(session.browser);
+    await context.addInitScript(() => localStorage.setItem('test:slow-open', '1'));
+    await slowDatabaseOpen(context, SLOW_OPEN_MS);
+    const page = await openApp(context, session.server);
+    const drawn = await waitUntil(
+      () => marks(page),
+      (m) => m.tabBar !== undefined,
+    );
+    // The preload ran: the first tab shows the event's content, while the database is still opening.
+    await page.getByText('Ana Morales').first().waitFor();
+    expect(drawn.opened).toBeUndefined();
+    expect((await marks(page)).opened).toBeUndefined();
+    await screenshot(page, 'persistence-first-visit-tabs-before-database');
+    expect(await savedNote(page)).toBeNull();
+
+    const opened = await waitUntil(
+      () => marks(page),
+      (m) => m.opened !== undefined,
+    );
+    expect(opened.tabBar as number).toBeLessThan(opened.opened as number);
+    await waitUntil(
+      () => savedNote(page),
+      (note) => note === '1',
+    );
+    expect(Object.keys(await savedEntries(page))).toContain(INDEX);
+    await context.close();
+  });
+
+  it('a state saved without the note (an older version) comes back in the background, merged, nothing lost', async () => {
+    const context = await newPhoneContext(session.browser);
+    await slowDatabaseOpen(context, SLOW_OPEN_MS);
+    const page = await openApp(context, session.server);
+    await openAgenda(page);
+    await starInOtherSessions(page);
+    const chosen = (await favourites(page)).sort();
+    expect(chosen).toHaveLength(3);
+    await waitUntil(
+      async () => savedFavourites(await savedEntries(page)),
+      (ids) => ids.length === chosen.length,
+    );
+
+    // As the build before the note left the device: the same saved state, no note beside it.
+    await page.evaluate(() => {
+      localStorage.removeItem('halvora:saved-state');
+      localStorage.setItem('test:slow-open', '1');
+    });
+    await page.reload();
+    const drawn = await waitUntil(
+      () => marks(page),
+      (m) => m.tabBar !== undefined,
+    );
+    expect(drawn.opened).toBeUndefined();
+    await page.getByText('Ana Morales').first().waitFor();
+    expect(await favourites(page)).toEqual([]);
+    // The read lands after the start's fetches: the favourites join the newer server data.
+    expect(
+      (
+        await waitUntil(
+          () => favourites(page),
+          (ids) => ids.length === chosen.length,
+          SLOW_OPEN_MS + 5000,
+        )
+      ).sort(),
+    ).toEqual(chosen);
+    expect((await marks(page)).opened).toBeDefined();
+    await openAgenda(page);
+    await openTopTab(page, 'OTHER SESSIONS', 0);
+    await onScreen(star(page, 'Remove', STARRED));
+    await screenshot(page, 'persistence-state-without-note-merged');
+    await waitUntil(
+      () => savedNote(page),
+      (note) => note === '1',
+    );
+
+    // Noted now: the next start waits for the state as before, and finds it whole.
+    await page.evaluate(() => localStorage.removeItem('test:slow-open'));
+    await page.reload();
+    await openAgenda(page);
+    expect((await favourites(page)).sort()).toEqual(chosen);
+    const entries = await savedEntries(page);
+    expect(savedFavourites(entries).sort()).toEqual(chosen);
+    expect(Object.keys(entries).filter((k) => k.includes('.unreadable.'))).toEqual([]);
+    expect(orphans(entries)).toEqual([]);
+    await context.close();
+  });
+});

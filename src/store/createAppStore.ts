@@ -23,7 +23,8 @@ import {
   type TakeOver,
 } from './persistence/slicedStorage';
 import type { PendingJournal } from './persistence/pendingFavorites';
-import { deviceEngine, deviceJournal } from './persistence/storage';
+import type { SavedMarker } from './persistence/savedMarker';
+import { deviceEngine, deviceJournal, deviceMarker } from './persistence/storage';
 import { rootReducer, type AppState, type PreloadedAppState } from './rootReducer';
 
 export const PERSIST_KEY = 'root';
@@ -40,6 +41,8 @@ export interface CreateAppStoreOptions {
   storage?: KeyValueEngine;
   /** Where changed favourites are noted at once until written; the device's own with its own storage. */
   journal?: PendingJournal;
+  /** The note that a saved state exists, letting a start without one skip the wait; the device's own with its own storage. */
+  marker?: SavedMarker;
   preloadedState?: PreloadedAppState;
   /** Flush pending writes when the app goes to the background (default true). */
   flushOnBackground?: boolean;
@@ -51,6 +54,7 @@ export function createAppStore({
   newsfeed = NewsfeedService,
   storage = deviceEngine,
   journal = storage === deviceEngine ? deviceJournal : undefined,
+  marker = storage === deviceEngine ? deviceMarker : undefined,
   preloadedState,
   flushOnBackground: flushWhenHidden = true,
   onStorageProblem,
@@ -61,6 +65,7 @@ export function createAppStore({
     checks: savedSliceChecks,
     initial: Object.fromEntries(SAVED_SLICES.map((name) => [name, initialState[name]])),
     journal,
+    marker,
     onTakeOver: (slices) => store.dispatch({ type: TAKE_OVER_SAVED, payload: slices }),
     onProblem: onStorageProblem,
   });
@@ -80,14 +85,18 @@ export function createAppStore({
     stateReconciler: autoMergeLevel2,
   };
   const deps: OperationDeps = { api, newsfeed };
-  const persisted = persistReducer<AppState, UnknownAction>(persistConfig, rootReducer);
-  const withTakeOver: typeof persisted = (state, action) => {
-    if (action.type === TAKE_OVER_SAVED && state) {
-      return applyTakeOver(
-        state as unknown as PlainRecord,
-        action.payload as Record<string, TakeOver>,
-      ) as unknown as typeof state;
-    }
+  // Taken over inside what redux-persist wraps, so it stages the merged slices at once: a
+  // write it still had staged would otherwise hand the saving layer the slices from before
+  // the merge, and their favourites would read as removed.
+  const withTakeOver: Reducer<AppState, UnknownAction> = (state, action) =>
+    action.type === TAKE_OVER_SAVED && state
+      ? (applyTakeOver(
+          state as unknown as PlainRecord,
+          action.payload as Record<string, TakeOver>,
+        ) as unknown as AppState)
+      : rootReducer(state, action);
+  const persisted = persistReducer<AppState, UnknownAction>(persistConfig, withTakeOver);
+  const withFlagNotes: typeof persisted = (state, action) => {
     const next = persisted(state, action);
     // A star changes flags only: the saving layer then writes the favourites, not every day again.
     if (action.type === 'ADD_AGENDA_FAVORITE' || action.type === 'REMOVE_AGENDA_FAVORITE') {
@@ -96,7 +105,7 @@ export function createAppStore({
     return next;
   };
   const store = createStore(
-    withTakeOver as Reducer<ReturnType<typeof persisted>, UnknownAction>,
+    withFlagNotes as Reducer<ReturnType<typeof persisted>, UnknownAction>,
     preloadedState as never,
     applyMiddleware(withExtraArgument(deps)),
   );

@@ -31,6 +31,7 @@ import {
   type PendingJournal,
   type PendingRecord,
 } from './pendingFavorites';
+import type { SavedMarker } from './savedMarker';
 
 /** A device key-value store that can write several entries in one batch. */
 export interface KeyValueEngine {
@@ -69,6 +70,8 @@ export interface SlicedStorageOptions {
   onTakeOver?: (slices: Record<string, TakeOver>) => void;
   /** Where the favourites not yet written are noted at once (localStorage on the web); none on the phone. */
   journal?: PendingJournal;
+  /** The device's note that a saved state exists; without one, every start waits for the read. */
+  marker?: SavedMarker;
   /** Characters per chunk. */
   chunkSize?: number;
   now?: () => number;
@@ -240,6 +243,7 @@ export function createSlicedStorage({
   coordination = coordinationFor(engine),
   onTakeOver = () => undefined,
   journal,
+  marker,
   chunkSize = DEFAULT_CHUNK_SIZE,
   now = Date.now,
   onProblem = () => undefined,
@@ -566,6 +570,7 @@ export function createSlicedStorage({
     covers?: string,
   ): Promise<Record<string, unknown>> {
     const index = await readIndex(key);
+    if (Object.keys(index.slices).length > 0) marker?.note();
     const firstRead = !deviceRead;
     deviceRead = true;
     if (rereadTimer !== undefined) clearTimeout(rereadTimer);
@@ -683,6 +688,7 @@ export function createSlicedStorage({
     if (!unchanged) await writeBatch(key, index, next, batch, written, tookNext);
     for (const name of pending) delete next[name];
     known = next;
+    if (Object.keys(next).length > 0) marker?.note();
     // The device now holds what the records merged here said.
     for (const r of records) {
       if (!tookNext.includes(r.record.id)) continue;
@@ -836,7 +842,10 @@ export function createSlicedStorage({
           () => undefined,
           (error) => {
             if (!deviceRead) {
-              // Still unread: nothing was written over it; try again later.
+              // Still unread: nothing was written over it; try again later. A start that did not
+              // wait for the read meets its first failure here.
+              if (!reportedReadFailure) onProblem({ kind: 'read-failed', error });
+              reportedReadFailure = true;
               scheduleReread();
               return;
             }
@@ -857,6 +866,13 @@ export function createSlicedStorage({
     persistKey = key;
     known = {};
     deviceRead = false;
+    if (marker?.read() === 'absent') {
+      // Nothing saved here, as far as the device knows: the start goes on from the initial state.
+      // The store hands its first state over at once after the restore; that write's turn reads
+      // the device first, as after a failed read, and merges what it finds (favourites entry by
+      // entry, the store's newer server data kept) before writing anything.
+      return undefined;
+    }
     try {
       const restored = await coordination.exclusive(() => turn(key, undefined));
       return Object.keys(restored).length > 0 ? restored : undefined;
@@ -880,6 +896,7 @@ export function createSlicedStorage({
     await coordination.exclusive(async () => {
       const keys = [key, ...Object.entries(known).flatMap(([name, k]) => allChunkKeys(key, name, k.entry))];
       known = {};
+      marker?.clear();
       if (journal) attempt(() => journal.remove(ownPendingKey(key)));
       ownRecord = undefined;
       await engine.removeItems(keys);

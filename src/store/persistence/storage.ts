@@ -1,6 +1,7 @@
 import SQLiteStorage from 'expo-sqlite/kv-store';
 
 import type { PendingJournal } from './pendingFavorites';
+import type { SavedMarker } from './savedMarker';
 import type { KeyValueEngine } from './slicedStorage';
 
 // SQLite's key-value table has neither AsyncStorage's 6 MB database cap nor its
@@ -13,3 +14,7 @@ export const deviceEngine: KeyValueEngine = {
 
 // A batch is written by SQLite once issued, and the app is given time after leaving the foreground: no record needed.
 export const deviceJournal: PendingJournal | undefined = undefined;
+
+// The only synchronous store at hand is this same SQLite database, whose open is what a note
+// would save: the phone's start reads the saved state first, every time.
+export const deviceMarker: SavedMarker | undefined = undefined;

@@ -1,6 +1,7 @@
 import { createStore, delMany, get, setMany, type UseStore } from 'idb-keyval';
 
 import type { PendingJournal } from './pendingFavorites';
+import { storageMarker, type SavedMarker } from './savedMarker';
 import type { KeyValueEngine } from './slicedStorage';
 
 // IndexedDB holds far more than localStorage's ~5 MB per site and writes a
@@ -99,3 +100,7 @@ export const deviceJournal: PendingJournal | undefined =
           return found;
         },
       };
+
+// localStorage answers at once, where a first open of IndexedDB takes a while.
+export const deviceMarker: SavedMarker | undefined =
+  typeof window === 'undefined' ? undefined : storageMarker(() => window.localStorage);
