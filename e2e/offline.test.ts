@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startDemoServer } from '../demo/server';
 import { CHROMIUM_ARGS, findChromium, launchChromium, WEB_BUILD_DIR } from './chromium';
 import {
+  backgroundFetchDone,
   bottomTab,
   newPhoneContext,
   openTopTab,
@@ -20,10 +21,13 @@ import {
 
 const demo = require('../demo/data/event.json');
 type DemoItem = { id: string; title: string };
-const dayOne: DemoItem[] = demo.agendaDays.find((day: { id: number }) => day.id === 1).items;
-const idOf = (title: string) => dayOne.find((item) => item.title === title)!.id;
+const everyItem: DemoItem[] = demo.agendaDays.flatMap((day: { items: DemoItem[] }) => day.items);
+const idOf = (title: string) => everyItem.find((item) => item.title === title)!.id;
+const dayIds: string[] = demo.agendaDays.map((day: { id: number }) => String(day.id));
 
 const STARRED = 'Motion That Explains';
+const STARRED_THURSDAY = 'Inclusive Forms';
+const THURSDAY_SESSION = 'Critique Culture';
 const SESSION_1 = 'Session 1: Designing for Trust';
 const SESSION_3 = 'Session 3: Research That Changes Roadmaps';
 
@@ -32,7 +36,10 @@ let server: DemoServer;
 let port: number;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), startDemoServer({ webRoot: WEB_BUILD_DIR })]);
+  [browser, server] = await Promise.all([
+    launchChromium(),
+    startDemoServer({ webRoot: WEB_BUILD_DIR, recordRequests: true }),
+  ]);
   port = server.port;
 });
 afterAll(async () => {
@@ -42,7 +49,7 @@ afterAll(async () => {
 /** The same address with another build behind it, as a host's next release would be. */
 async function serveInstead(webRoot: string) {
   await server.close();
-  server = await startDemoServer({ port, webRoot });
+  server = await startDemoServer({ port, webRoot, recordRequests: true });
 }
 
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
@@ -56,12 +63,24 @@ async function firstVisit(context: BrowserContext, at = '/'): Promise<Page> {
   return page;
 }
 
+type Saved = {
+  agenda: { myAgenda: { id: string }[]; agenda: Record<string, { items: unknown[] }> };
+};
+
+/** Follows a link inside the open page, as the app's own links do: the router takes the address. */
+const follow = (page: Page, to: string) =>
+  page.evaluate((address) => {
+    window.history.pushState({}, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, to);
+
 describe('the web app with no network', () => {
   let context: BrowserContext;
   afterAll(() => context?.close());
 
   it('a first visit installs the worker, and after a reload the page comes from it', async () => {
     context = await newPhoneContext(browser, 'allow');
+    const since = Date.now();
     const page = await firstVisit(context);
     const answer = await page.reload();
     expect(answer?.fromServiceWorker()).toBe(true);
@@ -96,42 +115,101 @@ describe('the web app with no network', () => {
     );
     expect(kept.filter((url) => /\.(woff2|ttf)$/.test(url)).length).toBeGreaterThanOrEqual(7);
 
-    // Starred as an attendee does, on day 1, with the booked sessions chosen.
-    await bottomTab(page, 'Agenda').click();
-    await page.getByRole('button', { name: 'Session 1 & Session 3' }).click();
-    await page.getByText('Select Sessions', { exact: true }).waitFor({ state: 'detached' });
-    await openTopTab(page, 'OTHER SESSIONS');
-    await page.getByRole('button', { name: `Add ${STARRED} to favourites` }).click();
-    await page.getByRole('button', { name: `Remove ${STARRED} from favourites` }).waitFor();
+    // The visit never opens the Agenda tab, whose lists would fetch day 1 themselves: every
+    // day on the device, and the map, come from the fetch in the background.
+    await backgroundFetchDone(server, since);
+    await waitUntil(
+      () => storeState<Saved>(page),
+      (state) => dayIds.every((id) => (state.agenda.agenda[id]?.items.length ?? 0) > 0),
+    );
+    const asked = server.requests.filter((r) => r.at >= since).map((r) => r.path);
+    expect(asked).toEqual(expect.arrayContaining(dayIds.map((id) => `/api/agenda/days/${id}`)));
+    // The worker keeps the picture once its answer is in.
+    await waitUntil(
+      () =>
+        page.evaluate(async () =>
+          (await caches.keys()).includes('halvora-media')
+            ? (await (await caches.open('halvora-media')).keys()).map((r) => new URL(r.url).pathname)
+            : [],
+        ),
+      (pictures) => pictures.includes('/media/map.png'),
+    );
+
+    // Starred on the sessions' own pages, one on each of two days.
+    for (const title of [STARRED, STARRED_THURSDAY]) {
+      await follow(page, `/session/${idOf(title)}`);
+      await page.getByRole('button', { name: `Add ${title} to favourites` }).click();
+      await page.getByRole('button', { name: `Remove ${title} from favourites` }).waitFor();
+    }
     await page.evaluate(() => (window as any).__halvora.persistor.flush());
     await page.close();
   });
 
-  it('with the server gone and the device offline, "/" opens on the tabs and MY DAY holds the favourites', async () => {
+  it('with the server gone and the device offline, a new page at "/" has the tabs, the favourites, the programme, a profile and the map', async () => {
     await server.close();
     await context.setOffline(true);
     const page = await context.newPage();
     const answer = await page.goto(server.url + '/');
     expect(answer?.fromServiceWorker()).toBe(true);
+    for (const tab of ['Home', 'Content', 'Agenda', 'Map', 'More']) await bottomTab(page, tab).waitFor();
+
+    // MY DAY: the booked sessions, chosen now, and the favourites starred online.
     await bottomTab(page, 'Agenda').click();
+    await page.getByRole('button', { name: 'Session 1 & Session 3' }).click();
+    await page.getByText('Select Sessions', { exact: true }).waitFor({ state: 'detached' });
     await openTopTab(page, 'MY DAY');
-    for (const title of [SESSION_1, SESSION_3, STARRED])
+    for (const title of [SESSION_1, SESSION_3, STARRED, 'Thursday', STARRED_THURSDAY])
       await page.getByText(title, { exact: true }).first().waitFor();
-    const mine = (await storeState<{ agenda: { myAgenda: { id: string }[] } }>(page)).agenda.myAgenda;
-    expect(mine.map((f) => f.id)).toContain(idOf(STARRED));
+    const mine = (await storeState<Saved>(page)).agenda.myAgenda;
+    expect(mine.map((f) => f.id)).toEqual(expect.arrayContaining([idOf(STARRED), idOf(STARRED_THURSDAY)]));
     await screenshot(page, 'offline-1-my-day');
+
+    // OTHER SESSIONS of the day whose list was never opened online.
+    await openTopTab(page, 'OTHER SESSIONS');
+    for (const title of ['Figma to Code in 90 Minutes', STARRED])
+      await page.getByText(title, { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: `Remove ${STARRED} from favourites` }).waitFor();
+    await expect(page.getByText("Couldn't fetch schedule", { exact: false }).count()).resolves.toBe(0);
+    await screenshot(page, 'offline-2-other-sessions');
+
+    // A speaker's profile, with the sessions of the days it names.
+    await bottomTab(page, 'Content').click();
+    await page
+      .getByRole('button', { name: /^Ana Morales/ })
+      .first()
+      .click();
+    await page.getByText('Ana leads a team of forty designers', { exact: false }).waitFor();
+    await page.getByText('Fireside chat: Twenty Years of the Web', { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+
+    // The map draws from the picture the worker kept.
+    await bottomTab(page, 'Map').click();
+    await waitUntil(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="map-area"] img')].some(
+            (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+          ),
+        ),
+      (drawn) => drawn,
+    );
+    await expect(page.getByText("Couldn't load the venue map.").count()).resolves.toBe(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'offline-3-map');
     await page.close();
   });
 
-  it('offline, a session link opens its page', async () => {
-    const page = await context.newPage();
-    await page.goto(`${server.url}/session/${idOf(STARRED)}`);
-    await page.getByRole('heading', { name: STARRED, exact: true }).waitFor();
-    await page.waitForTimeout(600);
-    await screenshot(page, 'offline-2-session-page');
-    await page.close();
+  it('offline, a session link opens its page, on a day never opened too', async () => {
+    for (const title of [STARRED, THURSDAY_SESSION]) {
+      const page = await context.newPage();
+      await page.goto(`${server.url}/session/${idOf(title)}`);
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      await page.waitForTimeout(600);
+      await screenshot(page, `offline-4-session-${title === STARRED ? 'wednesday' : 'thursday'}`);
+      await page.close();
+    }
     await context.setOffline(false);
-    server = await startDemoServer({ port, webRoot: WEB_BUILD_DIR });
+    server = await startDemoServer({ port, webRoot: WEB_BUILD_DIR, recordRequests: true });
   });
 
   it('offline, an API request still fails as a failure, and is not answered from a cache', async () => {
