@@ -170,3 +170,16 @@ export function waitForOutsideOpen(page: Page, count = 0): Promise<unknown> {
     count,
   );
 }
+
+/** Waits until the Map tab's picture has loaded and drawn (its pixels are in). */
+export async function mapDrawn(page: Page): Promise<void> {
+  await waitUntil(
+    () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="map-area"] img')].some(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        ),
+      ),
+    (drawn) => drawn,
+  );
+}

@@ -17,6 +17,7 @@ import {
   storeState,
   waitUntil,
   type DemoServer,
+  mapDrawn,
 } from './harness';
 
 const demo = require('../demo/data/event.json');
@@ -184,15 +185,7 @@ describe('the web app with no network', () => {
 
     // The map draws from the picture the worker kept.
     await bottomTab(page, 'Map').click();
-    await waitUntil(
-      () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid="map-area"] img')].some(
-            (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-          ),
-        ),
-      (drawn) => drawn,
-    );
+    await mapDrawn(page);
     await expect(page.getByText("Couldn't load the venue map.").count()).resolves.toBe(0);
     await page.waitForTimeout(400);
     await screenshot(page, 'offline-3-map');

@@ -10,6 +10,7 @@ import {
   screenshot,
   storeState,
   waitUntil,
+  mapDrawn,
 } from './harness';
 
 const demoData = require('../demo/data/event.json');
@@ -76,15 +77,7 @@ describe('at the venue with no network, after one visit', () => {
 
     // The map draws from the picture fetched in the background.
     await bottomTab(page, 'Map').click();
-    await waitUntil(
-      () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid="map-area"] img')].some(
-            (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-          ),
-        ),
-      (drawn) => drawn,
-    );
+    await mapDrawn(page);
     await expect(page.getByText("Couldn't load the venue map.").count()).resolves.toBe(0);
     await screenshot(page, 'venue-3-offline-map');
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import {
@@ -19,6 +19,7 @@ import { NoListItems } from '@/uikit/NoListItems';
 import { makeStyles } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';
+import { useTimedNotice } from '@/screens/useTimedNotice';
 import { sharedScheduleAddress } from '@/navigation/linking';
 import type { RenavigateHandle } from '@/screens/agenda/agendaTabTypes';
 import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
@@ -34,8 +35,6 @@ import { SessionChooser } from './SessionChooser';
 
 const EMPTY_TITLE =
   'No entries in your schedule yet!\n\nDid you know you can add events here by clicking the star icon next to them?';
-
-const NOTICE_MS = 2500;
 
 const isBooked = (item: AgendaItem) => item.locationId === BOOKED_SESSIONS_LOCATION_ID;
 
@@ -103,14 +102,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
     if (entries.length > 0) void calendar.addEntries(entries, 'halvora-my-day');
   }, [calendar, shownItems]);
 
-  const [notice, setNotice] = useState<string | null>(null);
-  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(noticeTimer.current), []);
-  const showNotice = useCallback((text: string) => {
-    clearTimeout(noticeTimer.current);
-    setNotice(text);
-    noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
-  }, []);
+  const [notice, showNotice] = useTimedNotice();
 
   // The link names the sessions only: no name, no device, nothing of the attendee's own.
   const shareSchedule = useCallback(async () => {

@@ -18,11 +18,11 @@ import {
 } from '@/store';
 import { Header } from '@/uikit/Header';
 import { Icon, type IconName } from '@/uikit/Icon';
-import { announce } from '@/uikit/announce';
 import { makeStyles, markColor, useTheme } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { isText, textOrEmpty } from '@/narrow';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';
+import { useTimedNotice } from '@/screens/useTimedNotice';
 import { FailureNotice } from '@/screens/FailureNotice';
 import { useHardwareBack } from '@/screens/useHardwareBack';
 import { isMeeting } from '@/screens/agenda/agendaTime';
@@ -35,7 +35,6 @@ type Props = StackScreenProps<RootStackParamList, 'Session'>;
 
 const MISSING = 'This session is no longer in the programme.';
 const UNREACHABLE = "This session can't be loaded while you're offline.";
-const NOTICE_MS = 2500;
 
 /** A file name from a title: letters, digits and dashes. */
 const fileNameOf = (title: string) =>
@@ -149,15 +148,7 @@ function SessionDetails({
   const styles = useStyles();
   const toggleFavorite = useFavoriteToggle();
   const { calendar, share } = useDeviceAdapters();
-  const [notice, setNotice] = useState<string | null>(null);
-  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(noticeTimer.current), []);
-  const showNotice = useCallback((text: string) => {
-    clearTimeout(noticeTimer.current);
-    setNotice(text);
-    announce(text);
-    noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
-  }, []);
+  const [notice, showNotice] = useTimedNotice();
 
   const title = textOrEmpty(item.title);
   const time = listedTimeText(item, dayName);
