@@ -1,5 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Linking, Platform, Switch, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Linking,
+  Platform,
+  Switch,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   AddAgendaFavorite,
@@ -34,7 +44,6 @@ export function SessionReminderControls({ item }: { item: AgendaItem }) {
   const reminders = useAppSelector(selectReminders);
   const myAgenda = useAppSelector(selectMyAgenda);
   const favourite = myAgenda.some((entry) => entry.id === item.id);
-  const [picking, setPicking] = useState(false);
   const readable = useMemo(() => sessionInterval(item) !== null, [item]);
 
   // A booked session's star is the ticket's, not the attendee's: asking for its reminder
@@ -71,16 +80,36 @@ export function SessionReminderControls({ item }: { item: AgendaItem }) {
       ) : (
         <Text style={styles.label}>Reminders are off</Text>
       )}
+      <ReminderTimeRow style={styles.row} labelStyle={styles.secondary} valueStyle={styles.value} />
+      {reminders.permission === 'denied' ? <NotificationsOff /> : null}
+    </View>
+  );
+}
+
+/** The row that shows the reminders' lead time and opens its picker; one for every screen. */
+export function ReminderTimeRow({
+  style,
+  labelStyle,
+  valueStyle,
+}: {
+  style: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+  valueStyle: StyleProp<TextStyle>;
+}) {
+  const dispatch = useAppDispatch();
+  const { leadMinutes } = useAppSelector(selectReminders);
+  const [picking, setPicking] = useState(false);
+  return (
+    <>
       <TouchableOpacity
         {...buttonRole}
         aria-label={`Reminder time: ${leadName(leadMinutes)}`}
         onPress={() => setPicking(true)}
-        style={styles.row}
+        style={style}
       >
-        <Text style={styles.secondary}>Reminder time</Text>
-        <Text style={styles.value}>{leadName(leadMinutes)}</Text>
+        <Text style={labelStyle}>Reminder time</Text>
+        <Text style={valueStyle}>{leadName(leadMinutes)}</Text>
       </TouchableOpacity>
-      {reminders.permission === 'denied' ? <NotificationsOff /> : null}
       <ModalPicker
         visible={picking}
         dataSource={LEAD_OPTIONS}
@@ -90,7 +119,7 @@ export function SessionReminderControls({ item }: { item: AgendaItem }) {
           setPicking(false);
         }}
       />
-    </View>
+    </>
   );
 }
 

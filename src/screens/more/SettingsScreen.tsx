@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,36 +7,28 @@ import type { RootStackParamList } from '@/navigation/types';
 import { useHardwareBack } from '@/screens/useHardwareBack';
 import {
   APPEARANCE_CHOICES,
-  LEAD_CHOICES,
   selectAppearance,
-  selectReminders,
   SetAppearance,
-  SetReminderLead,
   useAppDispatch,
   useAppSelector,
   type AppearanceChoice,
 } from '@/store';
 import { MaterialIcons } from '@/uikit/glyphs';
 import { Header } from '@/uikit/Header';
-import { ModalPicker } from '@/uikit/ModalPicker';
 import { HAIRLINE_WIDTH } from '@/uikit/platform';
 import { SectionHeader } from '@/uikit/SectionHeader';
 import { makeStyles, usePalette } from '@/uikit/theme';
-import { leadName } from '@/screens/agenda/SessionReminderControls';
+import { ReminderTimeRow } from '@/screens/agenda/SessionReminderControls';
 
 type Props = Pick<StackScreenProps<RootStackParamList, 'Settings'>, 'navigation'>;
 
 const APPEARANCE_NAMES: Record<AppearanceChoice, string> = { system: 'System', light: 'Light', dark: 'Dark' };
-
-const LEAD_OPTIONS = LEAD_CHOICES.map((minutes) => ({ index: minutes, name: leadName(minutes) }));
 
 /** The attendee's choices for this device: how the app looks, and when reminders come. */
 export function SettingsScreen({ navigation }: Props) {
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const appearance = useAppSelector(selectAppearance);
-  const { leadMinutes } = useAppSelector(selectReminders);
-  const [picking, setPicking] = useState(false);
   const onLeft = useCallback(() => navigation.goBack(), [navigation]);
   useHardwareBack(onLeft);
 
@@ -59,28 +51,14 @@ export function SettingsScreen({ navigation }: Props) {
           </View>
           <SectionHeader title="Reminders" />
           <View style={styles.group}>
-            <TouchableOpacity
-              role="button"
-              accessibilityRole="button"
-              aria-label={`Reminder time: ${leadName(leadMinutes)}`}
-              onPress={() => setPicking(true)}
+            <ReminderTimeRow
               style={[styles.row, styles.lastRow]}
-            >
-              <Text style={styles.label}>Reminder time</Text>
-              <Text style={styles.value}>{leadName(leadMinutes)}</Text>
-            </TouchableOpacity>
+              labelStyle={styles.label}
+              valueStyle={styles.value}
+            />
           </View>
         </ScrollView>
       </SafeAreaView>
-      <ModalPicker
-        visible={picking}
-        dataSource={LEAD_OPTIONS}
-        selectedIndex={leadMinutes}
-        onSelection={(option) => {
-          dispatch(SetReminderLead(Number(option.index)));
-          setPicking(false);
-        }}
-      />
     </View>
   );
 }
