@@ -50,13 +50,13 @@ export function createSlicedStorage({
   const newGen = () => `${now().toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
   const writer = newGen();
 
-  const noted = Object.entries(codecs).filter(([, codec]) => codec.notes);
+  const noted = Object.entries(codecs).flatMap(([slice, { notes }]) => (notes ? [{ slice, notes }] : []));
   // A note does not name its slice, so only one slice can have them.
   if (noted.length > 1)
-    throw new Error(`only one slice can keep pending notes: ${noted.map(([n]) => n).join(', ')}`);
+    throw new Error(`only one slice can keep pending notes: ${noted.map((n) => n.slice).join(', ')}`);
   const notes: PendingNotes | undefined =
     journal && noted.length === 1
-      ? createPendingNotes(journal, noted[0][0], noted[0][1].notes!, writer, newGen, now)
+      ? createPendingNotes(journal, noted[0].slice, noted[0].notes, writer, newGen, now)
       : undefined;
 
   // What the device holds as of this side's last read or write, slice by slice.
