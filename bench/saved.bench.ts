@@ -8,9 +8,12 @@
 import { agendaReducer } from '../src/store/reducers/agendaReducer';
 import { createMemoryEngine } from '../src/store/persistence/memoryEngine';
 import { noteFlagsOnlyChange } from '../src/store/persistence/agendaLayout';
-import { savedSliceChecks } from '../src/store/persistence/savedShape';
-import type { PendingJournal } from '../src/store/persistence/pendingFavorites';
-import { createSlicedStorage, type KeyValueEngine } from '../src/store/persistence/slicedStorage';
+import { savedSliceChecks, savedSliceCodecs } from '../src/store/persistence/savedShape';
+import {
+  createSlicedStorage,
+  type KeyValueEngine,
+  type PendingJournal,
+} from '../src/store/persistence/sliced';
 import { agendaOf, DAYS } from './agendaFixture';
 
 const ITEMS = 10_000;
@@ -77,7 +80,7 @@ function firstLayout(engine: KeyValueEngine): Storage {
 // The current layout also notes the pending favourites in localStorage (the web's journal); its bytes count too.
 function currentLayout(engine: KeyValueEngine, journal: PendingJournal): Storage {
   return {
-    ...createSlicedStorage({ engine, journal, checks: savedSliceChecks }),
+    ...createSlicedStorage({ engine, journal, checks: savedSliceChecks, codecs: savedSliceCodecs }),
     afterStar: noteFlagsOnlyChange,
   };
 }

@@ -15,14 +15,14 @@ import type { PlainRecord } from './copy';
 import { flushOnBackground } from './persistence/flushOnBackground';
 import { noteFlagsOnlyChange } from './persistence/agendaLayout';
 import { applyTakeOver } from './persistence/mergeSaved';
-import { SAVED_SLICES, savedSliceChecks } from './persistence/savedShape';
+import { SAVED_SLICES, savedSliceChecks, savedSliceCodecs } from './persistence/savedShape';
 import {
   createSlicedStorage,
   type KeyValueEngine,
   type StorageProblem,
+  type PendingJournal,
   type TakeOver,
-} from './persistence/slicedStorage';
-import type { PendingJournal } from './persistence/pendingFavorites';
+} from './persistence/sliced';
 import type { SavedMarker } from './persistence/savedMarker';
 import { deviceEngine, deviceJournal, deviceMarker } from './persistence/storage';
 import { rootReducer, type AppState, type PreloadedAppState } from './rootReducer';
@@ -63,6 +63,7 @@ export function createAppStore({
   const sliced = createSlicedStorage({
     engine: storage,
     checks: savedSliceChecks,
+    codecs: savedSliceCodecs,
     initial: Object.fromEntries(SAVED_SLICES.map((name) => [name, initialState[name]])),
     journal,
     marker,

@@ -2,7 +2,7 @@
 
 export { createAppStore, restored } from './createAppStore';
 export type { AppDispatch, AppStore, CreateAppStoreOptions, RootState } from './createAppStore';
-export type { StorageProblem } from './persistence/slicedStorage';
+export type { StorageProblem } from './persistence/sliced';
 export { rootReducer } from './rootReducer';
 export type { AppState, PreloadedAppState } from './rootReducer';
 export { useAppDispatch, useAppSelector } from './hooks';

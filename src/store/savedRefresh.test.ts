@@ -4,7 +4,7 @@
 import type { Action } from '@/store/actions';
 import { createAppStore, restored } from '@/store/createAppStore';
 import { createMemoryEngine } from '@/store/persistence/memoryEngine';
-import type { KeyValueEngine } from '@/store/persistence/slicedStorage';
+import type { KeyValueEngine } from '@/store/persistence/sliced';
 import { SAVED_SLICES } from '@/store/persistence/savedShape';
 
 async function start(engine: KeyValueEngine) {

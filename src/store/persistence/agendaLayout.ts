@@ -10,6 +10,7 @@
 // items are rewritten only when the server sent different ones.
 
 import { getKey, hasKey, isRecord, setKey, type PlainRecord } from '@/store/copy';
+import type { SavedPart } from './sliced';
 
 export const MY_PART = 'my';
 const FRAME_PART = 'frame';
@@ -34,12 +35,6 @@ interface Frame {
   days?: FrameDay[];
   /** The `agenda` value itself, when it is not a map. */
   odd?: unknown;
-}
-
-/** What a part holds, as text, and (for day parts) the item list it was made from. */
-export interface AgendaPart {
-  text?: string;
-  items?: unknown[];
 }
 
 export const isAgendaLike = (value: unknown): value is PlainRecord =>
@@ -166,15 +161,15 @@ function itemsText(items: unknown[]): string {
 }
 
 /**
- * The parts of an agenda slice. A day part whose items equal (flags aside)
- * those of the same part in `previous` comes back without text: the device's
- * copy stands.
+ * The parts of an agenda slice; a day part's `source` is the item list it was
+ * made from. A day part whose items equal (flags aside) those of the same part
+ * in `previous` comes back without text: the device's copy stands.
  */
 export function agendaParts(
   value: PlainRecord,
-  previous: Record<string, AgendaPart> | undefined,
-): Record<string, AgendaPart> {
-  const parts: Record<string, AgendaPart> = {};
+  previous: Record<string, SavedPart> | undefined,
+): Record<string, SavedPart> {
+  const parts: Record<string, SavedPart> = {};
   const myAgenda = value.myAgenda as unknown[];
   parts[MY_PART] = { text: JSON.stringify(myAgenda) };
   const frame: Frame = { rest: withoutField(withoutField(value, 'myAgenda'), 'agenda') };
@@ -198,11 +193,11 @@ export function agendaParts(
         else if (flag !== favorites.has(item.id)) flags.push([i, flag]);
       }
       frame.days.push({ key, fields: withoutField(day, 'items'), part, ...(flags.length ? { flags } : {}) });
-      const known = previous && getKey(previous, part);
+      const known = previous && getKey(previous, part)?.source;
       parts[part] =
-        known?.items && sameItemsIgnoringFlags(items, known.items)
-          ? { items }
-          : { text: itemsText(items), items };
+        Array.isArray(known) && sameItemsIgnoringFlags(items, known)
+          ? { source: items }
+          : { text: itemsText(items), source: items };
     }
   } else {
     frame.odd = value.agenda;

@@ -1,4 +1,4 @@
-import type { KeyValueEngine } from './slicedStorage';
+import type { KeyValueEngine } from './sliced';
 
 /** An engine that keeps everything in a Map: for tests and for stores that must not touch the device. */
 export function createMemoryEngine(entries: Map<string, string> = new Map()): KeyValueEngine & {

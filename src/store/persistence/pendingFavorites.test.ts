@@ -4,8 +4,7 @@ import { createAppStore } from '@/store/createAppStore';
 import type { PreloadedAppState } from '@/store/rootReducer';
 import { restored } from '@/store';
 import { createMemoryEngine } from './memoryEngine';
-import type { PendingJournal } from './pendingFavorites';
-import type { KeyValueEngine } from './slicedStorage';
+import type { KeyValueEngine, PendingJournal } from './sliced';
 
 const PENDING = 'persist:root.pending.';
 

@@ -3,7 +3,7 @@ import type { PreloadedAppState } from '@/store/rootReducer';
 import { restored } from '@/store';
 import { createMemoryEngine } from './memoryEngine';
 import { storageMarker, type MarkerReading, type SavedMarker, type SyncStorage } from './savedMarker';
-import type { KeyValueEngine } from './slicedStorage';
+import type { KeyValueEngine } from './sliced';
 
 const INDEX = 'persist:root';
 const KEY = 'halvora:saved-state';

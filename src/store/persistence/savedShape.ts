@@ -4,7 +4,8 @@
 // refused: it holds the favourites, the one thing the attendee made.
 
 import { isRecord, setKey, type PlainRecord } from '@/store/copy';
-import type { SliceCheck } from './slicedStorage';
+import { agendaCodec } from './agendaCodec';
+import type { SliceCheck, SliceCodec } from './sliced';
 
 const everyValue = (value: unknown, check: (entry: unknown) => boolean): boolean =>
   isRecord(value) && Object.values(value).every(check);
@@ -83,6 +84,11 @@ export const savedSliceChecks: Record<string, SliceCheck> = {
   more: whole(isListOfRecords),
   newsfeed: whole(isListOfRecords),
   _persist: whole(isRecord),
+};
+
+/** Slices laid out in parts and merged by their own rules; the others are saved whole. */
+export const savedSliceCodecs: Record<string, SliceCodec> = {
+  agenda: agendaCodec,
 };
 
 /** The slices saved on the device; `form` and `agendaFilters` start empty at every start. */

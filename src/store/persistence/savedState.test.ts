@@ -4,7 +4,7 @@ import { createAppStore } from '@/store/createAppStore';
 import type { PreloadedAppState } from '@/store/rootReducer';
 import { restored } from '@/store';
 import { createMemoryEngine } from './memoryEngine';
-import type { KeyValueEngine, StorageProblem } from './slicedStorage';
+import type { KeyValueEngine, StorageProblem } from './sliced';
 
 const INDEX = 'persist:root';
 const SAVED = [

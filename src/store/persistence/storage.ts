@@ -1,8 +1,7 @@
 import SQLiteStorage from 'expo-sqlite/kv-store';
 
-import type { PendingJournal } from './pendingFavorites';
 import type { SavedMarker } from './savedMarker';
-import type { KeyValueEngine } from './slicedStorage';
+import type { KeyValueEngine, PendingJournal } from './sliced';
 
 // SQLite's key-value table has neither AsyncStorage's 6 MB database cap nor its
 // 2 MB row read limit on Android, and writes a batch in one transaction.

@@ -1,8 +1,7 @@
 import { createStore, delMany, get, setMany, type UseStore } from 'idb-keyval';
 
-import type { PendingJournal } from './pendingFavorites';
 import { storageMarker, type SavedMarker } from './savedMarker';
-import type { KeyValueEngine } from './slicedStorage';
+import type { KeyValueEngine, PendingJournal } from './sliced';
 
 // IndexedDB holds far more than localStorage's ~5 MB per site and writes a
 // batch in one transaction. Where a browser has no usable IndexedDB (some

@@ -1,4 +1,4 @@
-import type { KeyValueEngine } from '@/store/persistence/slicedStorage';
+import type { KeyValueEngine } from '@/store/persistence/sliced';
 import { deviceEngine } from '@/store/persistence/storage';
 import { savedReminders, type SavedReminders } from './remindersReducer';
 import type { RemindersState } from './reminderTypes';

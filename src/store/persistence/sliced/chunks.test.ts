@@ -1,5 +1,5 @@
-import { createMemoryEngine } from './memoryEngine';
-import { createSlicedStorage, type KeyValueEngine } from './slicedStorage';
+import { createMemoryEngine } from '@/store/persistence/memoryEngine';
+import { createSlicedStorage, type KeyValueEngine } from '.';
 
 /** Stores text as UTF-8, as SQLite does: half a surrogate pair comes back as U+FFFD. */
 function utf8Engine(): KeyValueEngine {
