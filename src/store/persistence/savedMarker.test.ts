@@ -129,9 +129,6 @@ describe('the note that a saved state exists', () => {
     expect(day1[0]).toMatchObject({ title: 'Renamed on the server', isFavorite: true });
     expect(day1[1]).toMatchObject({ id: 'd1-i1', isFavorite: true });
     expect(store.getState().more).toEqual([{ id: 'm9', title: 'Wifi', screen: 'EventMap' }]);
-    const idx = JSON.parse(device.entries.get(INDEX) as string);
-    const my = idx.slices.agenda.parts.my;
-    console.log('DEVICE', device.entries.get(`${INDEX}/agenda.my/${my.gen}/0`)?.slice(0, 300));
     // What the device holds now is the merge, read back by the next start.
     const next = createAppStore({
       storage: device.engine,
