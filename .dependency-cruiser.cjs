@@ -41,7 +41,7 @@ module.exports = {
       name: 'no-vendor-sdk-outside-adapters',
       comment: 'Push and reporting SDKs stay behind our own interfaces.',
       severity: 'error',
-      from: { path: '^src', pathNot: '^src/app/(push|reporting)(\\.web)?\\.ts$' },
+      from: { path: '^src', pathNot: '^src/platform/' },
       to: { path: 'node_modules/(react-native-onesignal|@sentry/react-native)/' },
     },
   ],

@@ -4,7 +4,7 @@ import * as Application from 'expo-application';
 
 import { renderWithStore, testApiClient } from '@/test/renderWithStore';
 import { AppShell, type ShellServices } from './AppShell';
-import { createRecordingPush } from './pushTypes';
+import { createRecordingPush } from '@/platform/push/types';
 import { createRecordingReporter } from '@/test/recordingReporter';
 
 import { alwaysOnline } from '@/screens/networkStatus';

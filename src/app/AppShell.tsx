@@ -3,15 +3,16 @@ import { useEffect, useState } from 'react';
 
 import { config } from '@/config';
 import { NetworkContext, type NetworkMonitor } from '@/screens/networkStatus';
-import { TabsDrawnContext, useBackgroundSync, type BackgroundSyncServices } from './backgroundSync';
-import { network as deviceNetwork } from './network';
-import { AppWorkerHost } from './AppWorkerHost';
-import { push } from './push';
-import { InFocusDisplay, type PushClient } from './pushTypes';
-import { reporting } from './reporting';
-import type { ErrorReporter } from './reportingTypes';
-import { ReminderHost, type ReminderServices } from './ReminderHost';
-import { RootNavigator } from './RootNavigator';
+import { TabsDrawnContext, useBackgroundSync, type BackgroundSyncServices } from './startup/backgroundSync';
+import { network as deviceNetwork } from '@/platform/network/network';
+import { AppWorkerHost } from '@/features/appWorker/AppWorkerHost';
+import { push } from '@/platform/push/push';
+import { InFocusDisplay, type PushClient } from '@/platform/push/types';
+import { reporting } from '@/platform/reporting/reporting';
+import type { ErrorReporter } from '@/platform/reporting/types';
+import { ReminderHost, type ReminderServices } from '@/features/reminders/ReminderHost';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { SplashScreen } from './splash/SplashScreen';
 
 // The app registers with the push service and lets it show notifications;
 // what the events carry is not used.
@@ -81,7 +82,7 @@ export function AppShell({ services = defaultServices }: { services?: ShellServi
   return (
     <NetworkContext.Provider value={network}>
       <TabsDrawnContext.Provider value={onTabsDrawn}>
-        <RootNavigator />
+        <RootNavigator splash={SplashScreen} />
       </TabsDrawnContext.Provider>
       <ReminderHost services={services.reminders} />
       <AppWorkerHost />

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { createAppStore, type StorageProblem } from '@/store';
 
-import { reporting } from './reporting';
+import { reporting } from '@/platform/reporting/reporting';
 
 // What the saving layer could not do goes to the error reports by its kind and
 // keys; the saved values themselves stay on the device.

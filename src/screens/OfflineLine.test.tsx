@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { RootNavigator } from '@/app/RootNavigator';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { SplashScreen } from '@/app/splash/SplashScreen';
 import { renderWithStore } from '@/test/renderWithStore';
 import { createSettableNetwork, NetworkContext } from './networkStatus';
 import { OFFLINE_TEXT } from './OfflineLine';
@@ -10,7 +11,7 @@ async function renderTabs(offline: boolean) {
   const network = createSettableNetwork(offline);
   renderWithStore(
     <NetworkContext.Provider value={network}>
-      <RootNavigator />
+      <RootNavigator splash={SplashScreen} />
     </NetworkContext.Provider>,
   );
   await waitFor(() => expect(screen.getByRole('button', { name: 'Content', selected: true })).toBeTruthy(), {

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { readDeviceIdentity, type DeviceIdentity } from './deviceIdentity';
+import { readDeviceIdentity, type DeviceIdentity } from '@/platform/deviceIdentity/deviceIdentity';
 import { fetchWithTimeout, joinUrl, safePathSegment, type FetchFunction, type HttpResponse } from './http';
 
 export type PathId = string | number;

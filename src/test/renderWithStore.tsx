@@ -2,8 +2,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { RootNavigationContext } from '@/navigation/RootNavigationContext';
-import type { RootNavigation } from '@/navigation/types';
+import { RootNavigationContext } from '@/navigation/routes/rootNavigation';
+import type { RootNavigation } from '@/navigation/routes/types';
 import {
   DeviceAdaptersContext,
   type CalendarEntry,
@@ -93,7 +93,7 @@ export function renderWithStore(
     preloadedState,
     api = offlineApi,
     newsfeed = offlineNewsfeed,
-    rootNavigation = recordingNavigation().navigation,
+    rootNavigation,
     device = recordingDevice().device,
     ...options
   }: RenderWithStoreOptions = {},
@@ -107,9 +107,16 @@ export function renderWithStore(
   });
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <RootNavigationContext.Provider value={rootNavigation as RootNavigation}>
-        <DeviceAdaptersContext.Provider value={device}>{children}</DeviceAdaptersContext.Provider>
-      </RootNavigationContext.Provider>
+      <DeviceAdaptersContext.Provider value={device}>
+        {rootNavigation ? (
+          // Without one, screens reach the app's own handle, as inside the root navigator.
+          <RootNavigationContext.Provider value={rootNavigation as RootNavigation}>
+            {children}
+          </RootNavigationContext.Provider>
+        ) : (
+          children
+        )}
+      </DeviceAdaptersContext.Provider>
     </Provider>
   );
   return { store, persistor, ...render(ui, { wrapper: Wrapper, ...options }) };

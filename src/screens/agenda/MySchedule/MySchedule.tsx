@@ -20,7 +20,7 @@ import { makeStyles } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { useDeviceAdapters } from '@/screens/deviceAdapters';
 import { useTimedNotice } from '@/screens/useTimedNotice';
-import { sharedScheduleAddress } from '@/navigation/linking';
+import { sharedScheduleAddress } from '@/navigation/routes/linking';
 import type { RenavigateHandle } from '@/screens/agenda/agendaTabTypes';
 import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { groupMyAgenda } from '@/screens/agenda/groupAgendaItems';

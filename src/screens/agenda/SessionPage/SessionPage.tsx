@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { sessionAddress } from '@/navigation/linking';
-import type { RootStackParamList } from '@/navigation/types';
+import { sessionAddress } from '@/navigation/routes/linking';
+import type { RootStackParamList } from '@/navigation/routes/types';
 import {
   answeredNotFound,
   GetAgenda,
