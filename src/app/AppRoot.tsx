@@ -2,9 +2,11 @@ import { lazy, Suspense } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { ServicesProvider } from '@/store';
 import { AppShell } from './AppShell';
 import { AppTheme } from './AppTheme';
 import { persistor, store } from './appStore';
+import { services } from './services';
 import { Frame, loadKitFonts } from './Frame';
 import { useKitToggle } from './kit/kitToggle';
 import { SplashView } from './splash/SplashView';
@@ -27,13 +29,15 @@ export function AppRoot() {
   }
   return (
     <Frame>
-      <Provider store={store}>
-        <AppTheme>
-          <PersistGate loading={<SplashView />} persistor={persistor}>
-            <AppShell />
-          </PersistGate>
-        </AppTheme>
-      </Provider>
+      <ServicesProvider value={services}>
+        <Provider store={store}>
+          <AppTheme>
+            <PersistGate loading={<SplashView />} persistor={persistor}>
+              <AppShell />
+            </PersistGate>
+          </AppTheme>
+        </Provider>
+      </ServicesProvider>
     </Frame>
   );
 }

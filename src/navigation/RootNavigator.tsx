@@ -14,10 +14,8 @@ import { useState, type ComponentType } from 'react';
 import { linking } from './routes/linking';
 import { stackTransitionOptions } from '@/navigation/transitions';
 import type { RootStackParamList } from './routes/types';
-import { DeviceAdaptersContext, type DeviceAdapters } from '@/screens/deviceAdapters';
 import { useTheme, type Theme } from '@/uikit/theme';
 import { AppIdentity } from '@/AppIdentity';
-import { calendar } from '@/platform/calendar/calendar';
 import {
   AgendaFilters,
   EventMapScreen,
@@ -31,11 +29,8 @@ import {
 import { MainTabs } from './MainTabs';
 import { rootNavigationRef } from './routes/rootNavigation';
 import { withScreenBoundary } from './ScreenBoundary';
-import { share } from '@/platform/share/share';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-const deviceAdapters: DeviceAdapters = { calendar, share };
 
 // Each root screen that fails to draw says so instead of blanking the app.
 const rootScreens = {
@@ -99,35 +94,33 @@ export function RootNavigator({ splash }: { splash: SplashRoute }) {
   // Made once per navigator, so the stack never remounts the splash.
   const [SplashScreen] = useState(() => withScreenBoundary(splash, 'SplashScreen'));
   return (
-    <DeviceAdaptersContext.Provider value={deviceAdapters}>
-      <NavigationContainer
-        ref={rootNavigationRef}
-        theme={navigationTheme(theme)}
-        linking={linking}
-        documentTitle={{ formatter: () => AppIdentity.displayName }}
+    <NavigationContainer
+      ref={rootNavigationRef}
+      theme={navigationTheme(theme)}
+      linking={linking}
+      documentTitle={{ formatter: () => AppIdentity.displayName }}
+    >
+      <Stack.Navigator
+        initialRouteName="SplashScreen"
+        screenOptions={theme.reduceMotion ? stillScreenOptions : screenOptions}
       >
-        <Stack.Navigator
-          initialRouteName="SplashScreen"
-          screenOptions={theme.reduceMotion ? stillScreenOptions : screenOptions}
-        >
-          <Stack.Screen name="SplashScreen" component={SplashScreen} />
-          <Stack.Screen name="Profile" component={rootScreens.Profile} />
-          <Stack.Screen name="AgendaFilters" component={rootScreens.AgendaFilters} />
-          {/* The tabs take the splash's place at once: sliding in, the tab bar stayed off-screen
+        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        <Stack.Screen name="Profile" component={rootScreens.Profile} />
+        <Stack.Screen name="AgendaFilters" component={rootScreens.AgendaFilters} />
+        {/* The tabs take the splash's place at once: sliding in, the tab bar stayed off-screen
               for most of the 300 ms. Cards pushed over the tabs still slide. */}
-          <Stack.Screen
-            name="MainNavigator"
-            component={rootScreens.MainNavigator}
-            options={{ animation: 'none' }}
-          />
-          <Stack.Screen name="Licenses" component={rootScreens.Licenses} />
-          <Stack.Screen name="License" component={rootScreens.License} />
-          <Stack.Screen name="EventMap" component={rootScreens.EventMap} />
-          <Stack.Screen name="Session" component={rootScreens.Session} />
-          <Stack.Screen name="SharedSchedule" component={rootScreens.SharedSchedule} />
-          <Stack.Screen name="Settings" component={rootScreens.Settings} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </DeviceAdaptersContext.Provider>
+        <Stack.Screen
+          name="MainNavigator"
+          component={rootScreens.MainNavigator}
+          options={{ animation: 'none' }}
+        />
+        <Stack.Screen name="Licenses" component={rootScreens.Licenses} />
+        <Stack.Screen name="License" component={rootScreens.License} />
+        <Stack.Screen name="EventMap" component={rootScreens.EventMap} />
+        <Stack.Screen name="Session" component={rootScreens.Session} />
+        <Stack.Screen name="SharedSchedule" component={rootScreens.SharedSchedule} />
+        <Stack.Screen name="Settings" component={rootScreens.Settings} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServicesProvider } from '@/store';
 import { createRecordingReporter } from '@/test/recordingReporter';
+import { testServices } from '@/test/testServices';
 import { ScreenBoundary } from './ScreenBoundary';
 
 let broken: boolean;
@@ -18,12 +20,14 @@ function Agenda() {
 function renderBoundary(onBack?: () => void) {
   const reporter = createRecordingReporter();
   render(
-    <SafeAreaProvider>
-      <ScreenBoundary where="tab Agenda" reporter={reporter} onBack={onBack}>
-        <Agenda />
-      </ScreenBoundary>
-      <Text>Tab bar</Text>
-    </SafeAreaProvider>,
+    <ServicesProvider value={testServices({ reporting: reporter })}>
+      <SafeAreaProvider>
+        <ScreenBoundary where="tab Agenda" onBack={onBack}>
+          <Agenda />
+        </ScreenBoundary>
+        <Text>Tab bar</Text>
+      </SafeAreaProvider>
+    </ServicesProvider>,
   );
   return reporter;
 }
@@ -74,11 +78,13 @@ describe('ScreenBoundary', () => {
       throw new Error('reporting is down');
     };
     render(
-      <SafeAreaProvider>
-        <ScreenBoundary where="Profile" reporter={reporter}>
-          <Agenda />
-        </ScreenBoundary>
-      </SafeAreaProvider>,
+      <ServicesProvider value={testServices({ reporting: reporter })}>
+        <SafeAreaProvider>
+          <ScreenBoundary where="Profile">
+            <Agenda />
+          </ScreenBoundary>
+        </SafeAreaProvider>
+      </ServicesProvider>,
     );
     expect(screen.getByText('Something went wrong')).toBeTruthy();
   });

@@ -1,10 +1,16 @@
-import { Component, type ComponentType, type ErrorInfo, Fragment, type ReactNode } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type ContextType,
+  type ErrorInfo,
+  Fragment,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FailureNotice } from '@/screens/FailureNotice';
 import { LogoHeader } from '@/screens/LogoHeader';
-import { reporting } from '@/platform/reporting/reporting';
-import type { ErrorReporter } from '@/platform/reporting/types';
+import { ServicesContext } from '@/store';
 
 const SCREEN_FAILED_TEXT = 'Something went wrong';
 
@@ -12,7 +18,6 @@ type Props = {
   /** Names the screen in the report. */
   where: string;
   children: ReactNode;
-  reporter?: ErrorReporter;
   /** A way out for screens over the tabs; without it the notice has no back button. */
   onBack?: () => void;
 };
@@ -25,6 +30,8 @@ type State = { failed: boolean; attempt: number };
  * (with whatever data the store holds by then).
  */
 export class ScreenBoundary extends Component<Props, State> {
+  // The services' reporter: a class component reads the context this way.
+  static contextType = ServicesContext;
   state: State = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
@@ -33,7 +40,8 @@ export class ScreenBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown, _info: ErrorInfo) {
     try {
-      (this.props.reporter ?? reporting).captureError(error, this.props.where);
+      const services = this.context as ContextType<typeof ServicesContext>;
+      services?.reporting.captureError(error, this.props.where);
     } catch {
       // Reporting must not turn one failed screen into a blank app.
     }

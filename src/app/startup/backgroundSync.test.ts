@@ -2,8 +2,9 @@ import type { BackendClient, HttpResponse } from '@/services';
 import { HttpError } from '@/services/http';
 import { createAppStore, type PreloadedAppState } from '@/store';
 import { createMemoryEngine } from '@/store/persistence/memoryEngine';
-import { createSettableNetwork } from '@/screens/networkStatus';
+import { createSettableNetwork } from '@/platform/network/settableNetwork';
 import { createBackgroundSync, REFRESH_EVERY_MS, type Visibility } from './backgroundSync';
+import { testServices } from '@/test/testServices';
 
 const MAP = 'http://127.0.0.1:9/media/map.png';
 const ANSWER_MS = 100;
@@ -93,7 +94,7 @@ function fakeVisibility(visible = true) {
 function setUp({ answerMs = ANSWER_MS, offline = false } = {}) {
   const backend = fakeBackend(answerMs);
   const { store } = createAppStore({
-    api: backend.api,
+    services: testServices({ api: backend.api }),
     storage: createMemoryEngine(),
     flushOnBackground: false,
     preloadedState: preloaded,

@@ -9,7 +9,7 @@ import { AppState, Image } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { config } from '@/config';
-import type { NetworkMonitor } from '@/screens/networkStatus';
+import type { NetworkMonitor } from '@/platform/network/types';
 import { GetAgenda, GetAgendaDays, GetContent, MoreItems, type AppStore } from '@/store';
 
 export const REFRESH_EVERY_MS = 5 * 60 * 1000;
@@ -173,32 +173,31 @@ export const TabsDrawnContext = createContext<() => void>(() => undefined);
 
 export const useTabsDrawn = () => useContext(TabsDrawnContext);
 
-export type BackgroundSyncServices = Omit<BackgroundSyncOptions, 'store'>;
+export type BackgroundSyncServices = Omit<BackgroundSyncOptions, 'store' | 'network'>;
 
-const deviceSyncServices = (network: NetworkMonitor): BackgroundSyncServices => ({
-  network,
+const deviceSyncServices: BackgroundSyncServices = {
   visibility: appVisibility,
   prefetchImage: (url) => Image.prefetch(url),
   mapImageUrl: config.mapImageUrl,
-});
+};
 
 /**
  * Runs the background sync of the store in the tree for as long as the caller is mounted;
  * gives back what to call once the tabs have drawn (TabsDrawnContext's value).
  */
-export function useBackgroundSync(network: NetworkMonitor, services?: BackgroundSyncServices): () => void {
+export function useBackgroundSync(network: NetworkMonitor, device?: BackgroundSyncServices): () => void {
   const store = useStore() as AppStore;
   const sync = useRef<BackgroundSync | undefined>(undefined);
   const drawn = useRef(false);
   useEffect(() => {
-    const next = createBackgroundSync({ store, ...(services ?? deviceSyncServices(network)) });
+    const next = createBackgroundSync({ store, network, ...(device ?? deviceSyncServices) });
     sync.current = next;
     if (drawn.current) next.start();
     return () => {
       next.stop();
       sync.current = undefined;
     };
-  }, [store, network, services]);
+  }, [store, network, device]);
   const [onTabsDrawn] = useState(() => () => {
     drawn.current = true;
     sync.current?.start();

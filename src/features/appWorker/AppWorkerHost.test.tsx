@@ -28,7 +28,7 @@ const BANNER = 'A new version of Halvora is ready';
 describe('the update banner', () => {
   it('appears only when a new version waits; "Reload" takes it, "Close" puts the banner away', () => {
     const { worker, calls, announce } = fakeWorker();
-    renderWithStore(<AppWorkerHost worker={worker} />);
+    renderWithStore(<AppWorkerHost />, { services: { appWorker: worker } });
     expect(screen.queryByText(BANNER)).toBeNull();
 
     announce();
@@ -48,7 +48,7 @@ describe('keeping the storage', () => {
   it('is asked for at the first favourite, not before, and once', async () => {
     const { worker, calls } = fakeWorker();
     const items = [makeAgendaItem(), makeAgendaItem()];
-    const { store, persistor } = renderWithStore(<AppWorkerHost worker={worker} />);
+    const { store, persistor } = renderWithStore(<AppWorkerHost />, { services: { appWorker: worker } });
     await act(() => restored(persistor));
     act(() => {
       store.dispatch({ type: 'GET_AGENDA_DAYS_SUCCESS', payload: [{ id: 1, displayName: 'Day 1' }] });
@@ -65,7 +65,8 @@ describe('keeping the storage', () => {
   it('is asked for at start when favourites were saved before', () => {
     const { worker, calls } = fakeWorker();
     const item = makeAgendaItem();
-    renderWithStore(<AppWorkerHost worker={worker} />, {
+    renderWithStore(<AppWorkerHost />, {
+      services: { appWorker: worker },
       preloadedState: {
         agenda: { myAgenda: [item], agenda: { '1': { displayName: 'Day 1', items: [item] } } },
       } as never,

@@ -3,10 +3,8 @@ import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { selectMyAgenda, type AppStore } from '@/store';
+import { selectMyAgenda, useServices, type AppStore } from '@/store';
 import { UpdateBanner } from '@/uikit/UpdateBanner';
-import { appWorker as deviceWorker } from '@/platform/appWorker/appWorker';
-import type { AppWorker } from '@/platform/appWorker/types';
 import { rootNavigationRef } from '@/navigation/routes/rootNavigation';
 
 function openSession(id: string) {
@@ -40,7 +38,8 @@ function afterSplash(then: () => void): () => void {
  * first visit's start is not slowed), the banner when a new version waits, a tapped
  * reminder's session, and the request to keep the storage once there are favourites.
  */
-export function AppWorkerHost({ worker = deviceWorker }: { worker?: AppWorker }) {
+export function AppWorkerHost() {
+  const worker = useServices().appWorker;
   const store = useStore() as AppStore;
   const [updateReady, setUpdateReady] = useState(false);
 

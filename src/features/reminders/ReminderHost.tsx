@@ -5,13 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { ReminderBanner } from './ReminderBanner';
-import { createDeviceReminderStorage, type AppStore, type ReminderStorage } from '@/store';
-import { reminderDevice } from './reminderDevice';
-import type { ReminderBanner as Banner, ReminderDevice } from './types';
+import { useServices, type AppStore } from '@/store';
+import type { ReminderBanner as Banner } from './types';
 import { startReminderRuntime } from './reminderRuntime';
 import { rootNavigationRef } from '@/navigation/routes/rootNavigation';
-
-export type ReminderServices = { device: ReminderDevice; storage: ReminderStorage };
 
 function openSession(id: string) {
   if (!rootNavigationRef.isReady()) return;
@@ -21,12 +18,10 @@ function openSession(id: string) {
 }
 
 /** Runs the reminders beside the root stack, and shows the in-app banners over it. */
-export function ReminderHost({ services }: { services?: ReminderServices }) {
+export function ReminderHost() {
   const store = useStore() as AppStore;
   const [banners, setBanners] = useState<Banner[]>([]);
-  const [{ device, storage }] = useState<ReminderServices>(
-    () => services ?? { device: reminderDevice, storage: createDeviceReminderStorage() },
-  );
+  const { device, storage } = useServices().reminders;
 
   useEffect(() => {
     const runtime = startReminderRuntime({ store, device, storage, eventTimeZone: config.eventTimeZone });

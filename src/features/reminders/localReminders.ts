@@ -12,32 +12,16 @@
 // The handler below decides only for reminders: a push is left entirely to
 // OneSignal, which shows it (in-focus display 2) and reports its open.
 
-import type * as Notifications from 'expo-notifications';
+import type { NotificationResponse, NotificationsApi } from '@/platform/notifications/types';
 
 import { REMINDER_KEY_PREFIX, type NotificationPermission, type PlannedReminder } from '@/store';
 import type { PushClient } from '@/platform/push/types';
 import { REMINDER_KIND, reminderItemId, type ReminderDevice } from './types';
 import { sessionAddress } from '@/navigation/routes/linking';
 
-export const REMINDER_CHANNEL_ID = 'reminders';
+export type { NotificationsApi };
 
-/** The part of expo-notifications the reminders use; tests pass a stand-in that records calls. */
-export type NotificationsApi = Pick<
-  typeof Notifications,
-  | 'setNotificationChannelAsync'
-  | 'setNotificationHandler'
-  | 'scheduleNotificationAsync'
-  | 'cancelScheduledNotificationAsync'
-  | 'getAllScheduledNotificationsAsync'
-  | 'getPermissionsAsync'
-  | 'requestPermissionsAsync'
-  | 'addNotificationResponseReceivedListener'
-  | 'getLastNotificationResponseAsync'
-> & {
-  AndroidImportance: { HIGH: Notifications.AndroidImportance };
-  SchedulableTriggerInputTypes: { DATE: Notifications.SchedulableTriggerInputTypes.DATE };
-  DEFAULT_ACTION_IDENTIFIER: string;
-};
+export const REMINDER_CHANNEL_ID = 'reminders';
 
 export interface LocalRemindersOptions {
   notifications: NotificationsApi;
@@ -71,7 +55,7 @@ export function createLocalReminders({
   const handledResponses = new Set<string>();
   let started: Promise<void> | undefined;
 
-  function opened(response: Notifications.NotificationResponse | null) {
+  function opened(response: NotificationResponse | null) {
     if (!response || response.actionIdentifier !== notifications.DEFAULT_ACTION_IDENTIFIER) return;
     const { identifier, content } = response.notification.request;
     const itemId = reminderItemId(content.data);

@@ -1,14 +1,14 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
+import { notifications } from '@/platform/notifications/notifications';
+import type { CreateReminderDevice } from './types';
 import { createLocalReminders } from './localReminders';
-import { push } from '@/platform/push/push';
-import type { ReminderDevice } from './types';
 
-export const reminderDevice: ReminderDevice = createLocalReminders({
-  notifications: Notifications,
-  push,
-  pushOn: config.pushAppId !== '',
-  os: Platform.OS === 'ios' ? 'ios' : 'android',
-});
+export const createReminderDevice: CreateReminderDevice = (push) =>
+  createLocalReminders({
+    notifications,
+    push,
+    pushOn: config.pushAppId !== '',
+    os: Platform.OS === 'ios' ? 'ios' : 'android',
+  });

@@ -3,7 +3,7 @@
 // Nothing is left with the browser once the page is closed.
 
 import { minutesLeft, reminderTitle, type NotificationPermission, type PlannedReminder } from '@/store';
-import { REMINDER_KIND, type ReminderBanner, type ReminderDevice } from './types';
+import { REMINDER_KIND, type CreateReminderDevice, type ReminderBanner, type ReminderDevice } from './types';
 
 // A long wait is cut into steps, so a clock that jumps (a sleeping laptop) is noticed.
 const LONGEST_WAIT_MS = 60_000;
@@ -158,9 +158,11 @@ function controllingWorker(): Promise<WorkerNotifications> | undefined {
   return container?.controller ? container.ready : undefined;
 }
 
-export const reminderDevice: ReminderDevice = createWebReminders({
-  notifications:
-    typeof window !== 'undefined' && 'Notification' in window
-      ? (window.Notification as unknown as BrowserNotifications)
-      : undefined,
-});
+// Push has no web client here, so the browser's reminders never ask it.
+export const createReminderDevice: CreateReminderDevice = () =>
+  createWebReminders({
+    notifications:
+      typeof window !== 'undefined' && 'Notification' in window
+        ? (window.Notification as unknown as BrowserNotifications)
+        : undefined,
+  });

@@ -11,6 +11,7 @@ import {
 } from '@/store';
 import type { ReminderDevice } from './types';
 import { startReminderRuntime, type ReminderRuntime } from './reminderRuntime';
+import { testServices } from '@/test/testServices';
 
 const NOW = Date.parse('2027-06-09T08:00:00Z');
 
@@ -63,7 +64,11 @@ const running: ReminderRuntime[] = [];
 afterEach(() => running.splice(0).forEach((runtime) => runtime.stop()));
 
 async function launch(engine = createMemoryEngine(), device = fakeDevice(), now = () => NOW) {
-  const { store, persistor } = createAppStore({ storage: engine, flushOnBackground: false });
+  const { store, persistor } = createAppStore({
+    services: testServices(),
+    storage: engine,
+    flushOnBackground: false,
+  });
   await restored(persistor);
   const runtime = startReminderRuntime({
     store,

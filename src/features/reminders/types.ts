@@ -1,28 +1,13 @@
-// The device side of reminders, one small interface in front of the phone's
-// local notifications (reminderDevice.ts) and the browser's (reminderDevice.web.ts).
+// What the reminder devices (reminderDevice.ts, reminderDevice.web.ts) put on a reminder, and
+// their interface, which the store's services name.
 
-import type { NotificationPermission, PlannedReminder } from '@/store';
+import type { PushClient } from '@/platform/push/types';
+import type { ReminderDevice } from '@/store';
 
-/** What the web shows inside the page when the browser may not notify. */
-export interface ReminderBanner {
-  key: string;
-  itemId: string;
-  text: string;
-}
+export type { ReminderBanner, ReminderDevice } from '@/store';
 
-export interface ReminderDevice {
-  /** Registers what the device needs before the first reminder (a channel, the handlers); once. */
-  start(): Promise<void>;
-  /** Makes the device's pending reminders equal to `plan`: schedules the missing, cancels the stale. */
-  sync(plan: readonly PlannedReminder[]): Promise<void>;
-  permission(): Promise<NotificationPermission>;
-  /** Asks the attendee; the same grant serves push. */
-  requestPermission(): Promise<NotificationPermission>;
-  /** The attendee opened a reminder: its session's id. Gives back the unsubscribe. */
-  onOpen(listener: (itemId: string) => void): () => void;
-  /** A reminder is due and can only be shown inside the app. Gives back the unsubscribe. */
-  onBanner(listener: (banner: ReminderBanner) => void): () => void;
-}
+/** Both devices are made from the push client: on the phone the two share the permission. */
+export type CreateReminderDevice = (push: PushClient) => ReminderDevice;
 
 /** The data a reminder carries, so a tap can be told from a push and lead to its session. */
 export const REMINDER_KIND = 'halvora-reminder';

@@ -1,6 +1,6 @@
 import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 
-import type { CalendarAdapter, CalendarOutcome } from '@/screens/deviceAdapters';
+import type { CalendarAdapter, CalendarOutcome } from './types';
 
 // The system dialog needs no calendar permission of its own: the person picks the
 // calendar and saves. Several entries open one dialog after another.

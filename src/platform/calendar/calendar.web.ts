@@ -1,4 +1,4 @@
-import type { CalendarAdapter } from '@/screens/deviceAdapters';
+import type { CalendarAdapter } from './types';
 import { loadWithRetry } from '@/platform/loadWithRetry';
 
 // The .ics writer (with its schema library) is a chunk of its own, asked for on the first

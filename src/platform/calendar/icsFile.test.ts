@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import type { CalendarEntry } from '@/screens/deviceAdapters';
+import type { CalendarEntry } from './types';
 import { icsFile } from './icsFile';
 
 // ics draws default uids from nanoid, whose browser build Jest cannot load untransformed;

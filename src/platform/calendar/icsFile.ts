@@ -1,6 +1,6 @@
 import { createEvents, type EventAttributes } from 'ics';
 
-import type { CalendarEntry } from '@/screens/deviceAdapters';
+import type { CalendarEntry } from './types';
 
 // The writer escapes LF and CRLF but passes a bare CR through, which a reader that ends
 // lines there takes for the start of a property of its own (an ATTENDEE, a second VEVENT).

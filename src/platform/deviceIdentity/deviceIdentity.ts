@@ -1,15 +1,13 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import type { DeviceIdentity } from './types';
-
-export type { DeviceIdentity };
+import type { ReadDeviceIdentity } from './types';
 
 /**
  * The platform's own device id: the Android ID, or the identifier for vendor on
  * iOS. Never rejects: a device that withholds its id still registers, with "".
  */
-export async function readDeviceIdentity(): Promise<DeviceIdentity> {
+export const readDeviceIdentity: ReadDeviceIdentity = async () => {
   const os = Platform.OS === 'ios' ? 'ios' : 'android';
   try {
     const deviceId = os === 'ios' ? await Application.getIosIdForVendorAsync() : Application.getAndroidId();
@@ -17,4 +15,4 @@ export async function readDeviceIdentity(): Promise<DeviceIdentity> {
   } catch {
     return { deviceId: '', os };
   }
-}
+};

@@ -1,14 +1,12 @@
-import type { DeviceIdentity } from './types';
-
-export type { DeviceIdentity };
+import type { ReadDeviceIdentity } from './types';
 
 const STORAGE_KEY = 'halvora.deviceId';
 
 // A browser has no device id of its own: make one once and keep it on the
 // device, so reloads register the same session.
-export async function readDeviceIdentity(): Promise<DeviceIdentity> {
+export const readDeviceIdentity: ReadDeviceIdentity = async () => {
   return { deviceId: keptDeviceId(), os: 'android' };
-}
+};
 
 let sessionId: string | undefined;
 

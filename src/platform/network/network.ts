@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { createSettableNetwork, type NetworkMonitor } from '@/screens/networkStatus';
+import { createSettableNetwork } from './settableNetwork';
+import type { NetworkMonitor } from './types';
 
 // No link, or a link the system found without internet. A state not yet known
 // (`isInternetReachable` null while it is being checked) counts as online.

@@ -1,4 +1,5 @@
-import { createSettableNetwork, type NetworkMonitor } from '@/screens/networkStatus';
+import { createSettableNetwork } from './settableNetwork';
+import type { NetworkMonitor } from './types';
 
 type Browser = Pick<Window, 'addEventListener'> & { navigator: { onLine?: boolean } };
 

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareAdapter } from '@/screens/deviceAdapters';
+import type { ShareAdapter } from './types';
 
 export const share: ShareAdapter = {
   async share({ title, message, url }) {

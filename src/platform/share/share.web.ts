@@ -1,6 +1,6 @@
 import { setStringAsync } from 'expo-clipboard';
 
-import type { ShareAdapter } from '@/screens/deviceAdapters';
+import type { ShareAdapter } from './types';
 
 // navigator.share exists only in some browsers and on secure pages; elsewhere the text
 // goes to the clipboard.

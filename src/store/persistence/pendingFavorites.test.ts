@@ -6,6 +6,7 @@ import { restored } from '@/store';
 import { createMemoryEngine } from './memoryEngine';
 import type { PendingJournal } from './pendingFavorites';
 import type { KeyValueEngine } from './slicedStorage';
+import { testServices } from '@/test/testServices';
 
 const PENDING = 'persist:root.pending.';
 
@@ -30,7 +31,13 @@ const stalled = (engine: KeyValueEngine): KeyValueEngine => ({
 });
 
 async function open(engine: KeyValueEngine, journal: PendingJournal, preloadedState?: PreloadedAppState) {
-  const app = createAppStore({ storage: engine, journal, preloadedState, flushOnBackground: false });
+  const app = createAppStore({
+    services: testServices(),
+    storage: engine,
+    journal,
+    preloadedState,
+    flushOnBackground: false,
+  });
   await restored(app.persistor);
   return app;
 }
@@ -154,6 +161,7 @@ describe('favourites changed just before the page is torn down', () => {
     journal.set(`${PENDING}gone`, raw);
     const problems: unknown[] = [];
     const app = createAppStore({
+      services: testServices(),
       storage: engine,
       journal,
       flushOnBackground: false,

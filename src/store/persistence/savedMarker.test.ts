@@ -4,6 +4,7 @@ import { restored } from '@/store';
 import { createMemoryEngine } from './memoryEngine';
 import { storageMarker, type MarkerReading, type SavedMarker, type SyncStorage } from './savedMarker';
 import type { KeyValueEngine } from './slicedStorage';
+import { testServices } from '@/test/testServices';
 
 const INDEX = 'persist:root';
 const KEY = 'halvora:saved-state';
@@ -45,7 +46,13 @@ const favorites = (store: { getState(): any }) =>
   store.getState().agenda.myAgenda.map((f: { id: string }) => f.id);
 
 async function startWith(engine: KeyValueEngine, marker: SavedMarker, preloadedState?: PreloadedAppState) {
-  const app = createAppStore({ storage: engine, marker, preloadedState, flushOnBackground: false });
+  const app = createAppStore({
+    services: testServices(),
+    storage: engine,
+    marker,
+    preloadedState,
+    flushOnBackground: false,
+  });
   let bootstrapped = false;
   void restored(app.persistor).then(() => (bootstrapped = true));
   await settle();
@@ -134,6 +141,7 @@ describe('the note that a saved state exists', () => {
     console.log('DEVICE', device.entries.get(`${INDEX}/agenda.my/${my.gen}/0`)?.slice(0, 300));
     // What the device holds now is the merge, read back by the next start.
     const next = createAppStore({
+      services: testServices(),
       storage: device.engine,
       marker: storageMarker(() => storage),
       flushOnBackground: false,
@@ -154,6 +162,7 @@ describe('the note that a saved state exists', () => {
     };
     const problems: string[] = [];
     const { store, persistor } = createAppStore({
+      services: testServices(),
       storage: engine,
       marker: storageMarker(() => memoryStorage()),
       onStorageProblem: (problem) => problems.push(problem.kind),
@@ -212,6 +221,7 @@ describe('the note that a saved state exists', () => {
 
     const storage = memoryStorage({ [KEY]: '1' });
     const other = createAppStore({
+      services: testServices(),
       storage: device.engine,
       marker: storageMarker(() => storage),
       flushOnBackground: false,
