@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
+import type { LazyScreens } from './types';
 
 const screens: { preload(): void }[] = [];
 // Each screen below, kept for the preload once the tabs are up.
@@ -45,6 +46,22 @@ export const SocialFeedScreen = onDemand(() =>
 export const MoreScreen = onDemand(() => import('@/screens/more/MoreScreen').then((m) => m.MoreScreen));
 
 /** Fetches the screens above once the tabs are up, so none of them opens blank. */
-export function preloadLazyScreens(): void {
+export const preloadLazyScreens: LazyScreens['preloadLazyScreens'] = () => {
   for (const screen of screens) screen.preload();
-}
+};
+
+// Checked against what the phone's variant offers, so the two never drift apart.
+export const lazyScreens = {
+  AgendaFilters,
+  ScheduleWrapper,
+  SessionPage,
+  SharedSchedule,
+  UserProfile,
+  SocialFeedScreen,
+  EventMapScreen,
+  LicenseListScreen,
+  MoreScreen,
+  LicenseScreen,
+  SettingsScreen,
+  preloadLazyScreens,
+} satisfies LazyScreens;

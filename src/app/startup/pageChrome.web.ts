@@ -1,11 +1,12 @@
 import type { Theme } from '@/uikit/theme';
+import type { PageChrome } from './types';
 
 /**
  * The parts of the page outside the app's own views follow the palette: the browser's bar
  * colour (`theme-color`), the page ground that shows while a screen loads, the start splash's
  * ground, and the scheme the browser draws its own scroll bars and form controls in.
  */
-export function applyPageChrome(theme: Theme): void {
+export const applyPageChrome: PageChrome['applyPageChrome'] = (theme: Theme): void => {
   if (typeof document === 'undefined') return;
   const { palette } = theme;
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -19,4 +20,4 @@ export function applyPageChrome(theme: Theme): void {
   document.body.style.backgroundColor = palette.REGULAR_BACKGROUND;
   const splash = document.getElementById('start-splash');
   if (splash) splash.style.backgroundColor = palette.SPLASH_BACKGROUND;
-}
+};

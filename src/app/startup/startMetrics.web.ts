@@ -1,11 +1,12 @@
 import type { Metrics } from 'react-native-safe-area-context';
+import type { StartMetrics } from './types';
 
 /**
  * The safe-area metrics the first frame lays out with. Without them the web's
  * provider draws nothing until its effect has measured, and that frame between
  * two splashes shows the bare page. Measured the way the provider does it later.
  */
-export function startMetrics(): Metrics | null {
+export const startMetrics: StartMetrics['startMetrics'] = (): Metrics | null => {
   if (typeof document === 'undefined' || !document.body) return null;
   const probe = document.createElement('div');
   probe.style.cssText =
@@ -28,4 +29,4 @@ export function startMetrics(): Metrics | null {
     height: document.documentElement.offsetHeight,
   };
   return { insets, frame };
-}
+};
