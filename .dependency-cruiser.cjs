@@ -6,7 +6,7 @@
  * with the kit (src/uikit) beside them, standing alone, and the files at src's top
  * (config, event constants, the app's identity) open to all. Data flows screen →
  * operation → service → action → reducer; outside services are built once, in
- * src/app/services.ts, and reach code only through the services object.
+ * src/app/services.ts (and startServices.ts), and reach code only through the services object.
  */
 
 // Each layer, top first; a layer may import those after it, never those before.
@@ -88,13 +88,14 @@ module.exports = {
     {
       name: 'adapters-only-through-services',
       comment:
-        'An outside service is built once, in src/app/services.ts; elsewhere only its types are named. ' +
+        "An outside service is built once, in src/app/services.ts (the start's in startServices.ts); " +
+        'elsewhere only its types are named. ' +
         "The reminder devices build on the phone's notifications themselves.",
       severity: 'error',
       from: {
         path: '^src/',
         pathNot: [
-          '^src/app/services\\.ts$',
+          '^src/app/(services|startServices)\\.ts$',
           '^src/platform/',
           '^src/features/reminders/reminderDevice(\\.web)?\\.ts$',
         ],

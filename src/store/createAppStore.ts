@@ -9,6 +9,7 @@ import {
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { withExtraArgument } from 'redux-thunk';
 
+import type { OperationDeps } from './operations';
 import type { PlainRecord } from './copy';
 import { flushOnBackground } from './persistence/flushOnBackground';
 import { noteFlagsOnlyChange } from './persistence/agendaLayout';
@@ -24,7 +25,6 @@ import type { PendingJournal } from './persistence/pendingFavorites';
 import type { SavedMarker } from './persistence/savedMarker';
 import { deviceEngine, deviceJournal, deviceMarker } from './persistence/storage';
 import { rootReducer, type AppState, type PreloadedAppState } from './rootReducer';
-import type { Services } from './services';
 
 export const PERSIST_KEY = 'root';
 
@@ -32,8 +32,8 @@ export const PERSIST_KEY = 'root';
 const TAKE_OVER_SAVED = 'halvora/TAKE_OVER_SAVED';
 
 export interface CreateAppStoreOptions {
-  /** The outside services, which operations get as the thunk's extra argument. */
-  services: Services;
+  /** The outside services operations call, handed to them as the thunk's extra argument. */
+  services: OperationDeps;
   /** Where the saved state lives; the device's key-value store by default. */
   storage?: KeyValueEngine;
   /** Where changed favourites are noted at once until written; the device's own with its own storage. */
