@@ -36,7 +36,13 @@ module.exports = defineConfig([
   {
     // Screens and the kit's components take their colours from the active palette
     // (src/uikit/palettes.ts, through usePalette or makeStyles), by name.
-    files: ['src/screens/**/*.tsx', 'src/navigation/**/*.tsx', 'src/uikit/**/*.tsx', 'src/app/**/*.tsx'],
+    files: [
+      'src/screens/**/*.tsx',
+      'src/navigation/**/*.tsx',
+      'src/uikit/**/*.tsx',
+      'src/app/**/*.tsx',
+      'src/features/**/*.tsx',
+    ],
     ignores: ['**/*.test.tsx'],
     plugins: { 'react-native': reactNative },
     rules: { 'react-native/no-color-literals': 'error' },
@@ -49,7 +55,12 @@ module.exports = defineConfig([
   {
     // The app takes each kit component from its own module: the kit's index also holds the
     // bottom sheet, whose gesture library would land on the web's start path with it.
-    files: ['src/app/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}'],
+    files: [
+      'src/app/**/*.{ts,tsx}',
+      'src/features/**/*.{ts,tsx}',
+      'src/screens/**/*.{ts,tsx}',
+      'src/navigation/**/*.{ts,tsx}',
+    ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [

@@ -12,7 +12,7 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 // The vendor SDKs need native modules (and the reporting SDK starts timers at
-// import); the app reaches them only through src/app/push.ts and reporting.ts.
+// import); the app reaches them only through src/platform/push and src/platform/reporting.
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   getClient: jest.fn(() => undefined),
@@ -32,7 +32,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => {},
 }));
-// NetInfo needs its native module; the app reaches it only through src/app/network.ts.
+// NetInfo needs its native module; the app reaches it only through src/platform/network.
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

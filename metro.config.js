@@ -13,13 +13,14 @@ const config = reporting
 // The web build's text fonts are woff2 (scripts/web-fonts.mjs).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
+// Metro resolves three imports to the small modules in shims/ instead.
 // The zoomable view imports all of lodash for its one `debounce`.
-const lodashDebounce = path.join(__dirname, 'scripts/lodash-debounce.js');
+const lodashDebounce = path.join(__dirname, 'shims/lodash-debounce.js');
 // The stack navigator reads one export of react-native through a namespace import, which
 // the web build would turn into all of react-native-web.
-const stackInteractionManager = path.join(__dirname, 'scripts/stack-interaction-manager.js');
+const stackInteractionManager = path.join(__dirname, 'shims/stack-interaction-manager.js');
 // The crash SDK is about 940 KB of the phone's bundle, and nothing of it runs without an address.
-const crashSdkOff = path.join(__dirname, 'scripts/crash-sdk-off.js');
+const crashSdkOff = path.join(__dirname, 'shims/crash-sdk-off.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!reporting && moduleName === '@sentry/react-native')

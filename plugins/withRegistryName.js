@@ -1,5 +1,5 @@
 // The native projects ask for the root component "main" by default; ours is
-// registered as "halvoraapp" (src/app/AppIdentity.ts), so point them at it.
+// registered as "halvoraapp" (src/AppIdentity.ts), so point them at it.
 const { withMainActivity, withAppDelegate } = require('expo/config-plugins');
 
 const NAME = 'halvoraapp';

@@ -3,11 +3,10 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Application from 'expo-application';
 
 import { renderWithStore, testApiClient } from '@/test/renderWithStore';
-import { AppShell, type ShellServices } from './AppShell';
-import { createRecordingPush } from './pushTypes';
+import { AppShell, type ShellSettings } from './AppShell';
+import { createRecordingPush } from '@/platform/push/types';
 import { createRecordingReporter } from '@/test/recordingReporter';
 
-import { alwaysOnline } from '@/screens/networkStatus';
 import { loadEventData, startDemoServer } from '../../demo/server';
 
 type Demo = Awaited<ReturnType<typeof startDemoServer>>;
@@ -31,22 +30,17 @@ const PRELOAD = [
   'GET /api/more/items',
 ];
 
-function services(): ShellServices & {
-  push: ReturnType<typeof createRecordingPush>;
-  reporting: ReturnType<typeof createRecordingReporter>;
-} {
-  return {
-    push: createRecordingPush(),
-    reporting: createRecordingReporter(),
-    pushAppId: 'app-id',
-    dsn: 'https://key@reports.example/7',
-  };
+// The build's settings for push and reporting, as a store build would have them.
+const settings: ShellSettings = { pushAppId: 'app-id', dsn: 'https://key@reports.example/7' };
+
+function shellServices() {
+  return { push: createRecordingPush(), reporting: createRecordingReporter() };
 }
 
 describe('AppShell', () => {
   it('sets up push and reporting in order before the first frame, and unsubscribes when removed', () => {
-    const shell = services();
-    const { unmount } = renderWithStore(<AppShell services={shell} />);
+    const shell = shellServices();
+    const { unmount } = renderWithStore(<AppShell {...settings} />, { services: shell });
     expect(shell.push.calls).toEqual([
       { call: 'init', appId: 'app-id' },
       { call: 'addEventListener', event: 'received' },
@@ -73,7 +67,8 @@ describe('AppShell', () => {
   ])('preloads one request after another, then hands over to the tabs: %s', async (_name, fault) => {
     server.setFault('api', fault);
     const before = server.requests.length;
-    const { store, unmount } = renderWithStore(<AppShell services={services()} />, {
+    const { store, unmount } = renderWithStore(<AppShell {...settings} />, {
+      services: shellServices(),
       api: testApiClient(server.url + '/api/'),
     });
     // The navigator first asks the platform for a link that opened the app, then shows the splash.
@@ -98,16 +93,13 @@ describe('AppShell', () => {
   it('once the tabs have drawn, fetches every day and list and the map, after the preload', async () => {
     const before = server.requests.length;
     const prefetched: string[] = [];
-    const shell: ShellServices = {
-      ...services(),
-      sync: {
-        network: alwaysOnline,
-        visibility: { isVisible: () => true, subscribe: () => () => undefined },
-        prefetchImage: async (url) => void prefetched.push(url),
-        mapImageUrl: `${server.url}/media/map.png`,
-      },
+    const sync: ShellSettings['sync'] = {
+      visibility: { isVisible: () => true, subscribe: () => () => undefined },
+      prefetchImage: async (url) => void prefetched.push(url),
+      mapImageUrl: `${server.url}/media/map.png`,
     };
-    const { unmount } = renderWithStore(<AppShell services={shell} />, {
+    const { unmount } = renderWithStore(<AppShell {...settings} sync={sync} />, {
+      services: shellServices(),
       api: testApiClient(server.url + '/api/'),
     });
     await waitFor(() => expect(prefetched).toEqual([`${server.url}/media/map.png`]), { timeout: 10000 });

@@ -1,17 +1,14 @@
-import * as Application from 'expo-application';
 import { useEffect, useState } from 'react';
 
 import { config } from '@/config';
-import { NetworkContext, type NetworkMonitor } from '@/screens/networkStatus';
-import { TabsDrawnContext, useBackgroundSync, type BackgroundSyncServices } from './backgroundSync';
-import { network as deviceNetwork } from './network';
-import { AppWorkerHost } from './AppWorkerHost';
-import { push } from './push';
-import { InFocusDisplay, type PushClient } from './pushTypes';
-import { reporting } from './reporting';
-import type { ErrorReporter } from './reportingTypes';
-import { ReminderHost, type ReminderServices } from './ReminderHost';
-import { RootNavigator } from './RootNavigator';
+import { TabsDrawnContext, useBackgroundSync, type BackgroundSyncServices } from './startup/backgroundSync';
+import { AppWorkerHost } from '@/features/appWorker/AppWorkerHost';
+import { storeBuildNumber } from '@/platform/appBuild';
+import { InFocusDisplay } from '@/platform/push/types';
+import { useServices, type Services } from '@/store';
+import { ReminderHost } from '@/features/reminders/ReminderHost';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { SplashScreen } from './splash/SplashScreen';
 
 // The app registers with the push service and lets it show notifications;
 // what the events carry is not used.
@@ -19,32 +16,20 @@ const onReceived = (_notification: unknown) => undefined;
 const onOpened = (_openResult: unknown) => undefined;
 const onIds = (_device: unknown) => undefined;
 
-export type ShellServices = {
-  push: PushClient;
-  reporting: ErrorReporter;
-  pushAppId: string;
-  dsn: string;
-  /** Local reminders; the device's own when left out. */
-  reminders?: ReminderServices;
-  /** The network state; the device's own when left out. */
-  network?: NetworkMonitor;
-  /** The background fetch and refresh; the device's own (with `network`) when left out. */
+/** The push and reporting clients' settings; the build's own unless a test gives its own. */
+export type ShellSettings = {
+  pushAppId?: string;
+  dsn?: string;
+  /** The background sync's view of the screen and the image cache; the device's own when left out. */
   sync?: BackgroundSyncServices;
-};
-
-const defaultServices: ShellServices = {
-  push,
-  reporting,
-  pushAppId: config.pushAppId,
-  dsn: config.errorReportingDsn,
 };
 
 // The store build's number tells apart two builds of one release in the reports.
 function reportingBuild() {
-  return { release: config.release, dist: Application.nativeBuildVersion ?? undefined };
+  return { release: config.release, dist: storeBuildNumber() };
 }
 
-function setUp({ push, reporting, pushAppId, dsn }: ShellServices) {
+function setUp({ push, reporting }: Services, pushAppId: string, dsn: string) {
   try {
     push.init(pushAppId);
     push.addEventListener('received', onReceived);
@@ -62,9 +47,14 @@ function setUp({ push, reporting, pushAppId, dsn }: ShellServices) {
   }
 }
 
-export function AppShell({ services = defaultServices }: { services?: ShellServices }) {
+export function AppShell({
+  pushAppId = config.pushAppId,
+  dsn = config.errorReportingDsn,
+  sync,
+}: ShellSettings = {}) {
+  const services = useServices();
   // Set up once, before the first render.
-  useState(() => setUp(services));
+  useState(() => setUp(services, pushAppId, dsn));
 
   useEffect(
     () => () => {
@@ -75,16 +65,15 @@ export function AppShell({ services = defaultServices }: { services?: ShellServi
     [services],
   );
 
-  const network = services.network ?? deviceNetwork;
-  const onTabsDrawn = useBackgroundSync(network, services.sync);
+  const onTabsDrawn = useBackgroundSync(services.network, sync);
 
   return (
-    <NetworkContext.Provider value={network}>
+    <>
       <TabsDrawnContext.Provider value={onTabsDrawn}>
-        <RootNavigator />
+        <RootNavigator splash={SplashScreen} />
       </TabsDrawnContext.Provider>
-      <ReminderHost services={services.reminders} />
+      <ReminderHost />
       <AppWorkerHost />
-    </NetworkContext.Provider>
+    </>
   );
 }

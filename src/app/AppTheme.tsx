@@ -4,7 +4,7 @@ import { StatusBar } from 'react-native';
 import { selectAppearance, useAppSelector } from '@/store';
 import { useSystemLook } from '@/uikit/systemLook';
 import { choosePalette, makeTheme, ThemeProvider } from '@/uikit/theme';
-import { applyPageChrome } from './pageChrome';
+import { applyPageChrome } from './startup/pageChrome';
 
 /**
  * Draws the app in the palette the attendee chose, or the device's, and with the motion the

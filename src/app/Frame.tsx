@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { preloadGlyphs } from '@/uikit/glyphs';
 import { addTextFontRanges, kitTextFonts } from '@/uikit/kitTextFonts';
 import { GestureRoot } from './GestureRoot';
-import { startMetrics } from './startMetrics';
+import { startMetrics } from './startup/startMetrics';
 
 // Settles when the fonts are in or have failed: a missing font draws in the
 // platform's, which must not hold the app up.

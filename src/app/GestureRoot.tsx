@@ -1,2 +1,6 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { GestureRootModule } from './types';
+
 // The gesture handler's root, which the phone needs for the stack's swipes and the map.
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+export const GestureRoot: GestureRootModule['GestureRoot'] = GestureHandlerRootView;

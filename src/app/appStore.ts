@@ -2,11 +2,12 @@ import { Platform } from 'react-native';
 
 import { createAppStore, type StorageProblem } from '@/store';
 
-import { reporting } from './reporting';
+import { startServices } from './startServices';
 
 // What the saving layer could not do goes to the error reports by its kind and
 // keys; the saved values themselves stay on the device.
 function reportStorageProblem(problem: StorageProblem): void {
+  const { reporting } = startServices;
   const where = `saved state: ${problem.kind}`;
   if (problem.kind === 'set-aside') {
     reporting.captureError(
@@ -22,7 +23,10 @@ function reportStorageProblem(problem: StorageProblem): void {
 }
 
 // Created once, when the app's code loads; the persistor starts restoring at once.
-export const { store, persistor } = createAppStore({ onStorageProblem: reportStorageProblem });
+export const { store, persistor } = createAppStore({
+  services: startServices,
+  onStorageProblem: reportStorageProblem,
+});
 
 // Browser tests and the bench read the store from the page.
 if (Platform.OS === 'web' && typeof window !== 'undefined') {

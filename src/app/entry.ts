@@ -1,17 +1,17 @@
 // Order matters: the overlays go off before anything else of the app runs.
-import './disableWarningOverlays';
+import './startup/disableWarningOverlays';
 
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
-import { AppIdentity } from './AppIdentity';
+import { AppIdentity } from '@/AppIdentity';
 import { restored } from '@/store';
 import { persistor, store } from './appStore';
-import { kitAtStart } from './kitToggle';
-import { loadWithRetry } from './loadWithRetry';
-import { holdNativeSplash } from './splashHandoff';
-import { SplashView } from './SplashView';
-import { startPreloadEarly } from './startupPreload';
+import { kitAtStart } from './kit/kitToggle';
+import { loadWithRetry } from '@/platform/loadWithRetry';
+import { holdNativeSplash } from './splash/splashHandoff';
+import { SplashView } from './splash/SplashView';
+import { startPreloadEarly } from './startup/startupPreload';
 
 holdNativeSplash();
 

@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navi
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MainTabParamList } from './types';
+import type { MainTabParamList } from './routes/types';
 
 // Every picture resolves to the same number in Jest; name each one so the test can tell them apart.
 const TABS = ['Content', 'Agenda', 'Map', 'Home', 'More'] as const;

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { makeStyles } from '@/uikit/theme';
 import { buttonRole, HAIRLINE_WIDTH } from '@/uikit/platform';
-import type { MainTabParamList } from './types';
+import type { MainTabParamList } from './routes/types';
 
 type TabName = keyof MainTabParamList;
 

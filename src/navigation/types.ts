@@ -1,41 +1,33 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
-/** The reload parameter: a tab whose active button is pressed again gets {a: 'b'} and renders anew. */
-export type RenavigateParams = { a?: 'b' } | undefined;
+import type { AgendaFilters } from '@/screens/agenda/AgendaFilters';
+import type { ScheduleWrapper } from '@/screens/agenda/ScheduleWrapper';
+import type { SessionPage } from '@/screens/agenda/SessionPage/SessionPage';
+import type { SharedSchedule } from '@/screens/agenda/SharedSchedule/SharedSchedule';
+import type { UserProfile } from '@/screens/content/UserProfile';
+import type { SocialFeedScreen } from '@/screens/feed/SocialFeedScreen';
+import type { EventMapScreen } from '@/screens/map/EventMapScreen';
+import type { LicenseListScreen } from '@/screens/more/LicenseListScreen';
+import type { LicenseScreen } from '@/screens/more/LicenseScreen';
+import type { MoreScreen } from '@/screens/more/MoreScreen';
+import type { SettingsScreen } from '@/screens/more/SettingsScreen';
 
-export type MainTabParamList = {
-  Content: RenavigateParams;
-  Agenda: RenavigateParams;
-  Map: RenavigateParams;
-  Home: RenavigateParams;
-  More: RenavigateParams;
-};
+// A screen as a navigator takes it: its props, whatever the component's kind.
+type Screen<C> = C extends ComponentType<infer P> ? ComponentType<P & object> : never;
 
-/** One agenda item by id, read from the store so it shows the latest data; `day` is its day key. */
-export type SessionParams = { id: string; day?: string };
-
-export type RootStackParamList = {
-  /**
-   * `next`: the page a link or a reload asked for, opened above the tabs once the preload is
-   * done; `shared`: likewise a shared schedule, by its link's `s` value.
-   */
-  SplashScreen: { next?: SessionParams; shared?: string } | undefined;
-  Profile: { user: Record<string, unknown> };
-  AgendaFilters: undefined;
-  MainNavigator: NavigatorScreenParams<MainTabParamList> | undefined;
-  Licenses: undefined;
-  License: Record<string, unknown>;
-  EventMap: undefined;
-  Session: SessionParams;
-  /** `s`: the link's list of session ids, as the link carries it (decoded by the page). */
-  SharedSchedule: { s?: string };
-  Settings: undefined;
-};
-
-/** The root stack's handle, as `useRootNavigation` gives it to any screen inside the tabs. */
-export type RootNavigation = StackNavigationProp<RootStackParamList>;
-
-/** What every screen of a bottom tab receives from the tab navigator. */
-export type TabScreenProps<T extends keyof MainTabParamList> = BottomTabScreenProps<MainTabParamList, T>;
+/** The screens the phone bundles and the web loads on first use (lazyScreens*.ts). */
+export interface LazyScreens {
+  AgendaFilters: Screen<typeof AgendaFilters>;
+  ScheduleWrapper: Screen<typeof ScheduleWrapper>;
+  SessionPage: Screen<typeof SessionPage>;
+  SharedSchedule: Screen<typeof SharedSchedule>;
+  UserProfile: Screen<typeof UserProfile>;
+  SocialFeedScreen: Screen<typeof SocialFeedScreen>;
+  EventMapScreen: Screen<typeof EventMapScreen>;
+  LicenseListScreen: Screen<typeof LicenseListScreen>;
+  MoreScreen: Screen<typeof MoreScreen>;
+  LicenseScreen: Screen<typeof LicenseScreen>;
+  SettingsScreen: Screen<typeof SettingsScreen>;
+  /** Fetches every screen above ahead of its first visit, where they load on demand. */
+  preloadLazyScreens(): void;
+}

@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { RootNavigator } from '@/app/RootNavigator';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { SplashScreen } from '@/app/splash/SplashScreen';
 import { renderWithStore } from '@/test/renderWithStore';
-import { createSettableNetwork, NetworkContext } from './networkStatus';
+import { createSettableNetwork } from '@/platform/network/settableNetwork';
 import { OFFLINE_TEXT } from './OfflineLine';
 
 // The whole frame, as the attendee meets it: splash, preload, tabs.
 async function renderTabs(offline: boolean) {
   const network = createSettableNetwork(offline);
-  renderWithStore(
-    <NetworkContext.Provider value={network}>
-      <RootNavigator />
-    </NetworkContext.Provider>,
-  );
+  renderWithStore(<RootNavigator splash={SplashScreen} />, { services: { network } });
   await waitFor(() => expect(screen.getByRole('button', { name: 'Content', selected: true })).toBeTruthy(), {
     timeout: 10000,
   });

@@ -1,5 +1,4 @@
-import { config } from '@/config';
-import { readDeviceIdentity, type DeviceIdentity } from './deviceIdentity';
+import type { DeviceIdentity } from '@/platform/deviceIdentity/types';
 import { fetchWithTimeout, joinUrl, safePathSegment, type FetchFunction, type HttpResponse } from './http';
 
 export type PathId = string | number;
@@ -73,10 +72,3 @@ export function createApiClient({ baseUrl, timeoutMs, identity, fetch }: ApiClie
     moreItems: () => get('more/items'),
   };
 }
-
-/** The app's client, made when its code loads, with the device identity read once. */
-export const ApiClient: BackendClient = createApiClient({
-  baseUrl: config.apiBaseUrl,
-  timeoutMs: config.backendTimeoutMs,
-  identity: readDeviceIdentity(),
-});

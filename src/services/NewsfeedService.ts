@@ -2,10 +2,9 @@
 // source that fails contributes nothing; only a missing hashtag list fails the
 // whole fetch.
 
-import { config } from '@/config';
 import { isRecord } from '@/narrow';
 import { fetchWithTimeout, isHttpError, joinUrl, safePathSegment, type FetchFunction } from './http';
-import { imageInfo, type ImageInfo } from './imageInfo';
+import type { ImageInfo } from './imageInfo';
 
 const hashtagImage: number = require('@/assets/img/Hashtag.png');
 
@@ -177,15 +176,6 @@ export function createNewsfeedService(settings: NewsfeedSettings): NewsfeedClien
 
   return { fetchPosts, fetchFacebookPosts, fetchInstagramPosts };
 }
-
-/** The app's feed aggregator, made when its code loads from the build settings. */
-export const NewsfeedService: NewsfeedClient = createNewsfeedService({
-  graphOrigin: config.graphApiOrigin,
-  instagramOrigin: config.instagramOrigin,
-  accessToken: config.graphAccessToken,
-  timeoutMs: config.socialTimeoutMs,
-  images: imageInfo,
-});
 
 /** The decoded body whatever the status: an `error` member counts, not the status code. */
 async function bodyOf(url: string, timeoutMs: number, fetchFn?: FetchFunction): Promise<unknown> {

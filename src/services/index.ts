@@ -1,5 +1,6 @@
-export { ApiClient, createApiClient } from './ApiClient';
+export { createApiClient } from './ApiClient';
 export type { BackendClient } from './ApiClient';
 export type { HttpResponse } from './http';
-export { createNewsfeedService, NewsfeedService } from './NewsfeedService';
+export { imageInfo } from './imageInfo';
+export { createNewsfeedService } from './NewsfeedService';
 export type { NewsfeedClient, NewsfeedSettings } from './NewsfeedService';

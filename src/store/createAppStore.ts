@@ -9,7 +9,6 @@ import {
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { withExtraArgument } from 'redux-thunk';
 
-import { ApiClient, NewsfeedService, type BackendClient, type NewsfeedClient } from '@/services';
 import type { OperationDeps } from './operations';
 import type { PlainRecord } from './copy';
 import { flushOnBackground } from './persistence/flushOnBackground';
@@ -33,10 +32,8 @@ export const PERSIST_KEY = 'root';
 const TAKE_OVER_SAVED = 'halvora/TAKE_OVER_SAVED';
 
 export interface CreateAppStoreOptions {
-  /** The backend client the operations call; the app's own by default. */
-  api?: BackendClient;
-  /** The social feed aggregator `FetchNewsfeed` calls; the app's own by default. */
-  newsfeed?: NewsfeedClient;
+  /** The outside services operations call, handed to them as the thunk's extra argument. */
+  services: OperationDeps;
   /** Where the saved state lives; the device's key-value store by default. */
   storage?: KeyValueEngine;
   /** Where changed favourites are noted at once until written; the device's own with its own storage. */
@@ -50,15 +47,14 @@ export interface CreateAppStoreOptions {
 }
 
 export function createAppStore({
-  api = ApiClient,
-  newsfeed = NewsfeedService,
+  services,
   storage = deviceEngine,
   journal = storage === deviceEngine ? deviceJournal : undefined,
   marker = storage === deviceEngine ? deviceMarker : undefined,
   preloadedState,
   flushOnBackground: flushWhenHidden = true,
   onStorageProblem,
-}: CreateAppStoreOptions = {}) {
+}: CreateAppStoreOptions) {
   const initialState = rootReducer(undefined, { type: '@@halvora/INITIAL' });
   const sliced = createSlicedStorage({
     engine: storage,
@@ -85,7 +81,6 @@ export function createAppStore({
     // Merges each restored slice over its initial value, so a field added to an initial value later is kept.
     stateReconciler: autoMergeLevel2,
   };
-  const deps: OperationDeps = { api, newsfeed };
   // Taken over inside what redux-persist wraps, so it stages the merged slices at once: a
   // write it still had staged would otherwise hand the saving layer the slices from before
   // the merge, and their favourites would read as removed.
@@ -108,7 +103,7 @@ export function createAppStore({
   const store = createStore(
     withFlagNotes as Reducer<ReturnType<typeof persisted>, UnknownAction>,
     preloadedState as never,
-    applyMiddleware(withExtraArgument(deps)),
+    applyMiddleware(withExtraArgument(services)),
   );
   const persistor = persistStore(store);
   if (flushWhenHidden) flushOnBackground(persistor);

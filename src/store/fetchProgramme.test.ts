@@ -5,6 +5,7 @@ import { createAppStore } from './createAppStore';
 import { GetUnfetchedDays } from './fetchProgramme';
 import { createMemoryEngine } from './persistence/memoryEngine';
 import type { PreloadedAppState } from './rootReducer';
+import { testServices } from '@/test/testServices';
 
 let answers: Record<string, unknown>;
 const asked: string[] = [];
@@ -27,8 +28,12 @@ function storeWith(agenda: Record<string, ReturnType<typeof day>>) {
     fetch: nodeFetch,
   });
   const preloadedState = { agenda: { myAgenda: [], agenda } } as PreloadedAppState;
-  return createAppStore({ api, storage: createMemoryEngine(), flushOnBackground: false, preloadedState })
-    .store;
+  return createAppStore({
+    services: testServices({ api }),
+    storage: createMemoryEngine(),
+    flushOnBackground: false,
+    preloadedState,
+  }).store;
 }
 
 const itemIds = (store: ReturnType<typeof storeWith>) =>

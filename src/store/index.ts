@@ -6,6 +6,7 @@ export type { StorageProblem } from './persistence/sliced';
 export { rootReducer } from './rootReducer';
 export type { AppState, PreloadedAppState } from './rootReducer';
 export { useAppDispatch, useAppSelector } from './hooks';
+export { ServicesContext, ServicesProvider, useServices, type Services } from './services';
 
 export { agendaReducer } from './reducers/agendaReducer';
 export { agendaDaysReducer } from './reducers/agendaDaysReducer';
@@ -100,6 +101,7 @@ export {
   selectReminders,
 } from './reminders/reminderSelectors';
 export { createDeviceReminderStorage, type ReminderStorage } from './reminders/reminderStorage';
+export type { ReminderBanner, ReminderDevice } from './reminders/reminderDevice';
 export {
   CloseProgrammeNotice,
   PreloadFinished,

@@ -18,6 +18,7 @@ import {
 import { createMemoryEngine } from './persistence/memoryEngine';
 import { loopbackServerPerFile, nodeFetch } from '@/test/loopbackServer';
 import { offlineNewsfeed } from '@/test/renderWithStore';
+import { testServices } from '@/test/testServices';
 
 type Route = { status?: number; body: unknown };
 let routes: Record<string, Route>;
@@ -46,7 +47,7 @@ function setup(api?: BackendClient, preloadedState?: PreloadedAppState) {
       fetch: nodeFetch,
     });
   const { store } = createAppStore({
-    api: client,
+    services: testServices({ api: client }),
     storage: createMemoryEngine(),
     flushOnBackground: false,
     preloadedState,

@@ -3,9 +3,10 @@
 
 import type { Dispatch } from 'redux';
 
-import type { BackendClient, HttpResponse, NewsfeedClient } from '@/services';
+import type { BackendClient, HttpResponse } from '@/services';
 import { isHttpError } from '@/services/http';
 import type { Action, Id } from './actions';
+import type { Services } from './services';
 
 export interface OperationResult<R = HttpResponse> {
   /** Absent on success: the client's error, or what a reducer threw while SUCCESS was applied. */
@@ -14,11 +15,8 @@ export interface OperationResult<R = HttpResponse> {
   response?: R;
 }
 
-/** What operations get from the store as the thunk's extra argument: the outside services. */
-export interface OperationDeps {
-  api: BackendClient;
-  newsfeed: NewsfeedClient;
-}
+/** What operations take of the services the store hands them as the thunk's extra argument. */
+export type OperationDeps = Pick<Services, 'api' | 'newsfeed'>;
 
 export type Operation<R = OperationResult> = (
   dispatch: Dispatch<Action>,

@@ -6,9 +6,14 @@ import { createAppStore, restored } from '@/store/createAppStore';
 import { createMemoryEngine } from '@/store/persistence/memoryEngine';
 import type { KeyValueEngine } from '@/store/persistence/sliced';
 import { SAVED_SLICES } from '@/store/persistence/savedShape';
+import { testServices } from '@/test/testServices';
 
 async function start(engine: KeyValueEngine) {
-  const { store, persistor } = createAppStore({ storage: engine, flushOnBackground: false });
+  const { store, persistor } = createAppStore({
+    services: testServices(),
+    storage: engine,
+    flushOnBackground: false,
+  });
   await restored(persistor);
   await persistor.flush();
   return { store, persistor };

@@ -1,7 +1,7 @@
 // A stand-in for expo-notifications that keeps a pending set as the device does
 // and records every call, for the reminder adapter's contract tests.
 
-import type { NotificationsApi } from '@/app/localReminders';
+import type { NotificationsApi } from '@/platform/notifications/types';
 
 type Request = {
   identifier: string;

@@ -1,4 +1,4 @@
-import { errorMessageOf, type ErrorReporter, type ReportingCall } from '@/app/reportingTypes';
+import { errorMessageOf, type ErrorReporter, type ReportingCall } from '@/platform/reporting/types';
 
 /** An error reporter that records what it was asked, for the tests of what reports. */
 export function createRecordingReporter(): ErrorReporter & { calls: ReportingCall[] } {

@@ -2,57 +2,22 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { RootNavigationContext } from '@/navigation/RootNavigationContext';
-import type { RootNavigation } from '@/navigation/types';
-import {
-  DeviceAdaptersContext,
-  type CalendarEntry,
-  type DeviceAdapters,
-  type ShareContent,
-} from '@/screens/deviceAdapters';
-import {
-  createApiClient,
-  createNewsfeedService,
-  type BackendClient,
-  type NewsfeedClient,
-  type NewsfeedSettings,
-} from '@/services';
-import { createAppStore, type PreloadedAppState } from '@/store';
+import { RootNavigationContext } from '@/navigation/routes/rootNavigation';
+import type { RootNavigation } from '@/navigation/routes/types';
+import type { BackendClient, NewsfeedClient } from '@/services';
+import { createAppStore, ServicesProvider, type PreloadedAppState, type Services } from '@/store';
 import { createMemoryEngine } from '@/store/persistence/memoryEngine';
 import { nodeFetch } from './loopbackServer';
+import { offlineApi, offlineNewsfeed, recordingDevice, testServices } from './testServices';
 
 export { nodeFetch };
-
-/** A backend client for a test server (e.g. the demo server started on port 0). */
-export function testApiClient(baseUrl: string, timeoutMs = 3000): BackendClient {
-  return createApiClient({
-    baseUrl,
-    timeoutMs,
-    identity: { deviceId: 'test-device', os: 'android' },
-    fetch: nodeFetch,
-  });
-}
-
-/** Every request fails at once as if there were no network: screens that fetch on mount stay quiet. */
-export const offlineApi: BackendClient = testApiClient('http://127.0.0.1:9/');
-
-const OFFLINE_ORIGIN = 'http://127.0.0.1:9';
-
-/** A feed service for a test server, with Node's fetch and a probe that sizes every picture 1080 × 720. */
-export function testNewsfeedService(settings: Partial<NewsfeedSettings> = {}): NewsfeedClient {
-  return createNewsfeedService({
-    graphOrigin: OFFLINE_ORIGIN,
-    instagramOrigin: OFFLINE_ORIGIN,
-    accessToken: 'token',
-    timeoutMs: 2000,
-    images: { prefetch: async () => true, getSize: async () => ({ width: 1080, height: 720 }) },
-    fetch: nodeFetch,
-    ...settings,
-  });
-}
-
-/** Every source fails at once, as without a network. */
-export const offlineNewsfeed: NewsfeedClient = testNewsfeedService();
+export {
+  offlineApi,
+  offlineNewsfeed,
+  recordingDevice,
+  testApiClient,
+  testNewsfeedService,
+} from './testServices';
 
 export type RenderWithStoreOptions = {
   preloadedState?: PreloadedAppState;
@@ -62,29 +27,10 @@ export type RenderWithStoreOptions = {
   newsfeed?: NewsfeedClient;
   rootNavigation?: Partial<RootNavigation>;
   /** The calendar and share adapters; by default ones that record what they were given. */
-  device?: DeviceAdapters;
+  device?: Pick<Services, 'calendar' | 'share'>;
+  /** Any other service (push, reporting, network, reminders, the app worker) in place of its fake. */
+  services?: Partial<Services>;
 } & Omit<RenderOptions, 'wrapper'>;
-
-/** Device adapters that only record what they were asked. */
-export function recordingDevice() {
-  const calendarCalls: { entries: CalendarEntry[]; fileName: string }[] = [];
-  const shareCalls: ShareContent[] = [];
-  const device: DeviceAdapters = {
-    calendar: {
-      addEntries: async (entries, fileName) => {
-        calendarCalls.push({ entries: [...entries], fileName });
-        return 'added';
-      },
-    },
-    share: {
-      share: async (content) => {
-        shareCalls.push(content);
-        return 'shared';
-      },
-    },
-  };
-  return { device, calendarCalls, shareCalls };
-}
 
 /** Renders a UI with a real store (in-memory saved state) and, if given, a root navigation handle. */
 export function renderWithStore(
@@ -93,26 +39,34 @@ export function renderWithStore(
     preloadedState,
     api = offlineApi,
     newsfeed = offlineNewsfeed,
-    rootNavigation = recordingNavigation().navigation,
+    rootNavigation,
     device = recordingDevice().device,
+    services: given,
     ...options
   }: RenderWithStoreOptions = {},
 ) {
+  const services = testServices({ api, newsfeed, ...device, ...given });
   const { store, persistor } = createAppStore({
-    api,
-    newsfeed,
+    services,
     preloadedState,
     storage: createMemoryEngine(),
     flushOnBackground: false,
   });
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <RootNavigationContext.Provider value={rootNavigation as RootNavigation}>
-        <DeviceAdaptersContext.Provider value={device}>{children}</DeviceAdaptersContext.Provider>
-      </RootNavigationContext.Provider>
-    </Provider>
+    <ServicesProvider value={services}>
+      <Provider store={store}>
+        {rootNavigation ? (
+          // Without one, screens reach the app's own handle, as inside the root navigator.
+          <RootNavigationContext.Provider value={rootNavigation as RootNavigation}>
+            {children}
+          </RootNavigationContext.Provider>
+        ) : (
+          children
+        )}
+      </Provider>
+    </ServicesProvider>
   );
-  return { store, persistor, ...render(ui, { wrapper: Wrapper, ...options }) };
+  return { store, persistor, services, ...render(ui, { wrapper: Wrapper, ...options }) };
 }
 
 /** A root navigation handle that records what it was asked. */

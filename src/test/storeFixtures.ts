@@ -12,6 +12,7 @@ import {
   type RootState,
 } from '@/store';
 import { createMemoryEngine } from '@/store/persistence/memoryEngine';
+import { testServices } from './testServices';
 
 let serial = 0;
 
@@ -46,6 +47,7 @@ export async function makeStore(
   preloadedState?: PreloadedAppState,
 ): Promise<AppStore> {
   const { store, persistor } = createAppStore({
+    services: testServices(),
     storage: createMemoryEngine(),
     flushOnBackground: false,
     preloadedState,

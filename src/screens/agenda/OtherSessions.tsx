@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { useRootNavigation } from '@/navigation/RootNavigationContext';
+import { useRootNavigation } from '@/navigation/routes/rootNavigation';
 import { useRefreshable } from '@/screens/useRefreshable';
 import {
   GetAgenda,

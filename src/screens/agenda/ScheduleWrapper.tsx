@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Dimensions, PixelRatio, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { TabScreenProps } from '@/navigation/types';
+import type { TabScreenProps } from '@/navigation/routes/types';
 import { LogoHeader } from '@/screens/LogoHeader';
 import { OfflineLine } from '@/screens/OfflineLine';
 import { TopTabFrame, type TopTab } from '@/screens/TopTabFrame';

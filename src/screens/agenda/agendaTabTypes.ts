@@ -1,4 +1,4 @@
-import type { RenavigateParams } from '@/navigation/types';
+import type { RenavigateParams } from '@/navigation/routes/types';
 
 /** The Agenda area's top tabs; a tab re-navigated to itself gets {a: "b"} and renders anew. */
 export type AgendaTabParamList = {

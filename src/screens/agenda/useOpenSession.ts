@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useRootNavigation } from '@/navigation/RootNavigationContext';
+import { useRootNavigation } from '@/navigation/routes/rootNavigation';
 import type { AgendaItem } from '@/store';
 
 /** A row's way to the item's page. */

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
-import { useRootNavigation } from '@/navigation/RootNavigationContext';
+import { useRootNavigation } from '@/navigation/routes/rootNavigation';
 import { openExternalUrl } from '@/screens/openExternalUrl';
 import { useRefreshable } from '@/screens/useRefreshable';
 import { useTabShown } from '@/screens/tabShown';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { TabScreenProps } from '@/navigation/types';
+import type { TabScreenProps } from '@/navigation/routes/types';
 import type { PreloadedAppState } from '@/store';
 import { loopbackServerPerFile } from '@/test/loopbackServer';
 import { recordingNavigation, renderWithStore, testApiClient } from '@/test/renderWithStore';

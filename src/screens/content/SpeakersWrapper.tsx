@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { TabScreenProps } from '@/navigation/types';
+import type { TabScreenProps } from '@/navigation/routes/types';
 import { LogoHeader } from '@/screens/LogoHeader';
 import { PullToRefreshArea } from '@/screens/PullToRefreshArea';
 import { TopTabFrame, type TopTab } from '@/screens/TopTabFrame';

@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { hasText, isRecord } from '@/narrow';
 import { openExternalUrl } from '@/screens/openExternalUrl';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/navigation/routes/types';
 import {
   GetUnfetchedDays,
   makeSelectSessionsOfPerson,

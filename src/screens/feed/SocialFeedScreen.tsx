@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, View } from 'react-native';
 
-import type { TabScreenProps } from '@/navigation/types';
+import type { TabScreenProps } from '@/navigation/routes/types';
 import { LogoHeader } from '@/screens/LogoHeader';
 import { OfflineLine } from '@/screens/OfflineLine';
 import { openExternalUrl } from '@/screens/openExternalUrl';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { FlatList } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/navigation/routes/types';
 import { Header } from '@/uikit/Header';
 import { SimpleListItem } from '@/uikit/SimpleListItem';
 import { makeStyles } from '@/uikit/theme';

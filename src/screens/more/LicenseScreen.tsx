@@ -4,7 +4,7 @@ import {} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { parseExternalUrl } from '@/screens/openExternalUrl';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/navigation/routes/types';
 import { Header } from '@/uikit/Header';
 import { makeStyles } from '@/uikit/theme';
 import { LicenseWebView } from './LicenseWebView';

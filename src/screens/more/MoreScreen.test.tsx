@@ -3,8 +3,8 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Linking, RefreshControl, Text } from 'react-native';
 
-import { RootNavigationContext } from '@/navigation/RootNavigationContext';
-import type { RootStackParamList } from '@/navigation/types';
+import { RootNavigationContext } from '@/navigation/routes/rootNavigation';
+import type { RootStackParamList } from '@/navigation/routes/types';
 import type { MoreItem } from '@/store';
 import { loopbackServerPerFile } from '@/test/loopbackServer';
 import { renderWithStore, testApiClient } from '@/test/renderWithStore';

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { FlatList } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRootNavigation } from '@/navigation/RootNavigationContext';
-import type { RootNavigation } from '@/navigation/types';
+import { useRootNavigation } from '@/navigation/routes/rootNavigation';
+import type { RootNavigation } from '@/navigation/routes/types';
 import { LogoHeader } from '@/screens/LogoHeader';
 import { openExternalUrl } from '@/screens/openExternalUrl';
 import { PullToRefreshArea } from '@/screens/PullToRefreshArea';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/navigation/routes/types';
 import { useHardwareBack } from '@/screens/useHardwareBack';
 import {
   APPEARANCE_CHOICES,

@@ -5,6 +5,7 @@ import type { PreloadedAppState } from '@/store/rootReducer';
 import { restored } from '@/store';
 import { createMemoryEngine } from './memoryEngine';
 import type { KeyValueEngine, PendingJournal } from './sliced';
+import { testServices } from '@/test/testServices';
 
 const PENDING = 'persist:root.pending.';
 
@@ -29,7 +30,13 @@ const stalled = (engine: KeyValueEngine): KeyValueEngine => ({
 });
 
 async function open(engine: KeyValueEngine, journal: PendingJournal, preloadedState?: PreloadedAppState) {
-  const app = createAppStore({ storage: engine, journal, preloadedState, flushOnBackground: false });
+  const app = createAppStore({
+    services: testServices(),
+    storage: engine,
+    journal,
+    preloadedState,
+    flushOnBackground: false,
+  });
   await restored(app.persistor);
   return app;
 }
@@ -153,6 +160,7 @@ describe('favourites changed just before the page is torn down', () => {
     journal.set(`${PENDING}gone`, raw);
     const problems: unknown[] = [];
     const app = createAppStore({
+      services: testServices(),
       storage: engine,
       journal,
       flushOnBackground: false,

@@ -4,6 +4,7 @@ import { restored } from '@/store';
 import { createMemoryEngine } from './memoryEngine';
 import { storageMarker, type MarkerReading, type SavedMarker, type SyncStorage } from './savedMarker';
 import type { KeyValueEngine } from './sliced';
+import { testServices } from '@/test/testServices';
 
 const INDEX = 'persist:root';
 const KEY = 'halvora:saved-state';
@@ -45,7 +46,13 @@ const favorites = (store: { getState(): any }) =>
   store.getState().agenda.myAgenda.map((f: { id: string }) => f.id);
 
 async function startWith(engine: KeyValueEngine, marker: SavedMarker, preloadedState?: PreloadedAppState) {
-  const app = createAppStore({ storage: engine, marker, preloadedState, flushOnBackground: false });
+  const app = createAppStore({
+    services: testServices(),
+    storage: engine,
+    marker,
+    preloadedState,
+    flushOnBackground: false,
+  });
   let bootstrapped = false;
   void restored(app.persistor).then(() => (bootstrapped = true));
   await settle();
@@ -131,6 +138,7 @@ describe('the note that a saved state exists', () => {
     expect(store.getState().more).toEqual([{ id: 'm9', title: 'Wifi', screen: 'EventMap' }]);
     // What the device holds now is the merge, read back by the next start.
     const next = createAppStore({
+      services: testServices(),
       storage: device.engine,
       marker: storageMarker(() => storage),
       flushOnBackground: false,
@@ -151,6 +159,7 @@ describe('the note that a saved state exists', () => {
     };
     const problems: string[] = [];
     const { store, persistor } = createAppStore({
+      services: testServices(),
       storage: engine,
       marker: storageMarker(() => memoryStorage()),
       onStorageProblem: (problem) => problems.push(problem.kind),
@@ -209,6 +218,7 @@ describe('the note that a saved state exists', () => {
 
     const storage = memoryStorage({ [KEY]: '1' });
     const other = createAppStore({
+      services: testServices(),
       storage: device.engine,
       marker: storageMarker(() => storage),
       flushOnBackground: false,

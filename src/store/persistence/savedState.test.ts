@@ -5,6 +5,7 @@ import type { PreloadedAppState } from '@/store/rootReducer';
 import { restored } from '@/store';
 import { createMemoryEngine } from './memoryEngine';
 import type { KeyValueEngine, StorageProblem } from './sliced';
+import { testServices } from '@/test/testServices';
 
 const INDEX = 'persist:root';
 const SAVED = [
@@ -20,7 +21,12 @@ const SAVED = [
 
 /** Starts the app over `engine`, waits for the restore and for the first write after it. */
 async function start(engine: KeyValueEngine, preloadedState?: PreloadedAppState) {
-  const { store, persistor } = createAppStore({ storage: engine, preloadedState, flushOnBackground: false });
+  const { store, persistor } = createAppStore({
+    services: testServices(),
+    storage: engine,
+    preloadedState,
+    flushOnBackground: false,
+  });
   await restored(persistor);
   await persistor.flush();
   return { store, persistor };
@@ -438,7 +444,11 @@ describe('a saved state that cannot be read', () => {
     const slow: KeyValueEngine = { ...memory, getItem: async (key) => (await held, memory.getItem(key)) };
 
     jest.useFakeTimers();
-    const { store, persistor } = createAppStore({ storage: slow, flushOnBackground: false });
+    const { store, persistor } = createAppStore({
+      services: testServices(),
+      storage: slow,
+      flushOnBackground: false,
+    });
     jest.advanceTimersByTime(10_000);
     jest.useRealTimers();
     expect(persistor.getState().bootstrapped).toBe(false);
@@ -629,6 +639,7 @@ describe('writes that do not fit', () => {
     const { memory, engine, size } = quotaEngine(() => budget);
     const problems: StorageProblem[] = [];
     const { store, persistor } = createAppStore({
+      services: testServices(),
       storage: engine,
       preloadedState: filledState(2, 400, 0),
       flushOnBackground: false,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { decodeScheduleLink } from '@/store';
-import type { DeviceAdapters, ShareContent, ShareOutcome } from '@/screens/deviceAdapters';
+import { decodeScheduleLink, type Services } from '@/store';
+import type { ShareContent, ShareOutcome } from '@/platform/share/types';
 import { recordingDevice, renderWithStore } from '@/test/renderWithStore';
 import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID as BOOKED } from '@/eventConstants';
 import { agendaState, drawnOutline, makeItem, startDayServer } from '@/test/agendaFixtures';
@@ -166,7 +166,7 @@ describe('MY DAY: Share my schedule', () => {
 
   function renderSharing(myAgenda: ReturnType<typeof makeItem>[], outcome: ShareOutcome = 'shared') {
     const shared: ShareContent[] = [];
-    const device: DeviceAdapters = {
+    const device: Pick<Services, 'calendar' | 'share'> = {
       calendar: recordingDevice().device.calendar,
       share: {
         share: async (content) => {

@@ -13,14 +13,14 @@ import {
   shareableIds,
   useAppDispatch,
   useAppSelector,
+  useServices,
   type AgendaItem,
 } from '@/store';
 import { NoListItems } from '@/uikit/NoListItems';
 import { makeStyles } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
-import { useDeviceAdapters } from '@/screens/deviceAdapters';
 import { useTimedNotice } from '@/screens/useTimedNotice';
-import { sharedScheduleAddress } from '@/navigation/linking';
+import { sharedScheduleAddress } from '@/navigation/routes/linking';
 import type { RenavigateHandle } from '@/screens/agenda/agendaTabTypes';
 import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { groupMyAgenda } from '@/screens/agenda/groupAgendaItems';
@@ -96,7 +96,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   const initialRow = useMemo(() => firstTimelyRow(present), [present]);
   const openSession = useOpenSession();
 
-  const { calendar, share } = useDeviceAdapters();
+  const { calendar, share } = useServices();
   const addAllToCalendar = useCallback(() => {
     const entries = shownItems.map((item) => calendarEntry(item)).filter((entry) => entry !== null);
     if (entries.length > 0) void calendar.addEntries(entries, 'halvora-my-day');

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/navigation/routes/types';
 import type { BackendClient } from '@/services';
 import type { AgendaItem } from '@/store';
 import { recordingDevice, recordingNavigation, renderWithStore, testApiClient } from '@/test/renderWithStore';

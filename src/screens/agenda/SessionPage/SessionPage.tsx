@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { sessionAddress } from '@/navigation/linking';
-import type { RootStackParamList } from '@/navigation/types';
+import { sessionAddress } from '@/navigation/routes/linking';
+import type { RootStackParamList } from '@/navigation/routes/types';
 import {
   answeredNotFound,
   GetAgenda,
@@ -14,6 +14,7 @@ import {
   selectSpeakers,
   useAppDispatch,
   useAppSelector,
+  useServices,
   type AgendaItem,
 } from '@/store';
 import { Header } from '@/uikit/Header';
@@ -21,7 +22,6 @@ import { Icon, type IconName } from '@/uikit/Icon';
 import { makeStyles, markColor, useTheme } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { isText, textOrEmpty } from '@/narrow';
-import { useDeviceAdapters } from '@/screens/deviceAdapters';
 import { useTimedNotice } from '@/screens/useTimedNotice';
 import { FailureNotice } from '@/screens/FailureNotice';
 import { useHardwareBack } from '@/screens/useHardwareBack';
@@ -147,7 +147,7 @@ function SessionDetails({
   const colors = theme.palette;
   const styles = useStyles();
   const toggleFavorite = useFavoriteToggle();
-  const { calendar, share } = useDeviceAdapters();
+  const { calendar, share } = useServices();
   const [notice, showNotice] = useTimedNotice();
 
   const title = textOrEmpty(item.title);

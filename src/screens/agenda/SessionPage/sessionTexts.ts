@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import type { CalendarEntry } from '@/screens/deviceAdapters';
+import type { CalendarEntry } from '@/platform/calendar/types';
 import { endOrAssumed, sessionInterval, type AgendaItem } from '@/store';
 import { isText, textOrEmpty } from '@/narrow';
 import { agendaTimeText, isMeeting } from '@/screens/agenda/agendaTime';

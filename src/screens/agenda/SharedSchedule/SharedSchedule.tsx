@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/navigation/routes/types';
 import {
   AddAgendaFavorite,
   decodeScheduleLink,

@@ -1,4 +1,0 @@
-export interface DeviceIdentity {
-  deviceId: string;
-  os: 'ios' | 'android';
-}
