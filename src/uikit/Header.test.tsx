@@ -179,9 +179,9 @@ describe('Header bar and title', () => {
 
   it('keeps the buttons at the bar height, so only a taller title makes the bar grow', () => {
     renderHeader('ios', { title: 'Licenses', leftAction: noop, rightText: 'Done', rightAction: noop });
-    // The buttons themselves stand 55 high, reaching above a 44-high bar.
+    // The buttons themselves stand 55 high, reaching above a 44-high bar; the slots end at its hairline.
     const slots = hostViews((style) => 'minWidth' in style && style.justifyContent === 'flex-end');
-    expect(slots.map((slot) => StyleSheet.flatten(slot.props.style).height)).toEqual([44, 44]);
+    expect(slots.map((slot) => StyleSheet.flatten(slot.props.style).height)).toEqual([43.5, 43.5]);
   });
 
   it('shows only the title component when both are given', () => {

@@ -82,11 +82,13 @@ export function Header(props: HeaderProps) {
   // height (their press areas reach above it), so only the title makes it taller. A title
   // component (a logo, a portrait) is drawn to the bar's fixed height.
   const grows = props.titleComponent === undefined || props.titleComponent === null;
+  const hairline = props.height ? 0 : HAIRLINE_WIDTH;
   const bar: ViewStyle = {
     ...(grows ? { minHeight: height } : { height }),
-    ...(props.height ? null : { borderBottomWidth: HAIRLINE_WIDTH, borderBottomColor: colors.HAIRLINE }),
+    ...(hairline ? { borderBottomWidth: hairline, borderBottomColor: colors.HAIRLINE } : null),
   };
-  const sideHeight: ViewStyle | null = grows ? { height } : null;
+  // The height inside the hairline, or the buttons alone would make the bar half a point taller.
+  const sideHeight: ViewStyle | null = grows ? { height: height - hairline } : null;
 
   let left: ReactNode = null;
   if (props.leftAction) {
