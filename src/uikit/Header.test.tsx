@@ -181,7 +181,7 @@ describe('Header bar and title', () => {
     renderHeader('ios', { title: 'Licenses', leftAction: noop, rightText: 'Done', rightAction: noop });
     // The buttons themselves stand 55 high, reaching above a 44-high bar; the slots end at its hairline.
     const slots = hostViews((style) => 'minWidth' in style && style.justifyContent === 'flex-end');
-    expect(slots.map((slot) => StyleSheet.flatten(slot.props.style).height)).toEqual([43.5, 43.5]);
+    expect(slots.map((slot) => StyleSheet.flatten(slot.props.style).height)).toEqual([43, 43]);
   });
 
   it('shows only the title component when both are given', () => {

@@ -82,13 +82,13 @@ export function Header(props: HeaderProps) {
   // height (their press areas reach above it), so only the title makes it taller. A title
   // component (a logo, a portrait) is drawn to the bar's fixed height.
   const grows = props.titleComponent === undefined || props.titleComponent === null;
-  const hairline = props.height ? 0 : HAIRLINE_WIDTH;
   const bar: ViewStyle = {
     ...(grows ? { minHeight: height } : { height }),
-    ...(hairline ? { borderBottomWidth: hairline, borderBottomColor: colors.HAIRLINE } : null),
+    ...(props.height ? null : { borderBottomWidth: HAIRLINE_WIDTH, borderBottomColor: colors.HAIRLINE }),
   };
-  // The height inside the hairline, or the buttons alone would make the bar half a point taller.
-  const sideHeight: ViewStyle | null = grows ? { height: height - hairline } : null;
+  // A point below the bar's height, so the hairline fits under the buttons however finely the
+  // screen draws it (a browser draws it a whole pixel thick).
+  const sideHeight: ViewStyle | null = grows ? { height: height - 1 } : null;
 
   let left: ReactNode = null;
   if (props.leftAction) {
