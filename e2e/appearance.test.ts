@@ -150,16 +150,65 @@ describe('with reduced motion', () => {
   });
 });
 
+/**
+ * The screens whose header carries a title of text, each handed to `look`: Settings, Location
+ * Filters (a right-hand text beside the title), the licence list and a licence with a long name.
+ */
+async function walkTitledHeaders(page: Page, look: (screen: string) => Promise<void>) {
+  await bottomTab(page, 'More').click();
+  await page.getByText('Settings', { exact: true }).click();
+  await page.getByRole('radio', { name: 'System' }).waitFor();
+  await settle(page);
+  await look('Settings');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await settle(page);
+
+  await page.getByText('Location filter', { exact: true }).click();
+  await page.getByRole('button', { name: 'Clear All' }).waitFor();
+  await settle(page);
+  await look('Location Filters');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await settle(page);
+
+  await page.getByText('Open-source licences', { exact: true }).click();
+  await page.getByText('Licenses', { exact: true }).waitFor();
+  await settle(page);
+  await look('Licenses');
+  // The licence host is outside the test's reach.
+  await page.route('https://unpkg.com/**', (route) =>
+    route.fulfill({ contentType: 'text/plain', body: 'MIT' }),
+  );
+  await page.getByText(LONG_LICENCE, { exact: true }).click();
+  await page.locator('iframe[title="License text"]').waitFor();
+  await settle(page);
+  await look('licence');
+}
+
+const LONG_LICENCE = '@openspacelabs/react-native-zoomable-view';
+// The doubled-text screens kept beside the other screenshots.
+const LARGE_TEXT_SHOTS: Record<string, string> = {
+  Content: 'large-text-content',
+  'MY DAY': 'large-text-agenda',
+  feed: 'large-text-home',
+  licence: 'large-text-licence',
+};
+
 describe('at 320 CSS pixels wide (a 640-pixel window at 200 % zoom) with text at twice its size', () => {
-  it('no screen but the map scrolls sideways, and no text is cut off', async () => {
+  it('no screen but the map scrolls sideways, and no text is cut off, top tabs and titles included', async () => {
     const page = await open(session.browser, { viewport: { width: 320, height: 640 } });
     const faults: Record<string, string[]> = {};
-    await walk(page, async (screen) => {
+    const look = async (screen: string) => {
       await doubleTextSize(page);
       await screenshot(page, `appearance-320-${screen.replace(/ /g, '-').toLowerCase()}`);
+      const kept = LARGE_TEXT_SHOTS[screen];
+      if (kept) await page.screenshot({ path: path.join(SHOTS, `${kept}.png`) });
       const found = [...(await sidewaysOverflow(page)), ...(await cutTexts(page))];
       if (found.length > 0) faults[screen] = found;
-    });
+    };
+    await page.getByRole('tab', { name: 'SPEAKERS' }).waitFor();
+    await look('Content');
+    await walk(page, look);
+    await walkTitledHeaders(page, look);
     expect(faults).toEqual({});
     await page.context().close();
   });

@@ -170,11 +170,28 @@ export function doubleTextSize(page: Page): Promise<void> {
 
 /**
  * Texts that a box around them cuts off: partly outside an ancestor that clips and does not
- * scroll (what a scroll view hides is a scroll away).
+ * scroll (what a scroll view hides is a scroll away), or spilling out of the opaque box they
+ * are drawn on (a title taller than its bar runs over the screen below and off the page's top).
+ * A text is measured by the glyphs it draws, not by its element's box, which may be far wider.
  */
 export function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const out: string[] = [];
+    const opaque = (element: Element) => {
+      const m = /rgba?\(([^)]+)\)/.exec(getComputedStyle(element).backgroundColor);
+      if (!m) return false;
+      const parts = m[1].split(/[\s,/]+/).filter(Boolean);
+      return parts.length < 4 || Number(parts[3]) >= 1;
+    };
+    // The opaque box a text is drawn on; none within a scroll view, whose text scrolls past it.
+    const groundOf = (element: Element) => {
+      for (let node: Element | null = element; node && node.id !== 'root'; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (/(auto|scroll)/.test(style.overflowY) || /(auto|scroll)/.test(style.overflowX)) return null;
+        if (opaque(node)) return node.getBoundingClientRect();
+      }
+      return null;
+    };
     const walker = document.createTreeWalker(document.getElementById('root')!, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -183,13 +200,37 @@ export function cutTexts(page: Page): Promise<string[]> {
       if (!element || !text || seen.has(element)) continue;
       seen.add(element);
       if (element.closest('[aria-hidden="true"], [data-testid="map-area"]')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const drawn = range.getBoundingClientRect();
+      const own = element.getBoundingClientRect();
+      // A text cut by its own ellipsis shows that it goes on: only its own box has to show whole.
+      const ownStyle = getComputedStyle(element);
+      const endsInEllipsis = ownStyle.textOverflow === 'ellipsis' || Number(ownStyle.webkitLineClamp) > 0;
+      const box = endsInEllipsis
+        ? new DOMRect(
+            Math.max(drawn.left, own.left),
+            Math.max(drawn.top, own.top),
+            Math.min(drawn.right, own.right) - Math.max(drawn.left, own.left),
+            Math.min(drawn.bottom, own.bottom) - Math.max(drawn.top, own.top),
+          )
+        : drawn;
+      if (box.width <= 0 || box.height <= 0) continue;
       if (box.right <= 0 || box.left >= window.innerWidth || box.bottom <= 0 || box.top >= window.innerHeight)
         continue;
-      // A text cut by its own ellipsis shows that it goes on.
-      const own = getComputedStyle(element);
-      if (own.textOverflow === 'ellipsis' || Number(own.webkitLineClamp) > 0) continue;
+      const ground = groundOf(element);
+      // A line's box reaches a little above and below the glyphs drawn in it.
+      const slack = Math.max(1, parseFloat(ownStyle.fontSize) / 10);
+      if (
+        ground &&
+        (box.bottom > ground.bottom + slack ||
+          box.top < ground.top - slack ||
+          box.right > ground.right + slack ||
+          box.left < ground.left - slack)
+      ) {
+        out.push(`"${text.slice(0, 30)}" off its ground`);
+        continue;
+      }
       for (let up = element.parentElement; up && up.id !== 'root'; up = up.parentElement) {
         const style = getComputedStyle(up);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;

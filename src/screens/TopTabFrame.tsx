@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles, usePalette } from '@/uikit/theme';
 import { Fonts } from '@/uikit/Fonts';
@@ -30,10 +30,22 @@ export type TopTabFrameProps = {
   /** The tabs are built anew, back on the first one, whenever one of these changes. */
   rebuildOn: readonly unknown[];
   labelSize: number;
-  /** Each label as wide as the window, on one line (the agenda's long labels). */
-  fullWidthLabels?: boolean;
   sceneStyle?: StyleProp<ViewStyle>;
 };
+
+// The labels follow the system's text size up to twice their size; past that the bar would
+// crowd out the list below it.
+const LABEL_MAX_FONT_SCALE = 2;
+// On the phone a label wider than its tab wraps to two lines, then shrinks, down to half its size.
+const LABEL_LINES = 2;
+const LABEL_MIN_FONT_SCALE = 0.5;
+
+// react-native-web cannot shrink text to fit, and caps lines with an ellipsis: there a label
+// wraps onto the lines it needs and the bar grows in height.
+const labelFit =
+  Platform.OS === 'web'
+    ? {}
+    : { numberOfLines: LABEL_LINES, adjustsFontSizeToFit: true, minimumFontScale: LABEL_MIN_FONT_SCALE };
 
 const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
@@ -52,18 +64,14 @@ function useBuildKey(inputs: readonly unknown[]): number {
  * of its own: inside the main tree a rebuilt navigator would pick up its old state,
  * and a rebuild (a second press of the bottom tab, new data) must start on the first tab.
  */
-export function TopTabFrame({
-  tabs,
-  rebuildOn,
-  labelSize,
-  fullWidthLabels = false,
-  sceneStyle,
-}: TopTabFrameProps) {
+export function TopTabFrame({ tabs, rebuildOn, labelSize, sceneStyle }: TopTabFrameProps) {
   const colors = usePalette();
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const key = useBuildKey(rebuildOn);
-  const labelStyle = [styles.label, { fontSize: labelSize }, fullWidthLabels ? { width } : null];
+  // Each label takes its tab's whole width, the tab's padding included, and wraps or shrinks
+  // inside it; the tab clips nothing then.
+  const labelStyle = [styles.label, { fontSize: labelSize, width: width / Math.max(tabs.length, 1) }];
 
   return (
     <NavigationIndependentTree key={key}>
@@ -92,8 +100,8 @@ export function TopTabFrame({
               options={{
                 tabBarLabel: ({ color }) => (
                   <Text
-                    allowFontScaling={false}
-                    numberOfLines={fullWidthLabels ? 1 : undefined}
+                    maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
+                    {...labelFit}
                     style={[labelStyle, { color }]}
                   >
                     {tab.label}

@@ -123,17 +123,30 @@ describe('Header bar and title', () => {
       (node) => typeof node.type === 'string' && where(StyleSheet.flatten(node.props.style) ?? {}),
     );
 
-  it.each<[string, OS, HeaderProps, number, number | undefined]>([
-    ['standard Android height with hairline', 'android', {}, 56, 0.5],
-    ['standard iOS height, 20 less, with hairline', 'ios', {}, 44, 0.5],
-    ['given height, no hairline', 'android', { height: 100 }, 100, undefined],
-    ['height 0 counts as absent', 'ios', { height: 0 }, 44, 0.5],
-  ])('%s', (_name, os, props, height, hairline) => {
+  const logo = <Text>Logo</Text>;
+
+  // A title of text may wrap, so its bar only starts at the height; a title component fills a fixed bar.
+  it.each<[string, OS, HeaderProps, 'minHeight' | 'height', number, number | undefined]>([
+    ['standard Android height with hairline', 'android', {}, 'minHeight', 56, 0.5],
+    ['standard iOS height, 20 less, with hairline', 'ios', {}, 'minHeight', 44, 0.5],
+    ['given height, no hairline', 'android', { height: 100 }, 'minHeight', 100, undefined],
+    ['height 0 counts as absent', 'ios', { height: 0 }, 'minHeight', 44, 0.5],
+    ['fixed standard height around a title component', 'ios', { titleComponent: logo }, 'height', 44, 0.5],
+    [
+      'fixed given height around a title component',
+      'android',
+      { height: 100, titleComponent: logo },
+      'height',
+      100,
+      undefined,
+    ],
+  ])('%s', (_name, os, props, key, height, hairline) => {
     renderHeader(os, props);
     const bar = StyleSheet.flatten(
       (screen.getByTestId('header').children[0] as ReactTestInstance).props.style,
     );
-    expect(bar.height).toBe(height);
+    expect(bar).toMatchObject({ [key]: height });
+    expect(bar).not.toHaveProperty(key === 'height' ? 'minHeight' : 'height');
     expect(bar.borderBottomWidth).toBe(hairline);
     expect(StyleSheet.flatten(screen.getByTestId('header').props.style).backgroundColor).toBe('#002638');
   });
@@ -150,7 +163,25 @@ describe('Header bar and title', () => {
       fontWeight: '700',
       color: 'yellow',
     });
-    expect(title.props.allowFontScaling).toBe(false);
+  });
+
+  it('lets the title grow with the text size, to a ceiling, then wrap to two lines and shrink', () => {
+    renderHeader('ios', { title: 'Licenses' });
+    const title = screen.getByText('Licenses');
+    expect(title.props.allowFontScaling).not.toBe(false);
+    expect(title.props).toMatchObject({
+      maxFontSizeMultiplier: 1.5,
+      numberOfLines: 2,
+      adjustsFontSizeToFit: true,
+      minimumFontScale: 0.6,
+    });
+  });
+
+  it('keeps the buttons at the bar height, so only a taller title makes the bar grow', () => {
+    renderHeader('ios', { title: 'Licenses', leftAction: noop, rightText: 'Done', rightAction: noop });
+    // The buttons themselves stand 55 high, reaching above a 44-high bar; the slots end at its hairline.
+    const slots = hostViews((style) => 'minWidth' in style && style.justifyContent === 'flex-end');
+    expect(slots.map((slot) => StyleSheet.flatten(slot.props.style).height)).toEqual([43, 43]);
   });
 
   it('shows only the title component when both are given', () => {

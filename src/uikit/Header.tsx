@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import {
   type ImageStyle,
+  Platform,
   type StyleProp,
   StyleSheet,
   Text,
@@ -23,6 +24,24 @@ const NAV_HEADER_HEIGHT: Record<PlatformForm, number> = { android: 56, ios: 64 }
 function standardHeaderHeight(form: PlatformForm): number {
   return form === 'android' ? NAV_HEADER_HEIGHT.android : NAV_HEADER_HEIGHT.ios - 20;
 }
+
+// A title follows the system's text size up to half as large again: the bar sits above every
+// screen, and at twice the size a long title would take a fifth of a small phone.
+const TITLE_MAX_FONT_SCALE = 1.5;
+// On the phone a title wraps to two lines, then shrinks down to this share of its size.
+const TITLE_LINES = 2;
+const TITLE_MIN_FONT_SCALE = 0.6;
+
+// react-native-web cannot shrink text to fit, and caps lines with an ellipsis: there the
+// title wraps onto as many lines as it needs and the bar grows with it.
+const titleFit =
+  Platform.OS === 'web'
+    ? {}
+    : {
+        numberOfLines: TITLE_LINES,
+        adjustsFontSizeToFit: true,
+        minimumFontScale: TITLE_MIN_FONT_SCALE,
+      };
 
 export type HeaderProps = {
   wrapperStyle?: StyleProp<ViewStyle>;
@@ -58,13 +77,18 @@ export function Header(props: HeaderProps) {
   const form = props.platform ?? platformForm();
   const android = form === 'android';
   const s = android ? androidStyles : iosStyles;
-  const bar: ViewStyle = props.height
-    ? { height: props.height }
-    : {
-        height: standardHeaderHeight(form),
-        borderBottomWidth: HAIRLINE_WIDTH,
-        borderBottomColor: colors.HAIRLINE,
-      };
+  const height = props.height || standardHeaderHeight(form);
+  // A title of text may wrap, and the bar grows to hold it; the buttons keep the bar's own
+  // height (their press areas reach above it), so only the title makes it taller. A title
+  // component (a logo, a portrait) is drawn to the bar's fixed height.
+  const grows = props.titleComponent === undefined || props.titleComponent === null;
+  const bar: ViewStyle = {
+    ...(grows ? { minHeight: height } : { height }),
+    ...(props.height ? null : { borderBottomWidth: HAIRLINE_WIDTH, borderBottomColor: colors.HAIRLINE }),
+  };
+  // A point below the bar's height, so the hairline fits under the buttons however finely the
+  // screen draws it (a browser draws it a whole pixel thick).
+  const sideHeight: ViewStyle | null = grows ? { height: height - 1 } : null;
 
   let left: ReactNode = null;
   if (props.leftAction) {
@@ -138,15 +162,19 @@ export function Header(props: HeaderProps) {
     >
       <View style={bar}>
         <View style={[styles.row, props.containerStyle]}>
-          <View style={[styles.side, s.left, styles.leftSlot, props.leftStyle]}>{left}</View>
-          <View style={[styles.middle, props.middleStyle]}>
+          <View style={[styles.side, s.left, styles.leftSlot, sideHeight, props.leftStyle]}>{left}</View>
+          <View style={[styles.middle, grows ? styles.middleGrows : styles.middleFixed, props.middleStyle]}>
             {props.titleComponent ?? (
-              <Text allowFontScaling={false} style={[styles.title, s.title, props.titleStyle]}>
+              <Text
+                maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+                {...titleFit}
+                style={[styles.title, s.title, props.titleStyle]}
+              >
                 {props.title}
               </Text>
             )}
           </View>
-          <View style={[styles.side, s.right, styles.rightSlot, props.rightStyle]}>{right}</View>
+          <View style={[styles.side, s.right, styles.rightSlot, sideHeight, props.rightStyle]}>{right}</View>
         </View>
       </View>
     </SafeAreaView>
@@ -165,7 +193,9 @@ const useStyles = makeStyles((colors) => ({
   sideText: { fontSize: 17, color: colors.ON_HEADER, paddingTop: 4 },
   leftText: { textAlign: 'left' },
   rightText: { textAlign: 'right' },
-  middle: { flex: 1, height: 35, paddingBottom: 7, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, paddingBottom: 7, alignItems: 'center', justifyContent: 'center' },
+  middleFixed: { height: 35 },
+  middleGrows: { minHeight: 35 },
   title: { alignSelf: 'stretch', fontSize: 22, fontWeight: '700', color: colors.ON_HEADER },
 }));
 

@@ -53,12 +53,7 @@ function ScheduleWrapperView({ route, navigation }: TabScreenProps<'Agenda'>) {
     <View style={styles.screen}>
       <LogoHeader />
       <OfflineLine />
-      <TopTabFrame
-        tabs={TABS}
-        rebuildOn={[route, navigation, agendaDays, width]}
-        labelSize={LABEL_SIZE}
-        fullWidthLabels
-      />
+      <TopTabFrame tabs={TABS} rebuildOn={[route, navigation, agendaDays, width]} labelSize={LABEL_SIZE} />
     </View>
   );
 }
