@@ -23,7 +23,7 @@ const idOf = (title: string): string =>
     .find((item: { title: string }) => item.title === title).id;
 
 type State = { agenda: { myAgenda: { id: string }[] } };
-const favouriteIds = async (page: Page) => (await storeState<State>(page)).agenda.myAgenda.map((e) => e.id);
+const favoriteIds = async (page: Page) => (await storeState<State>(page)).agenda.myAgenda.map((e) => e.id);
 
 const speakerRow = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -95,7 +95,7 @@ describe("a speaker's sessions on their profile", () => {
     await openProfile(page, 'Ana Morales');
     await page.getByRole('button', { name: `Add ${COLOUR} to favourites` }).click();
     await page.getByRole('button', { name: `Remove ${COLOUR} from favourites` }).waitFor();
-    expect(await favouriteIds(page)).toEqual([idOf(COLOUR)]);
+    expect(await favoriteIds(page)).toEqual([idOf(COLOUR)]);
 
     await back(page);
     await page.getByRole('button', { name: 'Agenda', exact: true }).click();

@@ -39,8 +39,8 @@ function turnedOn(before: RootState, after: RootState): boolean {
   const [was, now] = [before.reminders, after.reminders];
   if (was.leadMinutes === 0 && now.leadMinutes > 0) return true;
   if (Object.keys(was.switchedOff).some((id) => !now.switchedOff[id])) return true;
-  const favourites = reminderIds(before);
-  return [...reminderIds(after)].some((id) => !favourites.has(id));
+  const favorites = reminderIds(before);
+  return [...reminderIds(after)].some((id) => !favorites.has(id));
 }
 
 export function startReminderRuntime({

@@ -10,9 +10,9 @@ const isShareable = (item: AgendaItem) => item.type !== 'meeting' && !isBookedSe
  * a stored day's items), in its order, each once, without meetings and booked sessions.
  */
 export function shareableIds(days: AgendaDayMap, myAgenda: readonly AgendaItem[]): string[] {
-  const favourites = new Set(myAgenda.map((entry) => String(entry.id)));
+  const favorites = new Set(myAgenda.map((entry) => String(entry.id)));
   const ids = new Set<string>();
-  for (const day of daysWith(days, (item) => favourites.has(String(item.id)) && isShareable(item)))
+  for (const day of daysWith(days, (item) => favorites.has(String(item.id)) && isShareable(item)))
     for (const item of day.data) ids.add(String(item.id));
   return [...ids];
 }

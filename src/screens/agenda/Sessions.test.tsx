@@ -96,24 +96,24 @@ describe('MAIN SESSIONS and OTHER SESSIONS fetch day 1 as they mount', () => {
 });
 
 describe('the stars', () => {
-  const favourites = (store: { getState(): { agenda: { myAgenda: { id: unknown }[] } } }) =>
+  const favorites = (store: { getState(): { agenda: { myAgenda: { id: unknown }[] } } }) =>
     store.getState().agenda.myAgenda.map((entry) => entry.id);
 
   it('in OTHER SESSIONS a star, or a meeting row, toggles the favourite through the store', async () => {
     const { store } = renderWith(<OtherSessions />);
     fireEvent.press(await screen.findByRole('button', { name: 'Add Studio talk to favourites' }));
-    expect(favourites(store)).toEqual(['s1']);
+    expect(favorites(store)).toEqual(['s1']);
     fireEvent.press(screen.getByRole('button', { name: 'Meet Ana' }));
-    expect(favourites(store)).toEqual(['s1', 'm1']);
+    expect(favorites(store)).toEqual(['s1', 'm1']);
     fireEvent.press(screen.getByRole('button', { name: 'Remove Studio talk from favourites' }));
-    expect(favourites(store)).toEqual(['m1']);
+    expect(favorites(store)).toEqual(['m1']);
     expect(screen.getByRole('button', { name: 'Add Studio talk to favourites' })).toBeTruthy();
   });
 
   it('in MAIN SESSIONS a star only shows the state, and is no button', async () => {
     const { store } = renderWith(<MainSessions />);
     fireEvent.press(await screen.findByRole('image', { name: 'Booked one, not a favourite' }));
-    expect(favourites(store)).toEqual([]);
+    expect(favorites(store)).toEqual([]);
     expect(screen.queryByRole('button', { name: /favourites/ })).toBeNull();
     act(() => void store.dispatch({ type: 'ADD_AGENDA_FAVORITE', payload: 'b1' }));
     expect(screen.getByRole('image', { name: 'Booked one, favourite' })).toBeTruthy();

@@ -12,10 +12,10 @@ const item = (overrides: Partial<AgendaItem> = {}): AgendaItem => ({
   ...overrides,
 });
 
-function agenda(days: Record<string, AgendaItem[]>, favourites: string[] = ['fav']): AgendaSlice {
+function agenda(days: Record<string, AgendaItem[]>, favorites: string[] = ['fav']): AgendaSlice {
   const names: Record<string, string> = { '1': 'Wednesday', '2': 'Thursday' };
   return {
-    myAgenda: favourites.map((id) => ({ id })),
+    myAgenda: favorites.map((id) => ({ id })),
     agenda: Object.fromEntries(
       Object.entries(days).map(([key, items]) => [key, { displayName: names[key], items }]),
     ),

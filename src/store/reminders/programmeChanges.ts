@@ -1,11 +1,11 @@
 import type { AgendaSlice } from '@/store/types';
-import { favouriteIds, findFavourites, type FoundFavourite } from './favouriteSessions';
+import { favoriteIds, findFavorites, type FoundFavorite } from './favoriteSessions';
 import type { KnownSession, ProgrammeChange } from './reminderTypes';
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
-function snapshot({ item, dayKey, dayName }: FoundFavourite): KnownSession {
+function snapshot({ item, dayKey, dayName }: FoundFavorite): KnownSession {
   const known: KnownSession = { title: text(item.title) ?? '', dayKey };
   const type = text(item.type);
   const startTime = text(item.startTime);
@@ -51,11 +51,11 @@ export interface ProgrammeCheck {
  * stored day holds any more is "removed", once. Forgotten favourites are forgotten here too.
  */
 export function checkProgramme(agenda: AgendaSlice, known: Record<string, KnownSession>): ProgrammeCheck {
-  const found = findFavourites(agenda);
+  const found = findFavorites(agenda);
   const next: Record<string, KnownSession> = {};
   const changes: ProgrammeChange[] = [];
   let changed = false;
-  for (const id of favouriteIds(agenda)) {
+  for (const id of favoriteIds(agenda)) {
     const before = known[id];
     const present = found.get(id);
     if (present) {

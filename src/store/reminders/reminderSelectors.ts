@@ -1,6 +1,6 @@
 import { sessionInterval } from '@/store/sessionTime';
 import type { AgendaSlice } from '@/store/types';
-import { findFavourites } from './favouriteSessions';
+import { findFavorites } from './favoriteSessions';
 import { planReminders } from './planReminders';
 import type { AppearanceChoice, PlannedReminder, RemindersState } from './reminderTypes';
 
@@ -21,12 +21,12 @@ export function reminderPlan(
   eventTimeZone?: string,
   plannedBefore?: ReadonlySet<string>,
 ): PlannedReminder[] {
-  const favourites = [...findFavourites(state.agenda).values()].map(({ item }) => ({
+  const favorites = [...findFavorites(state.agenda).values()].map(({ item }) => ({
     item,
     start: sessionInterval(item, eventTimeZone)?.start ?? null,
   }));
   const { switchedOff, leadMinutes } = state.reminders;
-  return planReminders({ favourites, switchedOff, leadMinutes, now, plannedBefore });
+  return planReminders({ favorites, switchedOff, leadMinutes, now, plannedBefore });
 }
 
 /** The badge a row of MY DAY carries, if any. */

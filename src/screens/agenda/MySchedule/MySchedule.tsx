@@ -30,7 +30,7 @@ import { findOverlaps, overlapLine } from '@/screens/agenda/overlaps';
 import { calendarEntry } from '@/screens/agenda/SessionPage/sessionTexts';
 import { useOpenSession } from '@/screens/agenda/useOpenSession';
 import { ProgrammeNotice } from '@/screens/agenda/ProgrammeNotice';
-import { withRemovedFavourites } from '@/screens/agenda/removedFavourites';
+import { withRemovedFavorites } from '@/screens/agenda/removedFavorites';
 import { SessionChooser } from './SessionChooser';
 
 const EMPTY_TITLE =
@@ -81,7 +81,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   const present = useMemo(() => groupMyAgenda(days, myAgenda), [days, myAgenda]);
   // Favourites that left the programme keep a row, but overlap, clock and calendar skip them.
   const sections = useMemo(
-    () => withRemovedFavourites(present, myAgenda, reminders.known),
+    () => withRemovedFavorites(present, myAgenda, reminders.known),
     [present, myAgenda, reminders.known],
   );
   const badges = useMemo(() => programmeBadges(reminders), [reminders]);

@@ -156,7 +156,7 @@ function SessionDetails({
   const entry = calendarEntry(item);
   const people = matchSpeakers(item.speaker, speakers);
   const booked = item.locationId === BOOKED_SESSIONS_LOCATION_ID;
-  const favourite = item.isFavorite === true;
+  const favorite = item.isFavorite === true;
 
   const addToCalendar = useCallback(async () => {
     if (entry === null) return;
@@ -236,12 +236,12 @@ function SessionDetails({
               accessible
               accessibilityRole="image"
               role="img"
-              aria-label={favourite ? `${title}, favourite` : `${title}, not a favourite`}
+              aria-label={favorite ? `${title}, favourite` : `${title}, not a favourite`}
             >
               <Icon
                 name="starFilled"
                 size={20}
-                style={{ tintColor: favourite ? colors.HALVORA_YELLOW : colors.LIGHT_GREY }}
+                style={{ tintColor: favorite ? colors.HALVORA_YELLOW : colors.LIGHT_GREY }}
               />
             </View>
             <Text style={[styles.actionText, styles.afterIcon]}>Booked with your ticket</Text>
@@ -249,21 +249,16 @@ function SessionDetails({
         ) : (
           <TouchableOpacity
             {...buttonRole}
-            aria-label={favourite ? `Remove ${title} from favourites` : `Add ${title} to favourites`}
+            aria-label={favorite ? `Remove ${title} from favourites` : `Add ${title} to favourites`}
             onPress={() => toggleFavorite(item)}
             style={styles.action}
           >
             <Icon
               name="starFilled"
               size={18}
-              style={[
-                styles.actionIcon,
-                { tintColor: favourite ? colors.HALVORA_YELLOW : colors.LIGHT_GREY },
-              ]}
+              style={[styles.actionIcon, { tintColor: favorite ? colors.HALVORA_YELLOW : colors.LIGHT_GREY }]}
             />
-            <Text style={styles.actionText}>
-              {favourite ? 'Remove from favourites' : 'Add to favourites'}
-            </Text>
+            <Text style={styles.actionText}>{favorite ? 'Remove from favourites' : 'Add to favourites'}</Text>
           </TouchableOpacity>
         )}
         {entry !== null ? (

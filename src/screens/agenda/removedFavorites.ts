@@ -5,7 +5,7 @@ import type { AgendaSection } from './groupAgendaItems';
  * MY DAY keeps a favourite that left the programme, as it was when starred, under the day it
  * was last seen on, so the attendee sees what went rather than a row that silently vanished.
  */
-export function withRemovedFavourites(
+export function withRemovedFavorites(
   sections: readonly AgendaSection[],
   myAgenda: readonly AgendaItem[],
   known: Readonly<Record<string, KnownSession>>,

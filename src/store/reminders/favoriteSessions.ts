@@ -1,14 +1,14 @@
 import type { AgendaItem, AgendaSlice } from '@/store/types';
 
 /** A favourite found among the stored days' items, with the day that holds it. */
-export interface FoundFavourite {
+export interface FoundFavorite {
   id: string;
   item: AgendaItem;
   dayKey: string;
   dayName?: string;
 }
 
-export const favouriteIds = (agenda: AgendaSlice): string[] => [
+export const favoriteIds = (agenda: AgendaSlice): string[] => [
   ...new Set(agenda.myAgenda.map((entry) => String(entry.id))),
 ];
 
@@ -16,9 +16,9 @@ export const favouriteIds = (agenda: AgendaSlice): string[] => [
  * The favourites as the stored days hold them now, each once, from the first day in key
  * order that lists it. Favourites no stored day holds are left out.
  */
-export function findFavourites(agenda: AgendaSlice): Map<string, FoundFavourite> {
-  const wanted = new Set(favouriteIds(agenda));
-  const found = new Map<string, FoundFavourite>();
+export function findFavorites(agenda: AgendaSlice): Map<string, FoundFavorite> {
+  const wanted = new Set(favoriteIds(agenda));
+  const found = new Map<string, FoundFavorite>();
   if (wanted.size === 0) return found;
   for (const dayKey of Object.keys(agenda.agenda)) {
     const day = agenda.agenda[dayKey];
