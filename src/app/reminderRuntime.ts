@@ -4,7 +4,7 @@
 // every change of the reminder choices.
 
 import {
-  checkProgramme,
+  checkProgram,
   reminderPlan,
   type AppStore,
   type PlannedReminder,
@@ -145,10 +145,10 @@ export function startReminderRuntime({
       // Asked after this change has run its course: the ask dispatches too.
       void Promise.resolve().then(askPermission);
     if (!before || before.agenda !== state.agenda) {
-      const check = checkProgramme(state.agenda, state.reminders.known);
+      const check = checkProgram(state.agenda, state.reminders.known);
       if (check.changed) {
         store.dispatch({
-          type: 'PROGRAMME_CHECKED',
+          type: 'PROGRAM_CHECKED',
           payload: { known: check.known, changes: check.changes },
         });
         return; // The dispatch above comes back here with the new state.

@@ -72,7 +72,7 @@ export {
 } from './operations';
 export type { OperationResult } from './operations';
 export { FetchNewsfeed } from './fetchNewsfeed';
-export { GetUnfetchedDays, type ProgrammeOutcome } from './fetchProgramme';
+export { GetUnfetchedDays, type ProgramOutcome } from './fetchProgram';
 export { AddAgendaFavorite, ClearFilters, FilterAgenda, RemoveAgendaFavorite } from './creators';
 
 export type { Action, ActionType } from './actions';
@@ -88,20 +88,20 @@ export {
   type KnownSession,
   type NotificationPermission,
   type PlannedReminder,
-  type ProgrammeChange,
+  type ProgramChange,
 } from './reminders/reminderTypes';
 export { minutesLeft, REMINDER_KEY_PREFIX, reminderTitle } from './reminders/planReminders';
-export { checkProgramme } from './reminders/programmeChanges';
+export { checkProgram } from './reminders/programChanges';
 export {
   isReminderOn,
-  programmeBadges,
+  programBadges,
   reminderPlan,
   selectAppearance,
   selectReminders,
 } from './reminders/reminderSelectors';
 export { createDeviceReminderStorage, type ReminderStorage } from './reminders/reminderStorage';
 export {
-  CloseProgrammeNotice,
+  CloseProgramNotice,
   PreloadFinished,
   SetAppearance,
   SetReminderLead,

@@ -112,7 +112,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
         <Text style={[styles.title, styles.titleText]}>{name}</Text>
         <TimeBadgeView badge={shownTimeBadge} />
         {isText(badge) ? (
-          <Text style={[styles.badge, styles.programmeBadge]} testID="programme-badge">
+          <Text style={[styles.badge, styles.programBadge]} testID="programme-badge">
             {badge}
           </Text>
         ) : null}
@@ -209,7 +209,7 @@ const useStyles = makeStyles((colors) => ({
   },
   nowBadge: { backgroundColor: colors.HALVORA_GREEN },
   nextBadge: { backgroundColor: colors.HALVORA_LIGHTBLUE },
-  programmeBadge: { backgroundColor: colors.HALVORA_ORANGE },
+  programBadge: { backgroundColor: colors.HALVORA_ORANGE },
   note: { marginLeft: 2, marginVertical: 3, fontSize: 12, fontWeight: '500', color: colors.HALVORA_ORANGE },
   line: { flexDirection: 'row', alignItems: 'center', marginLeft: 2, marginVertical: 3 },
   lineText: { flexShrink: 1, fontSize: 12, color: colors.TEXT_GREY },

@@ -30,10 +30,10 @@ export function reminderPlan(
 }
 
 /** The badge a row of MY DAY carries, if any. */
-export type ProgrammeBadge = 'Changed' | 'Removed';
+export type ProgramBadge = 'Changed' | 'Removed';
 
-export function programmeBadges(reminders: RemindersState): Record<string, ProgrammeBadge> {
-  const badges: Record<string, ProgrammeBadge> = {};
+export function programBadges(reminders: RemindersState): Record<string, ProgramBadge> {
+  const badges: Record<string, ProgramBadge> = {};
   for (const change of reminders.changes) if (change.kind === 'moved') badges[change.id] = 'Changed';
   for (const [id, known] of Object.entries(reminders.known)) if (known.removed) badges[id] = 'Removed';
   return badges;

@@ -3,9 +3,9 @@ import { Text, TouchableOpacity, View } from 'react-native';
 
 import {
   AddAgendaFavorite,
-  CloseProgrammeNotice,
+  CloseProgramNotice,
   encodeScheduleLink,
-  programmeBadges,
+  programBadges,
   RemoveAgendaFavorite,
   selectMyAgenda,
   selectReminders,
@@ -29,7 +29,7 @@ import { firstTimelyRow, ListClockProvider } from '@/screens/agenda/listClock';
 import { findOverlaps, overlapLine } from '@/screens/agenda/overlaps';
 import { calendarEntry } from '@/screens/agenda/SessionPage/sessionTexts';
 import { useOpenSession } from '@/screens/agenda/useOpenSession';
-import { ProgrammeNotice } from '@/screens/agenda/ProgrammeNotice';
+import { ProgramNotice } from '@/screens/agenda/ProgramNotice';
 import { withRemovedFavorites } from '@/screens/agenda/removedFavorites';
 import { SessionChooser } from './SessionChooser';
 
@@ -84,8 +84,8 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
     () => withRemovedFavorites(present, myAgenda, reminders.known),
     [present, myAgenda, reminders.known],
   );
-  const badges = useMemo(() => programmeBadges(reminders), [reminders]);
-  const closeNotice = useCallback(() => dispatch(CloseProgrammeNotice()), [dispatch]);
+  const badges = useMemo(() => programBadges(reminders), [reminders]);
+  const closeNotice = useCallback(() => dispatch(CloseProgramNotice()), [dispatch]);
   const shownItems = useMemo(() => present.flatMap((section) => section.data), [present]);
   const notes = useMemo(() => {
     const lines = new Map<unknown, string>();
@@ -150,7 +150,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
 
   return (
     <View style={listStyles.screen}>
-      <ProgrammeNotice changes={reminders.changes} onClose={closeNotice} />
+      <ProgramNotice changes={reminders.changes} onClose={closeNotice} />
       {sections.length > 0 ? (
         <ListClockProvider items={shownItems}>
           <AgendaSectionList
