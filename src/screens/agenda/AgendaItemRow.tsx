@@ -212,7 +212,7 @@ const useStyles = makeStyles((colors) => ({
   programBadge: { backgroundColor: colors.HALVORA_ORANGE },
   note: { marginLeft: 2, marginVertical: 3, fontSize: 12, fontWeight: '500', color: colors.HALVORA_ORANGE },
   line: { flexDirection: 'row', alignItems: 'center', marginLeft: 2, marginVertical: 3 },
-  lineText: { flexShrink: 1, fontSize: 12, color: colors.TEXT_GREY },
+  lineText: { flexShrink: 1, fontSize: 12, color: colors.TEXT_GRAY },
   afterIcon: { marginLeft: 5 },
   raised: { top: -3 },
   right: { justifyContent: 'center', marginLeft: 80, marginRight: 15 },
