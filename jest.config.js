@@ -13,6 +13,7 @@ module.exports = {
     '<rootDir>/demo/**/*.test.ts',
     '<rootDir>/relay/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/eslint-rules/**/*.test.ts',
   ],
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
     p.replace('node_modules/(?!(', 'node_modules/(?!(react-redux|@sentry/react-native|uuid|'),
