@@ -5,6 +5,7 @@
 
 import {
   checkProgram,
+  favoriteIdSet,
   reminderPlan,
   type AppStore,
   type PlannedReminder,
@@ -31,7 +32,7 @@ export interface ReminderRuntime {
   stop(): void;
 }
 
-const reminderIds = (state: RootState) => new Set(state.agenda.myAgenda.map((entry) => String(entry.id)));
+const reminderIds = (state: RootState) => favoriteIdSet(state.agenda.myAgenda);
 
 function turnedOn(before: RootState, after: RootState): boolean {
   // Most dispatches touch neither: skip the sets below for them.

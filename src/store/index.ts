@@ -43,11 +43,17 @@ export {
 export { foldText } from './foldText';
 export { matchSpeakers, speakerMatcher, speaksAtMatcher, type SpeakerPart } from './speakerMatch';
 export {
+  favoriteIdList,
+  favoriteIdSet,
+  favoriteKey,
+  hasFavoriteId,
+  intentOfStar,
   isBookedSession,
-  makeSelectSessionsOfPerson,
-  sessionsOfPerson,
-  type DaySessions,
-} from './personSessions';
+  isInMyAgenda,
+  ToggleAgendaFavorite,
+  type FavoriteIntent,
+} from './favorites';
+export { makeSelectSessionsOfPerson, sessionsOfPerson, type DaySessions } from './personSessions';
 export {
   makeSelectSharedSchedule,
   shareableIds,

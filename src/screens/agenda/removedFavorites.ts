@@ -1,4 +1,4 @@
-import type { AgendaItem, KnownSession } from '@/store';
+import { favoriteKey, type AgendaItem, type KnownSession } from '@/store';
 import type { AgendaSection } from './groupAgendaItems';
 
 /**
@@ -13,7 +13,8 @@ export function withRemovedFavorites(
   const out = sections.map((section) => ({ ...section, data: [...section.data] }));
   const seen = new Set<string>();
   for (const entry of myAgenda) {
-    const id = String(entry.id);
+    const id = favoriteKey(entry.id);
+    if (id === null) continue;
     const gone = known[id];
     if (!gone?.removed || seen.has(id)) continue;
     seen.add(id);

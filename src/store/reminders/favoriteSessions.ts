@@ -1,3 +1,4 @@
+import { favoriteIdList, favoriteKey } from '@/store/favorites';
 import type { AgendaItem, AgendaSlice } from '@/store/types';
 
 /** A favourite found among the stored days' items, with the day that holds it. */
@@ -8,9 +9,7 @@ export interface FoundFavorite {
   dayName?: string;
 }
 
-export const favoriteIds = (agenda: AgendaSlice): string[] => [
-  ...new Set(agenda.myAgenda.map((entry) => String(entry.id))),
-];
+export const favoriteIds = (agenda: AgendaSlice): string[] => favoriteIdList(agenda.myAgenda);
 
 /**
  * The favourites as the stored days hold them now, each once, from the first day in key
@@ -24,8 +23,8 @@ export function findFavorites(agenda: AgendaSlice): Map<string, FoundFavorite> {
     const day = agenda.agenda[dayKey];
     const items = Array.isArray(day?.items) ? day.items : [];
     for (const item of items) {
-      const id = String(item.id);
-      if (!wanted.has(id) || found.has(id)) continue;
+      const id = favoriteKey(item.id);
+      if (id === null || !wanted.has(id) || found.has(id)) continue;
       const dayName = typeof day.displayName === 'string' ? day.displayName : undefined;
       found.set(id, { id, item, dayKey, dayName });
     }

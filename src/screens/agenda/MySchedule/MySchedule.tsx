@@ -5,6 +5,7 @@ import {
   AddAgendaFavorite,
   CloseProgramNotice,
   encodeScheduleLink,
+  isBookedSession,
   programBadges,
   RemoveAgendaFavorite,
   selectMyAgenda,
@@ -22,7 +23,7 @@ import { useDeviceAdapters } from '@/screens/deviceAdapters';
 import { useTimedNotice } from '@/screens/useTimedNotice';
 import { sharedScheduleAddress } from '@/navigation/linking';
 import type { RenavigateHandle } from '@/screens/agenda/agendaTabTypes';
-import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
+import { BOOKED_SESSION_CHOICES } from '@/eventConstants';
 import { groupMyAgenda } from '@/screens/agenda/groupAgendaItems';
 import { AgendaSectionList, useAgendaListStyles } from '@/screens/agenda/agendaList';
 import { firstTimelyRow, ListClockProvider } from '@/screens/agenda/listClock';
@@ -36,10 +37,7 @@ import { SessionChooser } from './SessionChooser';
 const EMPTY_TITLE =
   'No entries in your schedule yet!\n\nDid you know you can add events here by clicking the star icon next to them?';
 
-const isBooked = (item: AgendaItem) => item.locationId === BOOKED_SESSIONS_LOCATION_ID;
-
-const hasBookedSession = (myAgenda: readonly AgendaItem[]) =>
-  myAgenda.some((entry) => entry.locationId === BOOKED_SESSIONS_LOCATION_ID);
+const hasBookedSession = (myAgenda: readonly AgendaItem[]) => myAgenda.some(isBookedSession);
 
 /** MY DAY: the favourites under their days' names, and the one-time booked-session chooser. */
 export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
@@ -68,7 +66,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   const removeAgendaItem = useCallback(
     (item: AgendaItem) => {
       // Booked sessions came with the ticket: they stay in MY DAY.
-      if (isBooked(item)) return;
+      if (isBookedSession(item)) return;
       dispatch(RemoveAgendaFavorite(item.id));
       renavigate();
     },
@@ -159,7 +157,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
             onRefresh={refresh}
             onItemPress={removeAgendaItem}
             onItemOpen={openSession}
-            staticStar={isBooked}
+            staticStar={isBookedSession}
             isFavorite
             notes={notes}
             footer={footer}
