@@ -110,6 +110,49 @@ describe('the stars', () => {
     expect(screen.getByRole('button', { name: 'Add Studio talk to favourites' })).toBeTruthy();
   });
 
+  it.each([
+    [
+      'an empty star stays a favourite when another tab starred it mid-press',
+      [],
+      'add',
+      'ADD_AGENDA_FAVORITE',
+      ['s1'],
+    ],
+    [
+      'a filled star stays removed when another tab removed it mid-press',
+      ['s1'],
+      'remove',
+      'REMOVE_AGENDA_FAVORITE',
+      [],
+    ],
+  ])('%s', async (_name, starred, verb, meanwhile, after) => {
+    const { store } = renderWith(<OtherSessions />);
+    await screen.findByRole('button', { name: 'Add Studio talk to favourites' });
+    for (const id of starred) act(() => void store.dispatch({ type: 'ADD_AGENDA_FAVORITE', payload: id }));
+    const star = screen.getByRole('button', {
+      name: verb === 'add' ? 'Add Studio talk to favourites' : 'Remove Studio talk from favourites',
+    });
+    fireEvent(star, 'pressIn');
+    // The other tab's change lands, and the star redraws, before the finger lifts.
+    act(() => void store.dispatch({ type: meanwhile, payload: 's1' }));
+    fireEvent(star, 'pressOut');
+    fireEvent.press(star);
+    expect(favorites(store)).toEqual(after);
+  });
+
+  it('a screen reader activating a star acts on what the star shows now', async () => {
+    const { store } = renderWith(<OtherSessions />);
+    const star = await screen.findByRole('button', { name: 'Add Studio talk to favourites' });
+    // A press given up earlier leaves nothing behind for a later activation.
+    fireEvent(star, 'pressIn');
+    fireEvent(star, 'pressOut');
+    act(() => void store.dispatch({ type: 'ADD_AGENDA_FAVORITE', payload: 's1' }));
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 5000);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Studio talk from favourites' }));
+    jest.restoreAllMocks();
+    expect(favorites(store)).toEqual([]);
+  });
+
   it('in MAIN SESSIONS a star only shows the state, and is no button', async () => {
     const { store } = renderWith(<MainSessions />);
     fireEvent.press(await screen.findByRole('image', { name: 'Booked one, not a favourite' }));
