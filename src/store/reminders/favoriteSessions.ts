@@ -1,4 +1,4 @@
-import { favoriteIdList, favoriteKey } from '@/store/favorites';
+import { favoriteIdSet, favoriteKey } from '@/store/favorites';
 import type { AgendaItem, AgendaSlice } from '@/store/types';
 
 /** A favourite found among the stored days' items, with the day that holds it. */
@@ -9,14 +9,12 @@ export interface FoundFavorite {
   dayName?: string;
 }
 
-export const favoriteIds = (agenda: AgendaSlice): string[] => favoriteIdList(agenda.myAgenda);
-
 /**
  * The favourites as the stored days hold them now, each once, from the first day in key
  * order that lists it. Favourites no stored day holds are left out.
  */
 export function findFavorites(agenda: AgendaSlice): Map<string, FoundFavorite> {
-  const wanted = new Set(favoriteIds(agenda));
+  const wanted = favoriteIdSet(agenda.myAgenda);
   const found = new Map<string, FoundFavorite>();
   if (wanted.size === 0) return found;
   for (const dayKey of Object.keys(agenda.agenda)) {

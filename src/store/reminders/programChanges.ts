@@ -1,5 +1,6 @@
 import type { AgendaSlice } from '@/store/types';
-import { favoriteIds, findFavorites, type FoundFavorite } from './favoriteSessions';
+import { favoriteIdList } from '@/store/favorites';
+import { findFavorites, type FoundFavorite } from './favoriteSessions';
 import type { KnownSession, ProgramChange } from './reminderTypes';
 
 const text = (value: unknown): string | undefined =>
@@ -55,7 +56,7 @@ export function checkProgram(agenda: AgendaSlice, known: Record<string, KnownSes
   const next: Record<string, KnownSession> = {};
   const changes: ProgramChange[] = [];
   let changed = false;
-  for (const id of favoriteIds(agenda)) {
+  for (const id of favoriteIdList(agenda.myAgenda)) {
     const before = known[id];
     const present = found.get(id);
     if (present) {
