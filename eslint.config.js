@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
+const americanIdentifiers = require('./eslint-rules/american-identifiers');
+
 const crossFolderImport = {
   regex: '^\\.\\./(?!(\\.\\./)+(demo|plugins)/)',
   message: 'Import across folders with the @/ alias.',
@@ -68,6 +70,29 @@ module.exports = defineConfig([
         {
           patterns: [crossFolderImport],
           paths: [{ name: '@/uikit', message: 'Import the component from @/uikit/<Component>.' }],
+        },
+      ],
+    },
+  },
+  {
+    // One spelling in identifiers: American. What people read (texts, comments) stays British.
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    plugins: { local: { rules: { 'american-identifiers': americanIdentifiers.rule } } },
+    rules: {
+      'local/american-identifiers': [
+        'error',
+        {
+          // Names the event's description fixes: its colour keys and the licence icon.
+          allow: [
+            'GREY_BACKGROUND',
+            'GREY_DARK',
+            'GREY_INACTIVE',
+            'GREY_LIGHT',
+            'GREY_PRIMARY',
+            'LIGHT_GREY',
+            'TAMSEL_GREY',
+            'licence',
+          ],
         },
       ],
     },

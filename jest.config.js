@@ -14,6 +14,7 @@ module.exports = {
     '<rootDir>/relay/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
     '<rootDir>/plugins/*.test.ts',
+    '<rootDir>/eslint-rules/**/*.test.ts',
   ],
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
     p.replace('node_modules/(?!(', 'node_modules/(?!(react-redux|@sentry/react-native|uuid|'),

@@ -23,8 +23,8 @@ const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{
 const isDateTime = (value) => ISO_DATE_TIME.test(value) && !Number.isNaN(Date.parse(value));
 const dateTime = () => text().refine(isDateTime, { error: 'must be an ISO 8601 date-time with an offset' });
 
-const COLOUR = /^(#[0-9a-fA-F]{3}([0-9a-fA-F]{3})?([0-9a-fA-F]{2})?|rgba?\([^)]*\))$/;
-const colour = () => text().regex(COLOUR, { error: 'must be a colour such as "#1e88e5"' });
+const COLOR = /^(#[0-9a-fA-F]{3}([0-9a-fA-F]{3})?([0-9a-fA-F]{2})?|rgba?\([^)]*\))$/;
+const color = () => text().regex(COLOR, { error: 'must be a colour such as "#1e88e5"' });
 
 const agendaItem = record({
   id: uuid(),
@@ -32,7 +32,7 @@ const agendaItem = record({
   title: text(),
   location: z.string({ error: missingOr('a text or null') }).nullable(),
   locationId: text(),
-  locationColor: colour(),
+  locationColor: color(),
   startTime: dateTime(),
   endTime: dateTime().optional(),
   day: optionalText(),
@@ -51,7 +51,7 @@ const agendaDay = record({
 const location = record({
   id: uuid(),
   displayName: text(),
-  color: colour(),
+  color: color(),
   description: text(),
 });
 

@@ -26,7 +26,7 @@ const ROOM_PALETTE = [
   '#3949AB',
   '#D81B60',
 ];
-const NO_ROOM_COLOUR = '#9E9E9E';
+const NO_ROOM_COLOR = '#9E9E9E';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -406,7 +406,7 @@ function convertSession(session, where, context) {
       title,
       location: room ? room.displayName : null,
       locationId: room ? room.id : '',
-      locationColor: room ? room.color : NO_ROOM_COLOUR,
+      locationColor: room ? room.color : NO_ROOM_COLOR,
       startTime: asUtcText(start),
       ...(end !== undefined && { endTime: asUtcText(end) }),
       ...(speaker && { speaker }),

@@ -49,7 +49,7 @@ async function waitForCount(read: () => number, expected: number, timeoutMs = 50
   expect(read()).toBe(expected);
 }
 
-async function favouriteIds(): Promise<string[]> {
+async function favoriteIds(): Promise<string[]> {
   return (await storeState<AgendaState>(page)).agenda.myAgenda.map((entry) => entry.id);
 }
 
@@ -72,7 +72,7 @@ describe('the Agenda area, as an attendee uses it', () => {
     await page.mouse.click(more!.x + more!.width / 2, more!.y + more!.height / 2);
     await page.waitForTimeout(300);
     await expect(chooser().isVisible()).resolves.toBe(true);
-    expect(await favouriteIds()).toEqual([]);
+    expect(await favoriteIds()).toEqual([]);
   });
 
   it('choosing "Session 1 & Session 3" puts both sessions under their day in MY DAY, starred', async () => {
@@ -81,12 +81,12 @@ describe('the Agenda area, as an attendee uses it', () => {
     await page.getByRole('img', { name: `${SESSION_1}, favourite` }).waitFor();
     await page.getByRole('img', { name: `${SESSION_3}, favourite` }).waitFor();
     await expect(page.getByRole('heading', { name: 'Wednesday' }).isVisible()).resolves.toBe(true);
-    expect((await favouriteIds()).sort()).toEqual([...CHOICE_1_IDS].sort());
+    expect((await favoriteIds()).sort()).toEqual([...CHOICE_1_IDS].sort());
     await screenshot(page, 'agenda-2-my-day');
 
     // Booked sessions stay put in MY DAY: their star only shows, and is no button.
     await page.getByRole('img', { name: `${SESSION_1}, favourite` }).click();
-    expect((await favouriteIds()).sort()).toEqual([...CHOICE_1_IDS].sort());
+    expect((await favoriteIds()).sort()).toEqual([...CHOICE_1_IDS].sort());
   });
 
   it('MAIN SESSIONS shows the booked sessions with the chosen ones starred', async () => {
@@ -108,7 +108,7 @@ describe('the Agenda area, as an attendee uses it', () => {
     await screenshot(page, 'agenda-5-my-day-with-star');
     await star('Remove', STARRED).click();
     await star('Remove', STARRED).waitFor({ state: 'detached' });
-    expect((await favouriteIds()).sort()).toEqual([...CHOICE_1_IDS].sort());
+    expect((await favoriteIds()).sort()).toEqual([...CHOICE_1_IDS].sort());
     await screenshot(page, 'agenda-6-my-day-removed');
   });
 

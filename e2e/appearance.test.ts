@@ -178,13 +178,13 @@ async function walkTitledHeaders(page: Page, look: (screen: string) => Promise<v
   await page.route('https://unpkg.com/**', (route) =>
     route.fulfill({ contentType: 'text/plain', body: 'MIT' }),
   );
-  await page.getByText(LONG_LICENCE, { exact: true }).click();
+  await page.getByText(LONG_LICENSE, { exact: true }).click();
   await page.locator('iframe[title="License text"]').waitFor();
   await settle(page);
   await look('licence');
 }
 
-const LONG_LICENCE = '@openspacelabs/react-native-zoomable-view';
+const LONG_LICENSE = '@openspacelabs/react-native-zoomable-view';
 // The doubled-text screens kept beside the other screenshots.
 const LARGE_TEXT_SHOTS: Record<string, string> = {
   Content: 'large-text-content',

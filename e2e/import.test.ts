@@ -76,8 +76,8 @@ const star = (verb: 'Add' | 'Remove', title: string) =>
     name: verb === 'Add' ? `Add ${title} to favourites` : `Remove ${title} from favourites`,
   });
 /** A booked session's star, which only shows its state. */
-const bookedStar = (favourite: boolean, title: string) =>
-  page.getByRole('img', { name: favourite ? `${title}, favourite` : `${title}, not a favourite` });
+const bookedStar = (favorite: boolean, title: string) =>
+  page.getByRole('img', { name: favorite ? `${title}, favourite` : `${title}, not a favourite` });
 
 /** The texts a person can see: drawn, and not inside a tab that is set aside. */
 function shownTexts(): Promise<string[]> {

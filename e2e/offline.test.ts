@@ -382,7 +382,7 @@ describe('installing the app', () => {
 });
 
 describe('reminders through the worker', () => {
-  const COLOUR = 'Colour Systems Beyond Brand'; // 11:15 at the venue, 09:15 UTC
+  const COLOR_SYSTEMS = 'Colour Systems Beyond Brand'; // 11:15 at the venue, 09:15 UTC
 
   it('shows the reminder as the worker’s notification, and a tap on it opens the session in the app’s tab', async () => {
     const context = await newPhoneContext(browser, 'allow');
@@ -395,7 +395,7 @@ describe('reminders through the worker', () => {
     await page.getByRole('button', { name: 'Session 2 & Session 4' }).click();
     await page.getByText('Select Sessions', { exact: true }).waitFor({ state: 'detached' });
     await openTopTab(page, 'OTHER SESSIONS');
-    await page.getByRole('button', { name: `Add ${COLOUR} to favourites` }).click();
+    await page.getByRole('button', { name: `Add ${COLOR_SYSTEMS} to favourites` }).click();
 
     await page.clock.runFor('15:01');
     const [worker] = context.serviceWorkers();
@@ -413,8 +413,8 @@ describe('reminders through the worker', () => {
     expect(shown).toEqual([
       {
         title: 'Starts in 10 minutes',
-        body: `${COLOUR} · Studio North`,
-        data: { kind: 'halvora-reminder', itemId: idOf(COLOUR) },
+        body: `${COLOR_SYSTEMS} · Studio North`,
+        data: { kind: 'halvora-reminder', itemId: idOf(COLOR_SYSTEMS) },
       },
     ]);
     // No in-app banner beside it.
@@ -430,7 +430,7 @@ describe('reminders through the worker', () => {
         // A made-up event may not be kept alive with waitUntil; the work has started anyway.
       }
     });
-    await page.getByRole('heading', { name: COLOUR, exact: true }).waitFor();
+    await page.getByRole('heading', { name: COLOR_SYSTEMS, exact: true }).waitFor();
     await page.waitForTimeout(600);
     await screenshot(page, 'offline-3-reminder-opened');
     await context.close();

@@ -32,7 +32,7 @@ type State = {
 
 // As the app reads them: a set of ids (a booked session chosen again while the saved
 // favourites come back stands twice in the list, once on screen).
-const favourites = async (page: Page) => [
+const favorites = async (page: Page) => [
   ...new Set((await storeState<State>(page)).agenda.myAgenda.map((f) => f.id)),
 ];
 
@@ -114,7 +114,7 @@ function putSaved(page: Page, entries: Record<string, unknown>): Promise<void> {
 }
 
 /** The favourites' ids as the saved state holds them. */
-function savedFavourites(entries: Record<string, unknown>): string[] {
+function savedFavorites(entries: Record<string, unknown>): string[] {
   const my = JSON.parse(entries[INDEX] as string).slices.agenda.parts.my;
   const keys = Array.from({ length: my.chunks }, (_, n) => `${INDEX}/agenda.my/${my.gen}/${n}`);
   return JSON.parse(keys.map((k) => entries[k]).join('')).map((f: { id: string }) => f.id);
@@ -179,13 +179,13 @@ describe('saved state on a bad day', () => {
     const tab = await openApp(context, session.server);
     await openAgenda(tab);
     await starInOtherSessions(tab);
-    const chosen = await favourites(tab);
+    const chosen = await favorites(tab);
     expect(chosen).toHaveLength(3);
 
     // The older tab takes the change over, and shows it.
     const started = Date.now();
     await waitUntil(
-      () => favourites(older),
+      () => favorites(older),
       (ids) => ids.length === 3,
       1000,
     );
@@ -209,13 +209,13 @@ describe('saved state on a bad day', () => {
       (more) => more[0]?.id === 'm9',
       1000,
     );
-    expect((await favourites(tab)).sort()).toEqual([...chosen].sort());
+    expect((await favorites(tab)).sort()).toEqual([...chosen].sort());
 
     for (const page of [tab, older]) {
       await page.bringToFront();
       await page.reload();
       await openAgenda(page);
-      expect((await favourites(page)).sort()).toEqual([...chosen].sort());
+      expect((await favorites(page)).sort()).toEqual([...chosen].sort());
       await openTopTab(page, 'OTHER SESSIONS', 0);
       await star(page, 'Remove', STARRED).waitFor();
     }
@@ -236,18 +236,18 @@ describe('saved state on a bad day', () => {
     });
     await deaf.goto(session.server.url);
     await openAgenda(deaf);
-    const booked = await favourites(deaf);
+    const booked = await favorites(deaf);
 
     const tab = await openApp(context, session.server);
     await openAgenda(tab);
     await starInOtherSessions(tab);
     // The star is on the device, and the deaf tab has not heard of it.
-    const starred = await favourites(tab);
+    const starred = await favorites(tab);
     await waitUntil(
-      async () => savedFavourites(await savedEntries(tab)),
+      async () => savedFavorites(await savedEntries(tab)),
       (ids) => ids.length === starred.length,
     );
-    expect(await favourites(deaf)).toEqual(booked);
+    expect(await favorites(deaf)).toEqual(booked);
 
     // The deaf tab, still showing its old MY DAY, stars another session and so writes the agenda.
     await deaf.bringToFront();
@@ -255,7 +255,7 @@ describe('saved state on a bad day', () => {
     await onScreen(star(deaf, 'Add', OTHER));
     await star(deaf, 'Add', OTHER).click();
     await waitUntil(
-      () => favourites(deaf),
+      () => favorites(deaf),
       (ids) => ids.length === booked.length + 2,
     );
     await onScreen(star(deaf, 'Remove', STARRED));
@@ -267,7 +267,7 @@ describe('saved state on a bad day', () => {
     await openTopTab(tab, 'OTHER SESSIONS', 0);
     await star(tab, 'Remove', STARRED).waitFor();
     await star(tab, 'Remove', OTHER).waitFor();
-    expect((await favourites(tab)).sort()).toEqual((await favourites(deaf)).sort());
+    expect((await favorites(tab)).sort()).toEqual((await favorites(deaf)).sort());
     const entries = await savedEntries(tab);
     expect(Object.keys(entries).filter((k) => k.includes('.unreadable.'))).toEqual([]);
     expect(orphans(entries)).toEqual([]);
@@ -278,14 +278,14 @@ describe('saved state on a bad day', () => {
     const context = await newPhoneContext(session.browser);
     const page = await openApp(context, session.server);
     await openAgenda(page);
-    const favouriteIds = async (titles: string[]) => {
+    const favoriteIds = async (titles: string[]) => {
       const items = Object.values((await storeState<State>(page)).agenda.agenda).flatMap((d) => d.items);
       return titles.map(
         (t) => (items as unknown as { id: string; title: string }[]).find((i) => i.title === t)?.id,
       );
     };
-    const booked = await favourites(page);
-    const [starredId, otherId] = await favouriteIds([STARRED, OTHER]);
+    const booked = await favorites(page);
+    const [starredId, otherId] = await favoriteIds([STARRED, OTHER]);
     const steps: ['Add' | 'Remove', string, string | undefined][] = [
       ['Add', STARRED, starredId],
       ['Add', OTHER, otherId],
@@ -311,7 +311,7 @@ describe('saved state on a bad day', () => {
       await page.goto(session.server.url + '/');
       expected = verb === 'Add' ? [...expected, id as string] : expected.filter((f) => f !== id);
       await openAgenda(page);
-      expect((await favourites(page)).sort()).toEqual([...expected].sort());
+      expect((await favorites(page)).sort()).toEqual([...expected].sort());
       await openTopTab(page, 'OTHER SESSIONS', 0);
       await star(page, verb === 'Add' ? 'Remove' : 'Add', title).waitFor();
     }
@@ -322,7 +322,7 @@ describe('saved state on a bad day', () => {
       (keys) => keys.length === 0,
     );
     const entries = await savedEntries(page);
-    expect(savedFavourites(entries).sort()).toEqual([...expected].sort());
+    expect(savedFavorites(entries).sort()).toEqual([...expected].sort());
     expect(orphans(entries)).toEqual([]);
     await context.close();
   });
@@ -331,7 +331,7 @@ describe('saved state on a bad day', () => {
     const context = await newPhoneContext(session.browser);
     const first = await openApp(context, session.server);
     await openAgenda(first);
-    const chosen = await favourites(first);
+    const chosen = await favorites(first);
     await first.close();
 
     await failReads(context, 3, `^${INDEX}$`);
@@ -344,14 +344,14 @@ describe('saved state on a bad day', () => {
     await openAgenda(faulty);
     await starInOtherSessions(faulty);
     await waitUntil(
-      () => favourites(faulty),
+      () => favorites(faulty),
       (ids) => ids.length === 3,
     );
     await faulty.close();
 
     const healthy = await openApp(context, session.server);
     await openAgenda(healthy);
-    expect((await favourites(healthy)).sort()).toEqual([...chosen, expect.any(String)].sort());
+    expect((await favorites(healthy)).sort()).toEqual([...chosen, expect.any(String)].sort());
     await openTopTab(healthy, 'OTHER SESSIONS', 0);
     await star(healthy, 'Remove', STARRED).waitFor();
     const entries = await savedEntries(healthy);
@@ -369,14 +369,14 @@ describe('saved state on a bad day', () => {
     const first = await openApp(context, session.server);
     await openAgenda(first);
     await starInOtherSessions(first);
-    const chosen = await favourites(first);
+    const chosen = await favorites(first);
     await first.close();
 
     await failReads(context, 1, pattern);
     const next = await openApp(context, session.server);
     await next.getByRole('button', { name: 'Content' }).first().waitFor();
     expect(await failedReads(next)).toBe(1);
-    expect(await favourites(next)).toEqual(chosen);
+    expect(await favorites(next)).toEqual(chosen);
     const entries = await savedEntries(next);
     expect(Object.keys(entries).filter((k) => k.includes('.unreadable.'))).toEqual([]);
     await context.close();
@@ -387,7 +387,7 @@ describe('saved state on a bad day', () => {
     const page = await openApp(context, session.server);
     await openAgenda(page);
     await starInOtherSessions(page);
-    const chosen = await favourites(page);
+    const chosen = await favorites(page);
     const dayItems = (await storeState<State>(page)).agenda.agenda['1'].items.map((i) => i.id);
 
     const saved = await savedEntries(page);
@@ -420,7 +420,7 @@ describe('saved state on a bad day', () => {
     await putSaved(writer, { [INDEX]: { not: 'text' } });
     const clean = await openApp(context, session.server);
     await clean.getByRole('button', { name: 'Content' }).first().waitFor();
-    expect(await favourites(clean)).toEqual([]);
+    expect(await favorites(clean)).toEqual([]);
     entries = await savedEntries(clean);
     expect(JSON.parse(entries[`${INDEX}.unreadable.index.0`] as string)).toMatchObject({
       reason: 'index is not text',
@@ -451,7 +451,7 @@ describe('saved state on a bad day', () => {
     const since = Date.now();
     const first = await openApp(context, session.server);
     await openAgenda(first);
-    const chosen = await favourites(first);
+    const chosen = await favorites(first);
     // Measured once the background fetch has saved every day.
     await backgroundFetchDone(session.server, since);
     await first.evaluate(() => (window as any).__halvora.persistor.flush());
@@ -472,7 +472,7 @@ describe('saved state on a bad day', () => {
     const next = await openApp(context, session.server);
     await openAgenda(next);
     await starInOtherSessions(next);
-    const starred = await favourites(next);
+    const starred = await favorites(next);
     expect(starred).toHaveLength(chosen.length + 1);
     await next.evaluate(() => (window as any).__halvora.persistor.flush());
     const reports = await next.evaluate(() =>
@@ -490,7 +490,7 @@ describe('saved state on a bad day', () => {
     session.server.setFault('api', { status: 503 });
     const last = await openApp(context, session.server);
     await last.getByRole('button', { name: 'Content' }).first().waitFor();
-    expect(await favourites(last)).toEqual(starred);
+    expect(await favorites(last)).toEqual(starred);
     // The day comes back without items until the next fetch, rather than as its stale first copy.
     expect((await storeState<State>(last)).agenda.agenda['1'].items).toEqual([]);
     const saved = await last.evaluate(() =>
@@ -581,10 +581,10 @@ describe('a start with no saved state noted', () => {
     const page = await openApp(context, session.server);
     await openAgenda(page);
     await starInOtherSessions(page);
-    const chosen = (await favourites(page)).sort();
+    const chosen = (await favorites(page)).sort();
     expect(chosen).toHaveLength(3);
     await waitUntil(
-      async () => savedFavourites(await savedEntries(page)),
+      async () => savedFavorites(await savedEntries(page)),
       (ids) => ids.length === chosen.length,
     );
 
@@ -600,12 +600,12 @@ describe('a start with no saved state noted', () => {
     );
     expect(drawn.opened).toBeUndefined();
     await page.getByText('Ana Morales').first().waitFor();
-    expect(await favourites(page)).toEqual([]);
+    expect(await favorites(page)).toEqual([]);
     // The read lands after the start's fetches: the favourites join the newer server data.
     expect(
       (
         await waitUntil(
-          () => favourites(page),
+          () => favorites(page),
           (ids) => ids.length === chosen.length,
           SLOW_OPEN_MS + 5000,
         )
@@ -625,9 +625,9 @@ describe('a start with no saved state noted', () => {
     await page.evaluate(() => localStorage.removeItem('test:slow-open'));
     await page.reload();
     await openAgenda(page);
-    expect((await favourites(page)).sort()).toEqual(chosen);
+    expect((await favorites(page)).sort()).toEqual(chosen);
     const entries = await savedEntries(page);
-    expect(savedFavourites(entries).sort()).toEqual(chosen);
+    expect(savedFavorites(entries).sort()).toEqual(chosen);
     expect(Object.keys(entries).filter((k) => k.includes('.unreadable.'))).toEqual([]);
     expect(orphans(entries)).toEqual([]);
     await context.close();

@@ -14,7 +14,7 @@ const session = browserAndServerPerFile();
 
 const SHOTS = 'docs/screenshots';
 const FIRESIDE = 'Fireside chat: Twenty Years of the Web';
-const COLOUR = 'Colour Systems Beyond Brand';
+const COLOR_SYSTEMS = 'Colour Systems Beyond Brand';
 
 const demo = require('../demo/data/event.json');
 const idOf = (title: string): string =>
@@ -23,7 +23,7 @@ const idOf = (title: string): string =>
     .find((item: { title: string }) => item.title === title).id;
 
 type State = { agenda: { myAgenda: { id: string }[] } };
-const favouriteIds = async (page: Page) => (await storeState<State>(page)).agenda.myAgenda.map((e) => e.id);
+const favoriteIds = async (page: Page) => (await storeState<State>(page)).agenda.myAgenda.map((e) => e.id);
 
 const speakerRow = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -62,7 +62,7 @@ describe("a speaker's sessions on their profile", () => {
       'Sessions',
       'Wednesday',
       'Opening keynote: The Next Decade of Interfaces',
-      COLOUR,
+      COLOR_SYSTEMS,
       'Thursday',
       FIRESIDE,
       'Friday',
@@ -93,16 +93,16 @@ describe("a speaker's sessions on their profile", () => {
     const context = await newPhoneContext(session.browser);
     const page = await openApp(context, session.server);
     await openProfile(page, 'Ana Morales');
-    await page.getByRole('button', { name: `Add ${COLOUR} to favourites` }).click();
-    await page.getByRole('button', { name: `Remove ${COLOUR} from favourites` }).waitFor();
-    expect(await favouriteIds(page)).toEqual([idOf(COLOUR)]);
+    await page.getByRole('button', { name: `Add ${COLOR_SYSTEMS} to favourites` }).click();
+    await page.getByRole('button', { name: `Remove ${COLOR_SYSTEMS} from favourites` }).waitFor();
+    expect(await favoriteIds(page)).toEqual([idOf(COLOR_SYSTEMS)]);
 
     await back(page);
     await page.getByRole('button', { name: 'Agenda', exact: true }).click();
     await page.getByRole('button', { name: 'Session 1 & Session 3' }).click();
     await page.getByText('Select Sessions', { exact: true }).waitFor({ state: 'detached' });
     await openTopTab(page, 'OTHER SESSIONS');
-    await page.getByRole('button', { name: `Remove ${COLOUR} from favourites` }).waitFor();
+    await page.getByRole('button', { name: `Remove ${COLOR_SYSTEMS} from favourites` }).waitFor();
 
     await page.getByRole('button', { name: 'Content', exact: true }).click();
     await openProfile(page, 'Ana Morales');

@@ -15,7 +15,7 @@ const demoData = require('../demo/data/event.json');
 const session = browserAndServerPerFile();
 
 // The demo event's session clocks are Berlin's (UTC+2 in June): "11:15" on the list is 09:15 UTC.
-const COLOUR = 'Colour Systems Beyond Brand'; // 11:15 on the list, Studio North
+const COLOR_SYSTEMS = 'Colour Systems Beyond Brand'; // 11:15 on the list, Studio North
 const TYPE = 'Type on Small Screens'; // 12:15 on the list, Studio North
 const START = '2027-06-09T08:50:00Z';
 
@@ -76,7 +76,7 @@ describe('reminders in the browser', () => {
 
   it('with notifications granted, shows "Starts in 10 minutes" at the lead time, and opens the session page', async () => {
     const { context, page } = await startAt('granted');
-    await star(page, [COLOUR]);
+    await star(page, [COLOR_SYSTEMS]);
 
     // 09:04:30 UTC: half a minute before the reminder's moment. (runFor, not fastForward: the
     // page waits in steps, and a jump fires each waiting timer only once.)
@@ -84,10 +84,12 @@ describe('reminders in the browser', () => {
     expect(await notes(page)).toEqual([]);
     await page.clock.runFor('00:31');
     await page.waitForFunction(() => (window as unknown as { __notes: unknown[] }).__notes.length > 0);
-    expect(await notes(page)).toEqual([{ title: 'Starts in 10 minutes', body: `${COLOUR} · Studio North` }]);
+    expect(await notes(page)).toEqual([
+      { title: 'Starts in 10 minutes', body: `${COLOR_SYSTEMS} · Studio North` },
+    ]);
 
     await page.evaluate(() => (window as unknown as { __clickNote(i: number): void }).__clickNote(0));
-    await page.getByRole('heading', { name: COLOUR }).waitFor();
+    await page.getByRole('heading', { name: COLOR_SYSTEMS }).waitFor();
     const toggle = page.getByRole('switch', { name: 'Remind me 10 minutes before' });
     await expect(toggle.isChecked()).resolves.toBe(true);
     await page.waitForTimeout(600);
@@ -97,13 +99,13 @@ describe('reminders in the browser', () => {
 
   it('with notifications denied, shows the banner at the top with Open and Close, and says so on the page', async () => {
     const { context, page } = await startAt('denied');
-    await star(page, [COLOUR]);
+    await star(page, [COLOR_SYSTEMS]);
     await page.clock.runFor('15:01');
-    const banner = page.getByRole('alert').filter({ hasText: `${COLOUR} starts in 10 minutes` });
+    const banner = page.getByRole('alert').filter({ hasText: `${COLOR_SYSTEMS} starts in 10 minutes` });
     await banner.waitFor();
     await screenshot(page, 'reminders-2-banner');
     await banner.getByRole('button', { name: 'Open' }).click();
-    await page.getByRole('heading', { name: COLOUR }).waitFor();
+    await page.getByRole('heading', { name: COLOR_SYSTEMS }).waitFor();
     await expect(banner.count()).resolves.toBe(0);
     expect(await notes(page)).toEqual([]);
     await page.getByText('Notifications are off', { exact: true }).waitFor();
@@ -114,9 +116,9 @@ describe('reminders in the browser', () => {
 
   it('a switched-off session or a lead of "Off" reminds of nothing', async () => {
     const { context, page } = await startAt('granted');
-    await star(page, [COLOUR, TYPE]);
+    await star(page, [COLOR_SYSTEMS, TYPE]);
     await page.goto(session.server.url + '/session/f4b1aa8b-1f08-489b-8e09-20867cca3c3f');
-    await page.getByRole('heading', { name: COLOUR }).waitFor();
+    await page.getByRole('heading', { name: COLOR_SYSTEMS }).waitFor();
     await page.getByRole('switch', { name: 'Remind me 10 minutes before' }).click();
     await page.getByRole('button', { name: 'Reminder time: 10 minutes' }).click();
     await page.getByRole('button', { name: '30 minutes' }).click();
@@ -132,12 +134,12 @@ describe('reminders in the browser', () => {
 
   it('a moved and a vanished favourite: the notice, the badges, and the reminder follows the move', async () => {
     const { context, page } = await startAt('granted');
-    await star(page, [COLOUR, TYPE]);
+    await star(page, [COLOR_SYSTEMS, TYPE]);
 
     const changed = structuredClone(demoData);
     const day1 = changed.agendaDays.find((d: { id: number }) => d.id === 1);
-    const colour = day1.items.find((i: { title: string }) => i.title === COLOUR);
-    Object.assign(colour, {
+    const colorSystems = day1.items.find((i: { title: string }) => i.title === COLOR_SYSTEMS);
+    Object.assign(colorSystems, {
       startTime: '2027-06-09T13:30:00Z',
       endTime: '2027-06-09T14:15:00Z',
       location: 'Lab Stage',
@@ -150,7 +152,9 @@ describe('reminders in the browser', () => {
     await openTopTab(page, 'MY DAY');
     const notice = page.getByRole('status').filter({ hasText: 'Moved:' });
     await notice.waitFor();
-    await expect(notice.innerText()).resolves.toContain(`Moved: ${COLOUR}, now Wednesday 1:30 pm, Lab Stage`);
+    await expect(notice.innerText()).resolves.toContain(
+      `Moved: ${COLOR_SYSTEMS}, now Wednesday 1:30 pm, Lab Stage`,
+    );
     await expect(notice.innerText()).resolves.toContain(`No longer in the programme: ${TYPE}`);
     await expect(page.getByTestId('programme-badge').allInnerTexts()).resolves.toEqual([
       'Changed',
@@ -163,7 +167,9 @@ describe('reminders in the browser', () => {
     expect(await notes(page)).toEqual([]);
     await page.clock.runFor('02:15:00');
     await page.waitForFunction(() => (window as unknown as { __notes: unknown[] }).__notes.length > 0);
-    expect(await notes(page)).toEqual([{ title: 'Starts in 10 minutes', body: `${COLOUR} · Lab Stage` }]);
+    expect(await notes(page)).toEqual([
+      { title: 'Starts in 10 minutes', body: `${COLOR_SYSTEMS} · Lab Stage` },
+    ]);
 
     await notice.getByRole('button', { name: 'Close' }).click();
     await expect(notice.count()).resolves.toBe(0);
@@ -176,15 +182,15 @@ describe('reminders in the browser', () => {
 
   it('a reminder whose moment passed while the page slept shows when it wakes, saying what is left; one past its start does not', async () => {
     const { context, page } = await startAt('denied');
-    await star(page, [COLOUR, TYPE]);
+    await star(page, [COLOR_SYSTEMS, TYPE]);
 
     // The lid closes before 09:05 UTC, Colour Systems' moment, and opens at 09:09: six minutes before
     // its start. The jump runs each waiting timer once, the runtime's plan among them.
     const pageNow = () => page.evaluate(() => Date.now());
     await page.clock.fastForward(Date.parse('2027-06-09T09:09:00Z') - (await pageNow()));
-    const banner = page.getByRole('alert').filter({ hasText: COLOUR });
+    const banner = page.getByRole('alert').filter({ hasText: COLOR_SYSTEMS });
     await banner.waitFor();
-    await expect(banner.innerText()).resolves.toContain(`${COLOUR} starts in 6 minutes`);
+    await expect(banner.innerText()).resolves.toContain(`${COLOR_SYSTEMS} starts in 6 minutes`);
     await page.waitForTimeout(600);
     await screenshot(page, 'reminders-5-late-banner');
     await banner.getByRole('button', { name: 'Close' }).click();

@@ -33,7 +33,7 @@ type State = {
   agendaFilters: { displayName: string; selected: boolean }[];
 };
 
-const favouriteIds = async (page: Page) =>
+const favoriteIds = async (page: Page) =>
   (await storeState<State>(page)).agenda.myAgenda.map((entry) => entry.id).sort();
 
 /** The app on the Agenda tab with "Session 1 & Session 3" chosen: MY DAY holds both. */
@@ -103,7 +103,7 @@ describe('the session page', () => {
     await shot(page, `session-1-session`);
     await backToList(page);
     await page.getByRole('button', { name: `Remove ${MOTION} from favourites` }).waitFor();
-    expect(await favouriteIds(page)).toContain(idOf(MOTION));
+    expect(await favoriteIds(page)).toContain(idOf(MOTION));
   });
 
   it('the speaker link opens the profile', async () => {
@@ -170,7 +170,7 @@ describe('the session page', () => {
     expect([event.start, event.end]).toEqual(['2027-06-09T09:00:00Z', '2027-06-09T09:30:00Z']);
     await backToList(page);
     // The long press did not count as a press: the meeting is no favourite.
-    expect(await favouriteIds(page)).not.toContain(idOf(MEETING));
+    expect(await favoriteIds(page)).not.toContain(idOf(MEETING));
     await page.getByRole('button', { name: 'Clear search' }).click();
   });
 
@@ -272,10 +272,10 @@ describe('MY DAY at a late hour', () => {
     await page.getByText('Select Sessions', { exact: true }).waitFor({ state: 'detached' });
     const earlier = ['Opening keynote: The Next Decade of Interfaces', MOTION, 'Type on Small Screens'];
     const ids = [...earlier, 'Closing keynote: Craft at Scale', 'Welcome reception'].map(idOf);
-    await page.evaluate((favourites) => {
+    await page.evaluate((favorites) => {
       const { store } = (window as unknown as { __halvora: { store: { dispatch(a: unknown): void } } })
         .__halvora;
-      for (const id of favourites) store.dispatch({ type: 'ADD_AGENDA_FAVORITE', payload: id });
+      for (const id of favorites) store.dispatch({ type: 'ADD_AGENDA_FAVORITE', payload: id });
     }, ids);
     // Pressing the Agenda tab again builds MY DAY anew, as opening the app does.
     await page.getByRole('button', { name: 'Agenda', exact: true }).click();

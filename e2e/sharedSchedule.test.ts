@@ -26,7 +26,7 @@ const idOf = (title: string): string =>
     .find((item: { title: string }) => item.title === title).id;
 
 type State = { agenda: { myAgenda: { id: string }[] } };
-const favouriteIds = async (page: Page) =>
+const favoriteIds = async (page: Page) =>
   [...new Set((await storeState<State>(page)).agenda.myAgenda.map((e) => e.id))].sort();
 
 async function chooseBookedSessions(page: Page) {
@@ -76,14 +76,14 @@ describe('a schedule to share', () => {
     await page.getByRole('heading', { name: 'Wednesday', exact: true }).waitFor();
     await page.getByText('2 sessions shared with you', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: SESSION_1, exact: true }).count()).toBe(0);
-    expect(await favouriteIds(page)).toEqual([]);
+    expect(await favoriteIds(page)).toEqual([]);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/shared-schedule.png` });
 
     await page.getByRole('button', { name: 'Add all to MY DAY' }).click();
     await page.getByText('Added 2 sessions', { exact: true }).waitFor();
     await page.getByRole('button', { name: `Remove ${MOTION} from favourites` }).waitFor();
-    expect(await favouriteIds(page)).toEqual([idOf(MOTION), idOf(LISTS)].sort());
+    expect(await favoriteIds(page)).toEqual([idOf(MOTION), idOf(LISTS)].sort());
     await page.getByRole('button', { name: 'Add all to MY DAY' }).click();
     await page.getByText('All are already in MY DAY', { exact: true }).waitFor();
 
@@ -130,7 +130,7 @@ describe('a schedule to share', () => {
       expect(await page.getByRole('button', { name: 'Add all to MY DAY' }).count()).toBe(0);
     else await sessionButton(page, MOTION).waitFor();
     await waitUntil(
-      () => favouriteIds(page),
+      () => favoriteIds(page),
       (ids) => ids.length === 0,
     );
     await context.close();

@@ -5,7 +5,7 @@ import type {
   AppearanceChoice,
   KnownSession,
   NotificationPermission,
-  ProgrammeChange,
+  ProgramChange,
 } from './reminders/reminderTypes';
 
 export type Id = string | number;
@@ -56,7 +56,7 @@ export type Action =
   | { type: 'SET_APPEARANCE'; payload: AppearanceChoice }
   | { type: 'NOTIFICATION_PERMISSION'; payload: { status: NotificationPermission; asked?: boolean } }
   | {
-      type: 'PROGRAMME_CHECKED';
-      payload: { known: Record<string, KnownSession>; changes: ProgrammeChange[] };
+      type: 'PROGRAM_CHECKED';
+      payload: { known: Record<string, KnownSession>; changes: ProgramChange[] };
     }
-  | { type: 'CLOSE_PROGRAMME_NOTICE' };
+  | { type: 'CLOSE_PROGRAM_NOTICE' };

@@ -44,11 +44,17 @@ export {
 export { foldText } from './foldText';
 export { matchSpeakers, speakerMatcher, speaksAtMatcher, type SpeakerPart } from './speakerMatch';
 export {
+  favoriteIdList,
+  favoriteIdSet,
+  favoriteKey,
+  hasFavoriteId,
+  intentOfStar,
   isBookedSession,
-  makeSelectSessionsOfPerson,
-  sessionsOfPerson,
-  type DaySessions,
-} from './personSessions';
+  isInMyAgenda,
+  ToggleAgendaFavorite,
+  type FavoriteIntent,
+} from './favorites';
+export { makeSelectSessionsOfPerson, sessionsOfPerson, type DaySessions } from './personSessions';
 export {
   makeSelectSharedSchedule,
   shareableIds,
@@ -73,7 +79,7 @@ export {
 } from './operations';
 export type { OperationResult } from './operations';
 export { FetchNewsfeed } from './fetchNewsfeed';
-export { GetUnfetchedDays, type ProgrammeOutcome } from './fetchProgramme';
+export { GetUnfetchedDays, type ProgramOutcome } from './fetchProgram';
 export { AddAgendaFavorite, ClearFilters, FilterAgenda, RemoveAgendaFavorite } from './creators';
 
 export type { Action, ActionType } from './actions';
@@ -89,13 +95,13 @@ export {
   type KnownSession,
   type NotificationPermission,
   type PlannedReminder,
-  type ProgrammeChange,
+  type ProgramChange,
 } from './reminders/reminderTypes';
 export { minutesLeft, REMINDER_KEY_PREFIX, reminderTitle } from './reminders/planReminders';
-export { checkProgramme } from './reminders/programmeChanges';
+export { checkProgram } from './reminders/programChanges';
 export {
   isReminderOn,
-  programmeBadges,
+  programBadges,
   reminderPlan,
   selectAppearance,
   selectReminders,
@@ -103,7 +109,7 @@ export {
 export { createDeviceReminderStorage, type ReminderStorage } from './reminders/reminderStorage';
 export type { ReminderBanner, ReminderDevice } from './reminders/reminderDevice';
 export {
-  CloseProgrammeNotice,
+  CloseProgramNotice,
   PreloadFinished,
   SetAppearance,
   SetReminderLead,

@@ -1,4 +1,3 @@
-import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import type { RootState } from './createAppStore';
 import { speaksAtMatcher } from './speakerMatch';
 import { selectSpeakers } from './selectors';
@@ -8,10 +7,6 @@ import type { AgendaDayMap, AgendaItem, ContentItem } from './types';
 export type DaySessions = { key: string; title: string; data: AgendaItem[] };
 
 const isMeeting = (item: AgendaItem) => item.type === 'meeting';
-
-/** A session that came with the ticket: listed like any other, but its star only shows. */
-export const isBookedSession = (item: Pick<AgendaItem, 'locationId'>) =>
-  item.locationId === BOOKED_SESSIONS_LOCATION_ID;
 
 /** Each stored day, in key order, with those of its items that pass; days with none left out. */
 export function daysWith(days: AgendaDayMap, keep: (item: AgendaItem) => boolean): DaySessions[] {

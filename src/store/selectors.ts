@@ -1,9 +1,9 @@
 // What screens read from the store, by what it is. Each selector gives the same object
 // as long as what it reads is unchanged, so a screen renders again only on a real change.
 
-import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { isRecord, sameId } from '@/narrow';
 import type { RootState } from './createAppStore';
+import { isBookedSession } from './favorites';
 import { filteredAgendaSelector } from './filteredAgendaSelector';
 import type { AgendaItem, ContentItem, Id, MoreItem, Post } from './types';
 
@@ -43,9 +43,7 @@ export function selectItemsOfDay(state: RootState, day: Id): AgendaItem[] {
   return Array.isArray(items) ? items : NO_ITEMS;
 }
 
-const bookedOf = lastResultOf((items: AgendaItem[]) =>
-  items.filter((item) => item.locationId === BOOKED_SESSIONS_LOCATION_ID),
-);
+const bookedOf = lastResultOf((items: AgendaItem[]) => items.filter(isBookedSession));
 
 /** MAIN SESSIONS: day 1's items at the booked-sessions location. */
 export const selectBookedSessionsOfDay1 = (state: RootState): AgendaItem[] =>

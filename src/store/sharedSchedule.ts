@@ -1,5 +1,6 @@
 import type { RootState } from './createAppStore';
-import { daysWith, isBookedSession, type DaySessions } from './personSessions';
+import { favoriteIdSet, hasFavoriteId, isBookedSession } from './favorites';
+import { daysWith, type DaySessions } from './personSessions';
 import type { AgendaDayMap, AgendaItem } from './types';
 
 // Meetings and booked sessions are the attendee's own: a shared schedule holds neither.
@@ -10,9 +11,9 @@ const isShareable = (item: AgendaItem) => item.type !== 'meeting' && !isBookedSe
  * a stored day's items), in its order, each once, without meetings and booked sessions.
  */
 export function shareableIds(days: AgendaDayMap, myAgenda: readonly AgendaItem[]): string[] {
-  const favourites = new Set(myAgenda.map((entry) => String(entry.id)));
+  const favorites = favoriteIdSet(myAgenda);
   const ids = new Set<string>();
-  for (const day of daysWith(days, (item) => favourites.has(String(item.id)) && isShareable(item)))
+  for (const day of daysWith(days, (item) => hasFavoriteId(favorites, item.id) && isShareable(item)))
     for (const item of day.data) ids.add(String(item.id));
   return [...ids];
 }

@@ -28,9 +28,9 @@ export const colors = {
   HALVORA_ORANGE_20: 'rgba(240,125,23,0.2)',
   HALVORA_GREEN_20: 'rgba(127,188,79,0.2)',
   TEXT_DARK: 'rgba(36, 36, 36, 0.84)',
-  TEXT_GREY: 'rgba(137, 136, 136, 0.84)',
-  SECTION_TITLE_GREY: 'rgba(148, 148, 148, 0.84)',
-  BAND_BORDER_GREY: 'rgba(160,160,160,0.6)',
+  TEXT_GRAY: 'rgba(137, 136, 136, 0.84)',
+  SECTION_TITLE_GRAY: 'rgba(148, 148, 148, 0.84)',
+  BAND_BORDER_GRAY: 'rgba(160,160,160,0.6)',
   LINK_DISABLED: '#C0C0C0',
   // What the kit draws beyond them; the light values are the ones it has always drawn.
   TEXT_DEFAULT: 'black',

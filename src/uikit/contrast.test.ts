@@ -65,13 +65,13 @@ const TEXT = 4.5;
 const GLYPH = 3;
 const drawn: Pair[] = [
   ['TEXT_DARK', 'WHITE', TEXT], // row titles
-  ['TEXT_GREY', 'WHITE', TEXT], // row time and place lines
+  ['TEXT_GRAY', 'WHITE', TEXT], // row time and place lines
   ['GREY_PRIMARY', 'WHITE', TEXT], // list titles, top-tab labels
   ['GREY_PRIMARY', 'REGULAR_BACKGROUND', TEXT], // empty and missing notes
   ['GREY_PRIMARY', 'HALVORA_WHITE', TEXT], // inactive top tabs
   ['GREY_LIGHT', 'WHITE', TEXT], // subtitles, feed times
   ['GREY_DARK', 'REGULAR_BACKGROUND', TEXT], // session page lines
-  ['SECTION_TITLE_GREY', 'REGULAR_BACKGROUND', TEXT], // agenda section titles
+  ['SECTION_TITLE_GRAY', 'REGULAR_BACKGROUND', TEXT], // agenda section titles
   ['HALVORA_BLUE', 'REGULAR_BACKGROUND', TEXT], // section headers
   ['HALVORA_BLUE', 'WHITE', TEXT], // links, banner titles
   ['HALVORA_BLUE', 'HALVORA_WHITE', TEXT], // active top tab

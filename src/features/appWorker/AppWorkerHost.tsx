@@ -48,12 +48,12 @@ export function AppWorkerHost() {
     const stopUpdate = worker.onUpdateReady(() => setUpdateReady(true));
     const stopOpen = worker.onOpenSession(openSession);
     // The favourites are what an attendee would lose if the browser cleared the site.
-    const hasFavourites = () => selectMyAgenda(store.getState()).length > 0;
+    const hasFavorites = () => selectMyAgenda(store.getState()).length > 0;
     let stopStore: (() => void) | undefined;
-    if (hasFavourites()) worker.keepStorage();
+    if (hasFavorites()) worker.keepStorage();
     else
       stopStore = store.subscribe(() => {
-        if (!hasFavourites()) return;
+        if (!hasFavorites()) return;
         stopStore?.();
         stopStore = undefined;
         worker.keepStorage();

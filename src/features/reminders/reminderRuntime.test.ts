@@ -151,7 +151,7 @@ describe('the reminder runtime', () => {
         talk({ startTime: '2027-06-09T13:00:00Z', endTime: '2027-06-09T13:45:00Z', location: 'Grand Hall' }),
       ]),
     );
-    store.dispatch({ type: 'CLOSE_PROGRAMME_NOTICE' });
+    store.dispatch({ type: 'CLOSE_PROGRAM_NOTICE' });
     await settle();
     expect(store.getState().reminders.changes).toEqual([]);
     expect(store.getState().agenda.myAgenda.map((f) => f.id)).toEqual(['motion', 'forms']);

@@ -4,7 +4,8 @@
 // every change of the reminder choices.
 
 import {
-  checkProgramme,
+  checkProgram,
+  favoriteIdSet,
   reminderPlan,
   type AppStore,
   type PlannedReminder,
@@ -31,7 +32,7 @@ export interface ReminderRuntime {
   stop(): void;
 }
 
-const reminderIds = (state: RootState) => new Set(state.agenda.myAgenda.map((entry) => String(entry.id)));
+const reminderIds = (state: RootState) => favoriteIdSet(state.agenda.myAgenda);
 
 function turnedOn(before: RootState, after: RootState): boolean {
   // Most dispatches touch neither: skip the sets below for them.
@@ -39,8 +40,8 @@ function turnedOn(before: RootState, after: RootState): boolean {
   const [was, now] = [before.reminders, after.reminders];
   if (was.leadMinutes === 0 && now.leadMinutes > 0) return true;
   if (Object.keys(was.switchedOff).some((id) => !now.switchedOff[id])) return true;
-  const favourites = reminderIds(before);
-  return [...reminderIds(after)].some((id) => !favourites.has(id));
+  const favorites = reminderIds(before);
+  return [...reminderIds(after)].some((id) => !favorites.has(id));
 }
 
 export function startReminderRuntime({
@@ -145,10 +146,10 @@ export function startReminderRuntime({
       // Asked after this change has run its course: the ask dispatches too.
       void Promise.resolve().then(askPermission);
     if (!before || before.agenda !== state.agenda) {
-      const check = checkProgramme(state.agenda, state.reminders.known);
+      const check = checkProgram(state.agenda, state.reminders.known);
       if (check.changed) {
         store.dispatch({
-          type: 'PROGRAMME_CHECKED',
+          type: 'PROGRAM_CHECKED',
           payload: { known: check.known, changes: check.changes },
         });
         return; // The dispatch above comes back here with the new state.

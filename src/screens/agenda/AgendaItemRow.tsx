@@ -2,8 +2,8 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { AgendaItem } from '@/store';
+import { FavoriteStar } from '@/uikit/FavoriteStar';
 import { Icon, type IconName } from '@/uikit/Icon';
-import { TouchExtension } from '@/uikit/TouchExtension';
 import { makeStyles, markColor, useTheme } from '@/uikit/theme';
 import { buttonRole } from '@/uikit/platform';
 import { isText, textOrEmpty } from '@/narrow';
@@ -11,7 +11,8 @@ import { agendaTimeText, isMeeting } from './agendaTime';
 import { useTimeBadge } from './listClock';
 
 export type AgendaItemRowProps = AgendaItem & {
-  onPress?: () => void;
+  /** The star's press, or a meeting row's: given whether the row showed a favourite. */
+  onPress?: (shownAsFavorite: boolean) => void;
   /** Opens the item's page: a session's body press; a meeting's long press and "Show details". */
   onOpen?: () => void;
   /** The star only shows the state: no press, no button role. */
@@ -73,36 +74,15 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
 
   let right: ReactNode = null;
   if (!isText(day)) {
-    const star = (
-      <Icon
-        name="starFilled"
-        size={20}
-        style={{ tintColor: isFavorite ? colors.HALVORA_YELLOW : colors.LIGHT_GREY }}
-      />
-    );
     right = meeting ? (
       <Icon name="chevron_right" size={20} />
-    ) : staticStar ? (
-      <View
-        accessible
-        accessibilityRole="image"
-        role="img"
-        aria-label={isFavorite ? `${name}, favourite` : `${name}, not a favourite`}
-        testID="agenda-star"
-      >
-        {star}
-      </View>
     ) : (
-      <TouchableOpacity
-        {...buttonRole}
-        aria-label={isFavorite ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
-        hitSlop={12}
-        onPress={() => onPress?.()}
+      <FavoriteStar
+        name={name}
+        isFavorite={Boolean(isFavorite)}
+        onPress={staticStar ? undefined : (shown) => onPress?.(shown)}
         testID="agenda-star"
-      >
-        {star}
-        <TouchExtension />
-      </TouchableOpacity>
+      />
     );
   }
 
@@ -112,7 +92,7 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
         <Text style={[styles.title, styles.titleText]}>{name}</Text>
         <TimeBadgeView badge={shownTimeBadge} />
         {isText(badge) ? (
-          <Text style={[styles.badge, styles.programmeBadge]} testID="programme-badge">
+          <Text style={[styles.badge, styles.programBadge]} testID="programme-badge">
             {badge}
           </Text>
         ) : null}
@@ -164,12 +144,12 @@ function AgendaItemRowView(props: AgendaItemRowProps) {
       <TouchableOpacity
         {...buttonRole}
         aria-label={spoken}
-        onPress={() => onPress?.()}
+        onPress={() => onPress?.(Boolean(isFavorite))}
         onLongPress={onOpen}
         accessibilityActions={onOpen ? MEETING_ACTIONS : undefined}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === SHOW_DETAILS) onOpen?.();
-          else onPress?.();
+          else onPress?.(Boolean(isFavorite));
         }}
         style={styles.row}
         testID="agenda-row"
@@ -209,10 +189,10 @@ const useStyles = makeStyles((colors) => ({
   },
   nowBadge: { backgroundColor: colors.HALVORA_GREEN },
   nextBadge: { backgroundColor: colors.HALVORA_LIGHTBLUE },
-  programmeBadge: { backgroundColor: colors.HALVORA_ORANGE },
+  programBadge: { backgroundColor: colors.HALVORA_ORANGE },
   note: { marginLeft: 2, marginVertical: 3, fontSize: 12, fontWeight: '500', color: colors.HALVORA_ORANGE },
   line: { flexDirection: 'row', alignItems: 'center', marginLeft: 2, marginVertical: 3 },
-  lineText: { flexShrink: 1, fontSize: 12, color: colors.TEXT_GREY },
+  lineText: { flexShrink: 1, fontSize: 12, color: colors.TEXT_GRAY },
   afterIcon: { marginLeft: 5 },
   raised: { top: -3 },
   right: { justifyContent: 'center', marginLeft: 80, marginRight: 15 },
@@ -220,7 +200,8 @@ const useStyles = makeStyles((colors) => ({
 
 type AgendaListRowProps = {
   item: AgendaItem;
-  onItemPress: (item: AgendaItem) => void;
+  /** A star's press: the item, and whether the row showed it as a favourite. */
+  onItemPress: (item: AgendaItem, shownAsFavorite: boolean) => void;
   /** Opens the item's page, given the key of the day that lists it. */
   onItemOpen?: (item: AgendaItem, dayKey: string) => void;
   dayKey: string;
@@ -273,7 +254,10 @@ export const AgendaListRow = memo(function AgendaListRow({
   note,
   badge,
 }: AgendaListRowProps) {
-  const onPress = useCallback(() => onItemPress(item), [onItemPress, item]);
+  const onPress = useCallback(
+    (shownAsFavorite: boolean) => onItemPress(item, shownAsFavorite),
+    [onItemPress, item],
+  );
   const onOpen = useCallback(() => onItemOpen?.(item, dayKey), [onItemOpen, item, dayKey]);
   return (
     <AgendaItemRow

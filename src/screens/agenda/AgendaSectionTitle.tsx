@@ -17,5 +17,5 @@ export const AgendaSectionTitle = memo(AgendaSectionTitleView);
 
 const useStyles = makeStyles((colors) => ({
   band: { paddingTop: 15, paddingBottom: 3, alignItems: 'center' },
-  title: { textAlign: 'center', fontSize: 18, fontWeight: '500', color: colors.SECTION_TITLE_GREY },
+  title: { textAlign: 'center', fontSize: 18, fontWeight: '500', color: colors.SECTION_TITLE_GRAY },
 }));

@@ -16,12 +16,12 @@ const talk: AgendaItem = {
   startTime: '2027-06-10T10:15:00Z',
 };
 
-function show(item: AgendaItem, { favourite = true, reminders = {} as Partial<RemindersState> } = {}) {
+function show(item: AgendaItem, { favorite = true, reminders = {} as Partial<RemindersState> } = {}) {
   return renderWithStore(<SessionReminderControls item={item} />, {
     preloadedState: {
       agenda: {
-        myAgenda: favourite ? [{ ...item, isFavorite: true }] : [],
-        agenda: { '2': { displayName: 'Thursday', items: [{ ...item, isFavorite: favourite }] } },
+        myAgenda: favorite ? [{ ...item, isFavorite: true }] : [],
+        agenda: { '2': { displayName: 'Thursday', items: [{ ...item, isFavorite: favorite }] } },
       },
       reminders: { ...initialRemindersState, restored: true, preloaded: true, ...reminders },
     },
@@ -35,13 +35,13 @@ describe('the reminder on the session page', () => {
     ['a favourite', true, {}, true],
     ['a favourite switched off', true, { switchedOff: { forms: true as const } }, false],
     ['a session not starred', false, {}, false],
-  ])('shows the switch for %s as on: %s', (_name, favourite, reminders, on) => {
-    show(talk, { favourite, reminders });
+  ])('shows the switch for %s as on: %s', (_name, favorite, reminders, on) => {
+    show(talk, { favorite, reminders });
     expect(toggle().props.value).toBe(on);
   });
 
   it('turning it on for a session not starred stars it, and turning it off keeps the star', () => {
-    const { store } = show(talk, { favourite: false });
+    const { store } = show(talk, { favorite: false });
     fireEvent(toggle(), 'valueChange', true);
     expect(store.getState().agenda.myAgenda.map((entry) => entry.id)).toEqual(['forms']);
     expect(store.getState().reminders.switchedOff).toEqual({});
@@ -51,7 +51,7 @@ describe('the reminder on the session page', () => {
   });
 
   it('does not star a booked session that is not in MY DAY', () => {
-    const { store } = show({ ...talk, locationId: BOOKED_SESSIONS_LOCATION_ID }, { favourite: false });
+    const { store } = show({ ...talk, locationId: BOOKED_SESSIONS_LOCATION_ID }, { favorite: false });
     expect(toggle().props.disabled).toBe(true);
     fireEvent(toggle(), 'valueChange', true);
     expect(store.getState().agenda.myAgenda).toEqual([]);

@@ -13,6 +13,8 @@ import {
 
 import {
   AddAgendaFavorite,
+  isBookedSession,
+  isInMyAgenda,
   isReminderOn,
   LEAD_CHOICES,
   selectMyAgenda,
@@ -24,7 +26,6 @@ import {
   useAppSelector,
   type AgendaItem,
 } from '@/store';
-import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { ModalPicker } from '@/uikit/ModalPicker';
 import { makeStyles, usePalette } from '@/uikit/theme';
 import { buttonRole, HAIRLINE_WIDTH } from '@/uikit/platform';
@@ -43,21 +44,21 @@ export function SessionReminderControls({ item }: { item: AgendaItem }) {
   const dispatch = useAppDispatch();
   const reminders = useAppSelector(selectReminders);
   const myAgenda = useAppSelector(selectMyAgenda);
-  const favourite = myAgenda.some((entry) => entry.id === item.id);
+  const favorite = isInMyAgenda(myAgenda, item.id);
   const readable = useMemo(() => sessionInterval(item) !== null, [item]);
 
   // A booked session's star is the ticket's, not the attendee's: asking for its reminder
   // must not put it in MY DAY, where nothing could take it out again.
-  const mayStar = favourite || item.locationId !== BOOKED_SESSIONS_LOCATION_ID;
-  const on = favourite && isReminderOn(reminders, item.id);
+  const mayStar = favorite || !isBookedSession(item);
+  const on = favorite && isReminderOn(reminders, item.id);
   const toggle = useCallback(
     (value: boolean) => {
       if (value && !mayStar) return;
       // A reminder is for a session in MY DAY: asking for one stars it.
-      if (value && !favourite) dispatch(AddAgendaFavorite(item.id));
+      if (value && !favorite) dispatch(AddAgendaFavorite(item.id));
       dispatch(SetSessionReminder(item.id, value));
     },
-    [dispatch, favourite, mayStar, item.id],
+    [dispatch, favorite, mayStar, item.id],
   );
 
   if (!readable) return null;

@@ -96,24 +96,67 @@ describe('MAIN SESSIONS and OTHER SESSIONS fetch day 1 as they mount', () => {
 });
 
 describe('the stars', () => {
-  const favourites = (store: { getState(): { agenda: { myAgenda: { id: unknown }[] } } }) =>
+  const favorites = (store: { getState(): { agenda: { myAgenda: { id: unknown }[] } } }) =>
     store.getState().agenda.myAgenda.map((entry) => entry.id);
 
   it('in OTHER SESSIONS a star, or a meeting row, toggles the favourite through the store', async () => {
     const { store } = renderWith(<OtherSessions />);
     fireEvent.press(await screen.findByRole('button', { name: 'Add Studio talk to favourites' }));
-    expect(favourites(store)).toEqual(['s1']);
+    expect(favorites(store)).toEqual(['s1']);
     fireEvent.press(screen.getByRole('button', { name: 'Meet Ana' }));
-    expect(favourites(store)).toEqual(['s1', 'm1']);
+    expect(favorites(store)).toEqual(['s1', 'm1']);
     fireEvent.press(screen.getByRole('button', { name: 'Remove Studio talk from favourites' }));
-    expect(favourites(store)).toEqual(['m1']);
+    expect(favorites(store)).toEqual(['m1']);
     expect(screen.getByRole('button', { name: 'Add Studio talk to favourites' })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an empty star stays a favourite when another tab starred it mid-press',
+      [],
+      'add',
+      'ADD_AGENDA_FAVORITE',
+      ['s1'],
+    ],
+    [
+      'a filled star stays removed when another tab removed it mid-press',
+      ['s1'],
+      'remove',
+      'REMOVE_AGENDA_FAVORITE',
+      [],
+    ],
+  ])('%s', async (_name, starred, verb, meanwhile, after) => {
+    const { store } = renderWith(<OtherSessions />);
+    await screen.findByRole('button', { name: 'Add Studio talk to favourites' });
+    for (const id of starred) act(() => void store.dispatch({ type: 'ADD_AGENDA_FAVORITE', payload: id }));
+    const star = screen.getByRole('button', {
+      name: verb === 'add' ? 'Add Studio talk to favourites' : 'Remove Studio talk from favourites',
+    });
+    fireEvent(star, 'pressIn');
+    // The other tab's change lands, and the star redraws, before the finger lifts.
+    act(() => void store.dispatch({ type: meanwhile, payload: 's1' }));
+    fireEvent(star, 'pressOut');
+    fireEvent.press(star);
+    expect(favorites(store)).toEqual(after);
+  });
+
+  it('a screen reader activating a star acts on what the star shows now', async () => {
+    const { store } = renderWith(<OtherSessions />);
+    const star = await screen.findByRole('button', { name: 'Add Studio talk to favourites' });
+    // A press given up earlier leaves nothing behind for a later activation.
+    fireEvent(star, 'pressIn');
+    fireEvent(star, 'pressOut');
+    act(() => void store.dispatch({ type: 'ADD_AGENDA_FAVORITE', payload: 's1' }));
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 5000);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Studio talk from favourites' }));
+    jest.restoreAllMocks();
+    expect(favorites(store)).toEqual([]);
   });
 
   it('in MAIN SESSIONS a star only shows the state, and is no button', async () => {
     const { store } = renderWith(<MainSessions />);
     fireEvent.press(await screen.findByRole('image', { name: 'Booked one, not a favourite' }));
-    expect(favourites(store)).toEqual([]);
+    expect(favorites(store)).toEqual([]);
     expect(screen.queryByRole('button', { name: /favourites/ })).toBeNull();
     act(() => void store.dispatch({ type: 'ADD_AGENDA_FAVORITE', payload: 'b1' }));
     expect(screen.getByRole('image', { name: 'Booked one, favourite' })).toBeTruthy();

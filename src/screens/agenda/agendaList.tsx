@@ -53,7 +53,8 @@ export const useAgendaListStyles = makeStyles((colors) => ({
 type ListProps = {
   loading: boolean;
   onRefresh: () => void;
-  onItemPress: (item: AgendaItem) => void;
+  /** A star's press: the item, and whether the row showed it as a favourite. */
+  onItemPress: (item: AgendaItem, shownAsFavorite: boolean) => void;
   /** Opens an item's page; without it a session's body does not answer. */
   onItemOpen?: (item: AgendaItem, dayKey: string) => void;
   /** Items whose star only shows the state. */

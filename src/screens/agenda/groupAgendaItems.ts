@@ -1,4 +1,4 @@
-import type { AgendaItem, Location } from '@/store';
+import { favoriteIdSet, hasFavoriteId, type AgendaItem, type Location } from '@/store';
 import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { textOrEmpty } from '@/narrow';
 
@@ -11,14 +11,13 @@ type DayMap = Record<string, { displayName?: string | null; items?: AgendaItem[]
  * favourites. Favourites whose item is gone show nowhere; an id twice in `myAgenda` is one row.
  */
 export function groupMyAgenda(days: DayMap, myAgenda: readonly AgendaItem[]): AgendaSection[] {
-  const favorites = new Set<unknown>();
-  for (const entry of myAgenda) favorites.add(entry.id);
+  const favorites = favoriteIdSet(myAgenda);
   const sections: AgendaSection[] = [];
   if (favorites.size === 0) return sections;
   for (const key of Object.keys(days)) {
     const day = days[key];
     const items = Array.isArray(day?.items) ? day.items : [];
-    const data = items.filter((item) => favorites.has(item.id));
+    const data = items.filter((item) => hasFavoriteId(favorites, item.id));
     if (data.length > 0) sections.push({ key, title: textOrEmpty(day.displayName), data });
   }
   return sections;

@@ -1,13 +1,16 @@
 import { useCallback } from 'react';
 
-import { AddAgendaFavorite, RemoveAgendaFavorite, useAppDispatch, type AgendaItem } from '@/store';
+import { intentOfStar, ToggleAgendaFavorite, useAppDispatch, type AgendaItem } from '@/store';
 
-/** A row's star: the new flag comes back through the store, so the row only asks. */
+/**
+ * A star's press: asks for what the attendee saw the star offer (add when it showed empty,
+ * remove when filled); the new flag comes back through the store, so the row only asks.
+ */
 export function useFavoriteToggle() {
   const dispatch = useAppDispatch();
   return useCallback(
-    (item: AgendaItem) => {
-      dispatch(item.isFavorite === true ? RemoveAgendaFavorite(item.id) : AddAgendaFavorite(item.id));
+    (item: AgendaItem, shownAsFavorite: boolean) => {
+      dispatch(ToggleAgendaFavorite(item.id, intentOfStar(shownAsFavorite)));
     },
     [dispatch],
   );

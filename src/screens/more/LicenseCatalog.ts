@@ -10,7 +10,7 @@ export type LicenseEntry = {
 // The packages the app is built from, each with the licence file of the exact
 // version installed. Entries with an empty address stay on record but are not
 // listed: nothing of them runs in the app (the push plugin only edits the
-// native projects at build time; the other two are installed but not imported).
+// native projects at build time; the other two are no longer installed).
 // The last three come in through react-native-gesture-handler, react-native-web
 // and expo-font.
 export const LicenseCatalog: readonly LicenseEntry[] = [

@@ -10,6 +10,7 @@
 // items are rewritten only when the server sent different ones.
 
 import { getKey, hasKey, isRecord, setKey, type PlainRecord } from '@/store/copy';
+import { favoriteIdSet, hasFavoriteId } from '@/store/favorites';
 import type { SavedPart } from './sliced';
 
 export const MY_PART = 'my';
@@ -39,12 +40,6 @@ interface Frame {
 
 export const isAgendaLike = (value: unknown): value is PlainRecord =>
   isRecord(value) && Array.isArray(value.myAgenda);
-
-const favoriteIds = (myAgenda: unknown[]): Set<unknown> => {
-  const ids = new Set<unknown>();
-  for (const entry of myAgenda) if (isRecord(entry)) ids.add(entry.id);
-  return ids;
-};
 
 /**
  * Two values equal as JSON data. Items are compared without their own
@@ -174,7 +169,7 @@ export function agendaParts(
   parts[MY_PART] = { text: JSON.stringify(myAgenda) };
   const frame: Frame = { rest: withoutField(withoutField(value, 'myAgenda'), 'agenda') };
   if (isRecord(value.agenda)) {
-    const favorites = favoriteIds(myAgenda);
+    const favorites = favoriteIdSet(myAgenda.filter(isRecord));
     frame.days = [];
     for (const key of Object.keys(value.agenda)) {
       const day = value.agenda[key];
@@ -190,7 +185,7 @@ export function agendaParts(
         if (!isPlainObject(item)) continue;
         const flag = item.isFavorite;
         if (flag === undefined && !hasKey(item, 'isFavorite')) flags.push([i]);
-        else if (flag !== favorites.has(item.id)) flags.push([i, flag]);
+        else if (flag !== hasFavoriteId(favorites, item.id)) flags.push([i, flag]);
       }
       frame.days.push({ key, fields: withoutField(day, 'items'), part, ...(flags.length ? { flags } : {}) });
       const known = previous && getKey(previous, part)?.source;
@@ -234,7 +229,7 @@ export function joinAgenda(texts: Record<string, string | undefined>): {
     unusable[MY_PART] = 'not a list';
     myAgenda = undefined;
   }
-  const favorites = favoriteIds((myAgenda as unknown[] | undefined) ?? []);
+  const favorites = favoriteIdSet(((myAgenda as unknown[] | undefined) ?? []).filter(isRecord));
   const frame = parse(FRAME_PART);
   const value: PlainRecord = {};
   const items: Record<string, unknown[]> = {};
@@ -265,7 +260,7 @@ export function joinAgenda(texts: Record<string, string | undefined>): {
       if (!hasKey(unusable, day.part)) unusable[day.part] = 'not a list';
       continue;
     }
-    for (const item of list) if (isRecord(item)) item.isFavorite = favorites.has(item.id);
+    for (const item of list) if (isRecord(item)) item.isFavorite = hasFavoriteId(favorites, item.id);
     if (Array.isArray(day.flags)) {
       for (const flag of day.flags as unknown[]) {
         if (!Array.isArray(flag) || !Number.isInteger(flag[0])) continue;

@@ -1,5 +1,6 @@
 import type { Action, Id } from '@/store/actions';
 import { copyMapReplacing, deepCopy, getKey } from '@/store/copy';
+import { favoriteIdSet, favoriteKey, hasFavoriteId } from '@/store/favorites';
 import type { AgendaDay, AgendaItem, AgendaSlice } from '@/store/types';
 import { dayListPayload, mergeDays } from './agendaDayMerge';
 import { withFields } from './mergeById';
@@ -47,12 +48,11 @@ function storeDayItems(state: AgendaSlice, payload: unknown): AgendaSlice {
   const known = getKey(state.agenda, dayKey);
   if (known === undefined) return state;
 
-  const favorites = new Set<unknown>();
-  for (const entry of state.myAgenda) favorites.add(entry.id);
+  const favorites = favoriteIdSet(state.myAgenda);
   const items = new Array<AgendaItem>(incoming.length);
   for (let i = 0; i < incoming.length; i++) {
     const item = deepCopy(incoming[i]);
-    item.isFavorite = favorites.has(item.id);
+    item.isFavorite = hasFavoriteId(favorites, item.id);
     items[i] = item;
   }
   // A refresh that brings what the day holds already changes nothing.
@@ -81,7 +81,11 @@ function addFavorite(state: AgendaSlice, id: Id): AgendaSlice {
 }
 
 function removeFavorite(state: AgendaSlice, id: Id): AgendaSlice {
-  const next = deepCopy({ ...state, myAgenda: state.myAgenda.filter((entry) => entry.id !== id) });
+  const key = favoriteKey(id);
+  const next = deepCopy({
+    ...state,
+    myAgenda: state.myAgenda.filter((entry) => favoriteKey(entry.id) !== key),
+  });
   for (const key in next.agenda) {
     const item = firstWithId(next.agenda[key].items, id);
     if (item) item.isFavorite = false;
@@ -91,6 +95,8 @@ function removeFavorite(state: AgendaSlice, id: Id): AgendaSlice {
 
 function firstWithId(items: AgendaItem[] | undefined, id: Id): AgendaItem | undefined {
   if (!Array.isArray(items)) return undefined;
-  for (let i = 0; i < items.length; i++) if (items[i].id === id) return items[i];
+  const key = favoriteKey(id);
+  if (key === null) return undefined;
+  for (let i = 0; i < items.length; i++) if (favoriteKey(items[i].id) === key) return items[i];
   return undefined;
 }

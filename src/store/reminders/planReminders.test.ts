@@ -27,8 +27,8 @@ function session(overrides: Partial<AgendaItem> = {}, zone = 'UTC'): PlannerSess
   return { item, start: sessionInterval(item, zone)?.start ?? null };
 }
 
-const plan = (favourites: PlannerSession[], leadMinutes = 10, switchedOff: Record<string, true> = {}) =>
-  planReminders({ favourites, switchedOff, leadMinutes, now: NOW });
+const plan = (favorites: PlannerSession[], leadMinutes = 10, switchedOff: Record<string, true> = {}) =>
+  planReminders({ favorites, switchedOff, leadMinutes, now: NOW });
 
 describe('planReminders', () => {
   it.each([
@@ -67,7 +67,7 @@ describe('planReminders', () => {
     expect(planned[0].fireAt).toBe(NOW + 30 * MIN - 10 * MIN);
     // Once the first ten have passed, the next ones come in behind them.
     const later = planReminders({
-      favourites: many,
+      favorites: many,
       switchedOff: {},
       leadMinutes: 10,
       now: NOW + 5 * 60 * MIN,
@@ -129,7 +129,7 @@ describe('planReminders', () => {
   ])('reads a session %s on the event clock of Berlin', (_name, startTime, firesAt) => {
     const early = Date.parse('2027-01-01T00:00:00Z');
     const [reminder] = planReminders({
-      favourites: [session({ startTime }, 'Europe/Berlin')],
+      favorites: [session({ startTime }, 'Europe/Berlin')],
       switchedOff: {},
       leadMinutes: 10,
       now: early,
@@ -142,8 +142,8 @@ describe("planReminders after the page slept past a reminder's moment", () => {
   // Planned at 08:00 for a 10:15 start: the reminder's moment is 10:05.
   const talk = session({ id: 'late', startTime: '2027-06-09T10:15:00Z' });
   const [onTime] = plan([talk]);
-  const at = (time: string, plannedBefore: ReadonlySet<string>, favourites = [talk], lead = 10) =>
-    planReminders({ favourites, switchedOff: {}, leadMinutes: lead, now: Date.parse(time), plannedBefore });
+  const at = (time: string, plannedBefore: ReadonlySet<string>, favorites = [talk], lead = 10) =>
+    planReminders({ favorites, switchedOff: {}, leadMinutes: lead, now: Date.parse(time), plannedBefore });
 
   it.each([
     ['planned before, its session not started: still due, unchanged', '2027-06-09T10:08:00Z', true, [onTime]],
@@ -159,8 +159,8 @@ describe("planReminders after the page slept past a reminder's moment", () => {
     ['the session moved', [session({ id: 'late', startTime: '2027-06-09T10:12:00Z' })], 10],
     ['the lead time grew past it', [talk], 15],
     ['the session was unstarred', [], 10],
-  ])('drops a late reminder when %s since', (_name, favourites, lead) => {
-    expect(at('2027-06-09T10:08:00Z', new Set([onTime.key]), favourites, lead)).toEqual([]);
+  ])('drops a late reminder when %s since', (_name, favorites, lead) => {
+    expect(at('2027-06-09T10:08:00Z', new Set([onTime.key]), favorites, lead)).toEqual([]);
   });
 
   it('puts a late reminder first, before the ones still to come', () => {

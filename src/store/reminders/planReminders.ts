@@ -11,7 +11,7 @@ export interface PlannerSession {
 }
 
 export interface PlannerInput {
-  favourites: readonly PlannerSession[];
+  favorites: readonly PlannerSession[];
   switchedOff: Readonly<Record<string, true>>;
   leadMinutes: number;
   now: number;
@@ -54,7 +54,7 @@ export const REMINDER_KEY_PREFIX = 'halvora-reminder:';
  * started), the earliest first, at most the device's share.
  */
 export function planReminders({
-  favourites,
+  favorites,
   switchedOff,
   leadMinutes,
   now,
@@ -63,7 +63,7 @@ export function planReminders({
   if (leadMinutes <= 0) return [];
   const lead = leadMinutes * 60_000;
   const planned: PlannedReminder[] = [];
-  for (const { item, start } of favourites) {
+  for (const { item, start } of favorites) {
     const itemId = String(item.id);
     if (start === null || switchedOff[itemId]) continue;
     const fireAt = start - lead;

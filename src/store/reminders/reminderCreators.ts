@@ -15,8 +15,8 @@ export const SetSessionReminder = (id: Id, on: boolean): ActionOf<'SET_SESSION_R
   payload: { id, on },
 });
 
-export const CloseProgrammeNotice = (): ActionOf<'CLOSE_PROGRAMME_NOTICE'> => ({
-  type: 'CLOSE_PROGRAMME_NOTICE',
+export const CloseProgramNotice = (): ActionOf<'CLOSE_PROGRAM_NOTICE'> => ({
+  type: 'CLOSE_PROGRAM_NOTICE',
 });
 
 export const SetAppearance = (appearance: AppearanceChoice): ActionOf<'SET_APPEARANCE'> => ({

@@ -1,6 +1,6 @@
 import { sessionInterval } from '@/store/sessionTime';
 import type { AgendaSlice } from '@/store/types';
-import { findFavourites } from './favouriteSessions';
+import { findFavorites } from './favoriteSessions';
 import { planReminders } from './planReminders';
 import type { AppearanceChoice, PlannedReminder, RemindersState } from './reminderTypes';
 
@@ -21,19 +21,19 @@ export function reminderPlan(
   eventTimeZone?: string,
   plannedBefore?: ReadonlySet<string>,
 ): PlannedReminder[] {
-  const favourites = [...findFavourites(state.agenda).values()].map(({ item }) => ({
+  const favorites = [...findFavorites(state.agenda).values()].map(({ item }) => ({
     item,
     start: sessionInterval(item, eventTimeZone)?.start ?? null,
   }));
   const { switchedOff, leadMinutes } = state.reminders;
-  return planReminders({ favourites, switchedOff, leadMinutes, now, plannedBefore });
+  return planReminders({ favorites, switchedOff, leadMinutes, now, plannedBefore });
 }
 
 /** The badge a row of MY DAY carries, if any. */
-export type ProgrammeBadge = 'Changed' | 'Removed';
+export type ProgramBadge = 'Changed' | 'Removed';
 
-export function programmeBadges(reminders: RemindersState): Record<string, ProgrammeBadge> {
-  const badges: Record<string, ProgrammeBadge> = {};
+export function programBadges(reminders: RemindersState): Record<string, ProgramBadge> {
+  const badges: Record<string, ProgramBadge> = {};
   for (const change of reminders.changes) if (change.kind === 'moved') badges[change.id] = 'Changed';
   for (const [id, known] of Object.entries(reminders.known)) if (known.removed) badges[id] = 'Removed';
   return badges;

@@ -32,7 +32,7 @@ export interface KnownSession {
   removed?: boolean;
 }
 
-export type ProgrammeChange =
+export type ProgramChange =
   | {
       kind: 'moved';
       id: string;
@@ -70,7 +70,7 @@ export interface RemindersState {
   permissionAsked: boolean;
   known: Record<string, KnownSession>;
   /** Changes not yet acknowledged: the notice at the top of MY DAY shows them. */
-  changes: ProgrammeChange[];
+  changes: ProgramChange[];
   /** Not saved: true once the saved choices are in, so nothing plans from the defaults. */
   restored: boolean;
   /** Not saved: true once this run's preload is over. */

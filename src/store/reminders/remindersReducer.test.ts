@@ -29,7 +29,7 @@ describe('remindersReducer', () => {
 
   it('keeps one notice line per session: a later change replaces the earlier', () => {
     const first = remindersReducer(initialRemindersState, {
-      type: 'PROGRAMME_CHECKED',
+      type: 'PROGRAM_CHECKED',
       payload: {
         known: {},
         changes: [
@@ -39,7 +39,7 @@ describe('remindersReducer', () => {
       },
     });
     const second = remindersReducer(first, {
-      type: 'PROGRAMME_CHECKED',
+      type: 'PROGRAM_CHECKED',
       payload: { known: {}, changes: [{ kind: 'moved', id: 'a', title: 'A', startTime: 'y' }] },
     });
     expect(second.changes).toEqual([

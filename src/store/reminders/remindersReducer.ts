@@ -5,7 +5,7 @@ import {
   isAppearanceChoice,
   isLeadMinutes,
   type KnownSession,
-  type ProgrammeChange,
+  type ProgramChange,
   type RemindersState,
 } from './reminderTypes';
 
@@ -47,7 +47,7 @@ function isKnownSession(value: unknown): value is KnownSession {
   );
 }
 
-function isChange(value: unknown): value is ProgrammeChange {
+function isChange(value: unknown): value is ProgramChange {
   return (
     isRecord(value) &&
     (value.kind === 'moved' || value.kind === 'removed') &&
@@ -106,7 +106,7 @@ export function remindersReducer(
         permission: action.payload.status,
         permissionAsked: state.permissionAsked || action.payload.asked === true,
       };
-    case 'PROGRAMME_CHECKED': {
+    case 'PROGRAM_CHECKED': {
       const { known, changes } = action.payload;
       // A later change of the same session replaces the earlier line.
       const fresh = new Set(changes.map((change) => change.id));
@@ -116,7 +116,7 @@ export function remindersReducer(
         changes: [...state.changes.filter((change) => !fresh.has(change.id)), ...changes],
       };
     }
-    case 'CLOSE_PROGRAMME_NOTICE':
+    case 'CLOSE_PROGRAM_NOTICE':
       return state.changes.length === 0 ? state : { ...state, changes: [] };
     default:
       return state;

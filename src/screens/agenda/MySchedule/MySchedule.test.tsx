@@ -32,7 +32,7 @@ function renderMyDay(state: Parameters<typeof agendaState>[0]) {
   return { ...view, navigation };
 }
 
-const favouriteIds = (store: { getState(): { agenda: { myAgenda: { id: unknown }[] } } }) =>
+const favoriteIds = (store: { getState(): { agenda: { myAgenda: { id: unknown }[] } } }) =>
   store.getState().agenda.myAgenda.map((entry) => entry.id);
 
 const chooserShown = () => screen.queryByText('Select Sessions') !== null;
@@ -61,7 +61,7 @@ describe('MY DAY: the booked-session chooser', () => {
       days: { '1': { displayName: 'Wednesday', items: dayOne() } },
     });
     fireEvent.press(screen.getByRole('button', { name: band }));
-    expect(favouriteIds(store)).toEqual(ids);
+    expect(favoriteIds(store)).toEqual(ids);
     expect(chooserShown()).toBe(false);
     expect(navigation.navigate).toHaveBeenCalledWith('My Event', { a: 'b' });
     expect(drawn()).toEqual(['Wednesday', ...titles]);
@@ -70,7 +70,7 @@ describe('MY DAY: the booked-session chooser', () => {
   it('a choice before day 1 has loaded adds nothing, closes, and the chooser returns on the next mount', () => {
     const { store, navigation, rerender } = renderMyDay({ days: {} });
     fireEvent.press(screen.getByRole('button', { name: 'Session 1 & Session 3' }));
-    expect(favouriteIds(store)).toEqual([]);
+    expect(favoriteIds(store)).toEqual([]);
     expect(chooserShown()).toBe(false);
     expect(screen.getByText(EMPTY)).toBeTruthy();
     rerender(<MySchedule key="again" navigation={navigation} />);
@@ -111,7 +111,7 @@ describe('MY DAY: removeAgendaItem', () => {
     });
     const title = String(item.title);
     fireEvent.press(screen.getByRole(role, { name }));
-    expect(favouriteIds(store).includes('x')).toBe(stays);
+    expect(favoriteIds(store).includes('x')).toBe(stays);
     expect(screen.queryByText(title) !== null).toBe(stays);
     expect(navigation.navigate).toHaveBeenCalledTimes(stays ? 0 : 1);
   });

@@ -3,9 +3,10 @@ import { Text, TouchableOpacity, View } from 'react-native';
 
 import {
   AddAgendaFavorite,
-  CloseProgrammeNotice,
+  CloseProgramNotice,
   encodeScheduleLink,
-  programmeBadges,
+  isBookedSession,
+  programBadges,
   RemoveAgendaFavorite,
   selectMyAgenda,
   selectReminders,
@@ -22,24 +23,21 @@ import { buttonRole } from '@/uikit/platform';
 import { useTimedNotice } from '@/screens/useTimedNotice';
 import { sharedScheduleAddress } from '@/navigation/routes/linking';
 import type { RenavigateHandle } from '@/screens/agenda/agendaTabTypes';
-import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
+import { BOOKED_SESSION_CHOICES } from '@/eventConstants';
 import { groupMyAgenda } from '@/screens/agenda/groupAgendaItems';
 import { AgendaSectionList, useAgendaListStyles } from '@/screens/agenda/agendaList';
 import { firstTimelyRow, ListClockProvider } from '@/screens/agenda/listClock';
 import { findOverlaps, overlapLine } from '@/screens/agenda/overlaps';
 import { calendarEntry } from '@/screens/agenda/SessionPage/sessionTexts';
 import { useOpenSession } from '@/screens/agenda/useOpenSession';
-import { ProgrammeNotice } from '@/screens/agenda/ProgrammeNotice';
-import { withRemovedFavourites } from '@/screens/agenda/removedFavourites';
+import { ProgramNotice } from '@/screens/agenda/ProgramNotice';
+import { withRemovedFavorites } from '@/screens/agenda/removedFavorites';
 import { SessionChooser } from './SessionChooser';
 
 const EMPTY_TITLE =
   'No entries in your schedule yet!\n\nDid you know you can add events here by clicking the star icon next to them?';
 
-const isBooked = (item: AgendaItem) => item.locationId === BOOKED_SESSIONS_LOCATION_ID;
-
-const hasBookedSession = (myAgenda: readonly AgendaItem[]) =>
-  myAgenda.some((entry) => entry.locationId === BOOKED_SESSIONS_LOCATION_ID);
+const hasBookedSession = (myAgenda: readonly AgendaItem[]) => myAgenda.some(isBookedSession);
 
 /** MY DAY: the favourites under their days' names, and the one-time booked-session chooser. */
 export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
@@ -68,7 +66,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   const removeAgendaItem = useCallback(
     (item: AgendaItem) => {
       // Booked sessions came with the ticket: they stay in MY DAY.
-      if (isBooked(item)) return;
+      if (isBookedSession(item)) return;
       dispatch(RemoveAgendaFavorite(item.id));
       renavigate();
     },
@@ -81,11 +79,11 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
   const present = useMemo(() => groupMyAgenda(days, myAgenda), [days, myAgenda]);
   // Favourites that left the programme keep a row, but overlap, clock and calendar skip them.
   const sections = useMemo(
-    () => withRemovedFavourites(present, myAgenda, reminders.known),
+    () => withRemovedFavorites(present, myAgenda, reminders.known),
     [present, myAgenda, reminders.known],
   );
-  const badges = useMemo(() => programmeBadges(reminders), [reminders]);
-  const closeNotice = useCallback(() => dispatch(CloseProgrammeNotice()), [dispatch]);
+  const badges = useMemo(() => programBadges(reminders), [reminders]);
+  const closeNotice = useCallback(() => dispatch(CloseProgramNotice()), [dispatch]);
   const shownItems = useMemo(() => present.flatMap((section) => section.data), [present]);
   const notes = useMemo(() => {
     const lines = new Map<unknown, string>();
@@ -150,7 +148,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
 
   return (
     <View style={listStyles.screen}>
-      <ProgrammeNotice changes={reminders.changes} onClose={closeNotice} />
+      <ProgramNotice changes={reminders.changes} onClose={closeNotice} />
       {sections.length > 0 ? (
         <ListClockProvider items={shownItems}>
           <AgendaSectionList
@@ -159,7 +157,7 @@ export function MySchedule({ navigation }: { navigation: RenavigateHandle }) {
             onRefresh={refresh}
             onItemPress={removeAgendaItem}
             onItemOpen={openSession}
-            staticStar={isBooked}
+            staticStar={isBookedSession}
             isFavorite
             notes={notes}
             footer={footer}

@@ -72,7 +72,7 @@ const useStyles = makeStyles((colors) => ({
     paddingVertical: 20,
     borderTopWidth: 0.5,
     borderBottomWidth: 0.5,
-    borderColor: colors.BAND_BORDER_GREY,
+    borderColor: colors.BAND_BORDER_GRAY,
   },
   orange: { backgroundColor: colors.HALVORA_ORANGE_20 },
   green: { backgroundColor: colors.HALVORA_GREEN_20 },

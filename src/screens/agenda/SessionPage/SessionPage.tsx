@@ -13,10 +13,12 @@ import {
   selectAgendaItemDayKey,
   selectSpeakers,
   useAppDispatch,
+  isBookedSession,
   useAppSelector,
   useServices,
   type AgendaItem,
 } from '@/store';
+import { FavoriteStar } from '@/uikit/FavoriteStar';
 import { Header } from '@/uikit/Header';
 import { Icon, type IconName } from '@/uikit/Icon';
 import { makeStyles, markColor, useTheme } from '@/uikit/theme';
@@ -26,7 +28,6 @@ import { useTimedNotice } from '@/screens/useTimedNotice';
 import { FailureNotice } from '@/screens/FailureNotice';
 import { useHardwareBack } from '@/screens/useHardwareBack';
 import { isMeeting } from '@/screens/agenda/agendaTime';
-import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
 import { useFavoriteToggle } from '@/screens/agenda/useFavoriteToggle';
 import { SessionReminderControls } from '@/screens/agenda/SessionReminderControls';
 import { calendarEntry, deviceTimeText, listedTimeText, shareMessage } from './sessionTexts';
@@ -155,8 +156,8 @@ function SessionDetails({
   const yourTime = deviceTimeText(item);
   const entry = calendarEntry(item);
   const people = matchSpeakers(item.speaker, speakers);
-  const booked = item.locationId === BOOKED_SESSIONS_LOCATION_ID;
-  const favourite = item.isFavorite === true;
+  const booked = isBookedSession(item);
+  const favorite = item.isFavorite === true;
 
   const addToCalendar = useCallback(async () => {
     if (entry === null) return;
@@ -232,39 +233,19 @@ function SessionDetails({
       <View style={styles.actions}>
         {booked ? (
           <View style={styles.bookedRow}>
-            <View
-              accessible
-              accessibilityRole="image"
-              role="img"
-              aria-label={favourite ? `${title}, favourite` : `${title}, not a favourite`}
-            >
-              <Icon
-                name="starFilled"
-                size={20}
-                style={{ tintColor: favourite ? colors.HALVORA_YELLOW : colors.LIGHT_GREY }}
-              />
-            </View>
+            <FavoriteStar name={title} isFavorite={favorite} />
             <Text style={[styles.actionText, styles.afterIcon]}>Booked with your ticket</Text>
           </View>
         ) : (
-          <TouchableOpacity
-            {...buttonRole}
-            aria-label={favourite ? `Remove ${title} from favourites` : `Add ${title} to favourites`}
-            onPress={() => toggleFavorite(item)}
+          <FavoriteStar
+            name={title}
+            isFavorite={favorite}
+            onPress={(shown) => toggleFavorite(item, shown)}
+            withText
             style={styles.action}
-          >
-            <Icon
-              name="starFilled"
-              size={18}
-              style={[
-                styles.actionIcon,
-                { tintColor: favourite ? colors.HALVORA_YELLOW : colors.LIGHT_GREY },
-              ]}
-            />
-            <Text style={styles.actionText}>
-              {favourite ? 'Remove from favourites' : 'Add to favourites'}
-            </Text>
-          </TouchableOpacity>
+            iconStyle={styles.actionIcon}
+            textStyle={styles.actionText}
+          />
         )}
         {entry !== null ? (
           <ActionButton icon="clock" label="Add to calendar" text="Add to calendar" onPress={addToCalendar} />

@@ -34,7 +34,7 @@ function renderShared(s: string | undefined, options: RenderWithStoreOptions = {
 }
 
 const link = (...ids: unknown[]) => encodeScheduleLink(ids.map(String)) ?? '';
-const favourites = (store: { getState(): { agenda: { myAgenda: { id: unknown }[] } } }) =>
+const favorites = (store: { getState(): { agenda: { myAgenda: { id: unknown }[] } } }) =>
   store.getState().agenda.myAgenda.map((entry) => entry.id);
 
 describe('SharedSchedule', () => {
@@ -61,7 +61,7 @@ describe('SharedSchedule', () => {
       'Thursday',
       'Fireside chat',
     ]);
-    expect(favourites(store)).toEqual([]);
+    expect(favorites(store)).toEqual([]);
     expect(screen.getByRole('button', { name: 'Add Opening keynote to favourites' })).toBeTruthy();
   });
 
@@ -84,10 +84,10 @@ describe('SharedSchedule', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add Motion That Explains to favourites' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add all to MY DAY' }));
     expect(screen.getByText('Added 2 sessions')).toBeTruthy();
-    expect(favourites(store)).toEqual([motion.id, keynote.id, fireside.id]);
+    expect(favorites(store)).toEqual([motion.id, keynote.id, fireside.id]);
     fireEvent.press(screen.getByRole('button', { name: 'Add all to MY DAY' }));
     expect(screen.getByText('All are already in MY DAY')).toBeTruthy();
-    expect(favourites(store)).toHaveLength(3);
+    expect(favorites(store)).toHaveLength(3);
   });
 
   it('says "Added 1 session" for one', () => {

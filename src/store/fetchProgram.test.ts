@@ -2,7 +2,7 @@ import { createApiClient } from '@/services';
 import { loopbackServerPerFile, nodeFetch } from '@/test/loopbackServer';
 import { makeAgendaItem } from '@/test/storeFixtures';
 import { createAppStore } from './createAppStore';
-import { GetUnfetchedDays } from './fetchProgramme';
+import { GetUnfetchedDays } from './fetchProgram';
 import { createMemoryEngine } from './persistence/memoryEngine';
 import type { PreloadedAppState } from './rootReducer';
 import { testServices } from '@/test/testServices';

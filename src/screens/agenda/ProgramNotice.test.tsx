@@ -1,4 +1,4 @@
-import { changeLine } from './ProgrammeNotice';
+import { changeLine } from './ProgramNotice';
 
 describe('the programme notice', () => {
   it.each([

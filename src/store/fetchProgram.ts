@@ -6,7 +6,7 @@ import { GetAgenda, GetAgendaDays, type OperationDeps } from './operations';
 import { unfetchedDayKeys } from './sharedSchedule';
 
 /** `complete`: every request went through, so what the store lacks, the programme lacks. */
-export type ProgrammeOutcome = { complete: boolean };
+export type ProgramOutcome = { complete: boolean };
 
 /**
  * Brings the whole programme into the store: the day list when none is stored, then every
@@ -19,7 +19,7 @@ export const GetUnfetchedDays =
     dispatch: Dispatch<Action>,
     getState: () => RootState,
     deps: OperationDeps,
-  ): Promise<ProgrammeOutcome> => {
+  ): Promise<ProgramOutcome> => {
     let complete = true;
     if (Object.keys(getState().agenda.agenda).length === 0) {
       const list = await GetAgendaDays()(dispatch, getState, deps);

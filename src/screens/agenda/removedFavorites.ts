@@ -1,11 +1,11 @@
-import type { AgendaItem, KnownSession } from '@/store';
+import { favoriteKey, type AgendaItem, type KnownSession } from '@/store';
 import type { AgendaSection } from './groupAgendaItems';
 
 /**
  * MY DAY keeps a favourite that left the programme, as it was when starred, under the day it
  * was last seen on, so the attendee sees what went rather than a row that silently vanished.
  */
-export function withRemovedFavourites(
+export function withRemovedFavorites(
   sections: readonly AgendaSection[],
   myAgenda: readonly AgendaItem[],
   known: Readonly<Record<string, KnownSession>>,
@@ -13,7 +13,8 @@ export function withRemovedFavourites(
   const out = sections.map((section) => ({ ...section, data: [...section.data] }));
   const seen = new Set<string>();
   for (const entry of myAgenda) {
-    const id = String(entry.id);
+    const id = favoriteKey(entry.id);
+    if (id === null) continue;
     const gone = known[id];
     if (!gone?.removed || seen.has(id)) continue;
     seen.add(id);

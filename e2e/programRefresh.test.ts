@@ -4,7 +4,7 @@ const demoData = require('../demo/data/event.json');
 
 const session = browserAndServerPerFile();
 
-const COLOUR = 'Colour Systems Beyond Brand'; // 11:15 on the list, Studio North
+const COLOR_SYSTEMS = 'Colour Systems Beyond Brand'; // 11:15 on the list, Studio North
 const START = '2027-06-09T07:30:00Z';
 
 afterEach(() => session.server.setData(structuredClone(demoData)));
@@ -20,16 +20,16 @@ describe('the programme stays current by itself', () => {
     await page.getByRole('button', { name: 'Session 2 & Session 4' }).click();
     await page.getByText('Select Sessions', { exact: true }).waitFor({ state: 'detached' });
     await openTopTab(page, 'OTHER SESSIONS');
-    await page.getByRole('button', { name: `Add ${COLOUR} to favourites` }).click();
+    await page.getByRole('button', { name: `Add ${COLOR_SYSTEMS} to favourites` }).click();
     await openTopTab(page, 'MY DAY');
-    await page.getByText(COLOUR).first().waitFor();
+    await page.getByText(COLOR_SYSTEMS).first().waitFor();
     // Gone after a reload: proves the page was never loaded again.
     await page.evaluate(() => Object.assign(window, { __sameLoad: true }));
 
     const changed = structuredClone(demoData);
     const day1 = changed.agendaDays.find((d: { id: number }) => d.id === 1);
     Object.assign(
-      day1.items.find((i: { title: string }) => i.title === COLOUR),
+      day1.items.find((i: { title: string }) => i.title === COLOR_SYSTEMS),
       { startTime: '2027-06-09T13:30:00Z', endTime: '2027-06-09T14:15:00Z', location: 'Lab Stage' },
     );
     session.server.setData(changed);
@@ -46,7 +46,9 @@ describe('the programme stays current by itself', () => {
       await notice.waitFor({ timeout: 2000 }).catch(() => undefined);
     }
     expect(await notice.count()).toBe(1);
-    await expect(notice.innerText()).resolves.toContain(`Moved: ${COLOUR}, now Wednesday 1:30 pm, Lab Stage`);
+    await expect(notice.innerText()).resolves.toContain(
+      `Moved: ${COLOR_SYSTEMS}, now Wednesday 1:30 pm, Lab Stage`,
+    );
     expect(minutes).toBeLessThanOrEqual(6);
     await expect(page.evaluate(() => (window as { __sameLoad?: boolean }).__sameLoad)).resolves.toBe(true);
     await screenshot(page, 'programme-refresh-moved');

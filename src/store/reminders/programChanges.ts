@@ -1,11 +1,12 @@
 import type { AgendaSlice } from '@/store/types';
-import { favouriteIds, findFavourites, type FoundFavourite } from './favouriteSessions';
-import type { KnownSession, ProgrammeChange } from './reminderTypes';
+import { favoriteIdList } from '@/store/favorites';
+import { findFavorites, type FoundFavorite } from './favoriteSessions';
+import type { KnownSession, ProgramChange } from './reminderTypes';
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
-function snapshot({ item, dayKey, dayName }: FoundFavourite): KnownSession {
+function snapshot({ item, dayKey, dayName }: FoundFavorite): KnownSession {
   const known: KnownSession = { title: text(item.title) ?? '', dayKey };
   const type = text(item.type);
   const startTime = text(item.startTime);
@@ -38,9 +39,9 @@ function moved(before: KnownSession, now: KnownSession): boolean {
 const FIELDS = ['title', 'type', 'startTime', 'endTime', 'location', 'dayKey', 'dayName', 'removed'] as const;
 const sameRecord = (a: KnownSession, b: KnownSession) => FIELDS.every((field) => a[field] === b[field]);
 
-export interface ProgrammeCheck {
+export interface ProgramCheck {
   known: Record<string, KnownSession>;
-  changes: ProgrammeChange[];
+  changes: ProgramChange[];
   /** False when nothing differs from what was known: no action is needed. */
   changed: boolean;
 }
@@ -50,12 +51,12 @@ export interface ProgrammeCheck {
  * is only remembered; one whose start, end or location differs is "moved"; one that no
  * stored day holds any more is "removed", once. Forgotten favourites are forgotten here too.
  */
-export function checkProgramme(agenda: AgendaSlice, known: Record<string, KnownSession>): ProgrammeCheck {
-  const found = findFavourites(agenda);
+export function checkProgram(agenda: AgendaSlice, known: Record<string, KnownSession>): ProgramCheck {
+  const found = findFavorites(agenda);
   const next: Record<string, KnownSession> = {};
-  const changes: ProgrammeChange[] = [];
+  const changes: ProgramChange[] = [];
   let changed = false;
-  for (const id of favouriteIds(agenda)) {
+  for (const id of favoriteIdList(agenda.myAgenda)) {
     const before = known[id];
     const present = found.get(id);
     if (present) {
@@ -83,7 +84,7 @@ export function checkProgramme(agenda: AgendaSlice, known: Record<string, KnownS
   return { known: next, changes, changed };
 }
 
-function movedChange(id: string, now: KnownSession): ProgrammeChange {
+function movedChange(id: string, now: KnownSession): ProgramChange {
   const { title, type, startTime, endTime, location, dayName } = now;
   return { kind: 'moved', id, title, type, startTime, endTime, location, dayName };
 }

@@ -1,6 +1,6 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import type { ProgrammeChange } from '@/store';
+import type { ProgramChange } from '@/store';
 import { useAnnouncement } from '@/uikit/announce';
 import { makeStyles } from '@/uikit/theme';
 import { TouchExtension } from '@/uikit/TouchExtension';
@@ -8,7 +8,7 @@ import { buttonRole, HAIRLINE_WIDTH } from '@/uikit/platform';
 import { agendaTimeText } from './agendaTime';
 
 /** One line per change, in the words the attendee reads. */
-export function changeLine(change: ProgrammeChange): string {
+export function changeLine(change: ProgramChange): string {
   if (change.kind === 'removed') return `No longer in the programme: ${change.title}`;
   const time = change.startTime ? agendaTimeText({ type: change.type, startTime: change.startTime }) : null;
   const when = [change.dayName, time].filter(Boolean).join(' ');
@@ -16,11 +16,11 @@ export function changeLine(change: ProgrammeChange): string {
   return parts.length > 0 ? `Moved: ${change.title}, now ${parts.join(', ')}` : `Moved: ${change.title}`;
 }
 
-export function ProgrammeNotice({
+export function ProgramNotice({
   changes,
   onClose,
 }: {
-  changes: readonly ProgrammeChange[];
+  changes: readonly ProgramChange[];
   onClose: () => void;
 }) {
   const styles = useStyles();

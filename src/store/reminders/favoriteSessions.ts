@@ -1,31 +1,28 @@
+import { favoriteIdSet, favoriteKey } from '@/store/favorites';
 import type { AgendaItem, AgendaSlice } from '@/store/types';
 
 /** A favourite found among the stored days' items, with the day that holds it. */
-export interface FoundFavourite {
+export interface FoundFavorite {
   id: string;
   item: AgendaItem;
   dayKey: string;
   dayName?: string;
 }
 
-export const favouriteIds = (agenda: AgendaSlice): string[] => [
-  ...new Set(agenda.myAgenda.map((entry) => String(entry.id))),
-];
-
 /**
  * The favourites as the stored days hold them now, each once, from the first day in key
  * order that lists it. Favourites no stored day holds are left out.
  */
-export function findFavourites(agenda: AgendaSlice): Map<string, FoundFavourite> {
-  const wanted = new Set(favouriteIds(agenda));
-  const found = new Map<string, FoundFavourite>();
+export function findFavorites(agenda: AgendaSlice): Map<string, FoundFavorite> {
+  const wanted = favoriteIdSet(agenda.myAgenda);
+  const found = new Map<string, FoundFavorite>();
   if (wanted.size === 0) return found;
   for (const dayKey of Object.keys(agenda.agenda)) {
     const day = agenda.agenda[dayKey];
     const items = Array.isArray(day?.items) ? day.items : [];
     for (const item of items) {
-      const id = String(item.id);
-      if (!wanted.has(id) || found.has(id)) continue;
+      const id = favoriteKey(item.id);
+      if (id === null || !wanted.has(id) || found.has(id)) continue;
       const dayName = typeof day.displayName === 'string' ? day.displayName : undefined;
       found.set(id, { id, item, dayKey, dayName });
     }
