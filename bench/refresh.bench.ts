@@ -3,7 +3,7 @@
 // asks: brotli or gzip) when the app's cache holds the day's ETag (a 304)
 // against the full answer, both measured in this run. The refresh asks again
 // for the days list, every fetched day and the More rows. Run:
-//   node -r ./bench/register.js bench/refresh.bench.ts
+//   node -r ./scripts/register-ts.js bench/refresh.bench.ts
 
 import http from 'node:http';
 

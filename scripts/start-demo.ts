@@ -2,7 +2,7 @@
 // of stand-ins of the Graph API, so the whole way app → relay → API runs here.
 // The demo server hands the social requests to the relay, as a CDN would, so
 // the web build keeps its page-relative social origins and works on any port.
-// Run: node -r ./bench/register.js scripts/start-demo.ts [demo server options]
+// Run: node -r ./scripts/register-ts.js scripts/start-demo.ts [demo server options]
 
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';

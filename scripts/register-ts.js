@@ -1,5 +1,6 @@
-// Lets plain Node load the app's TypeScript modules for benchmarks:
-// `node -r ./bench/register.js bench/x.bench.ts`.
+// Lets plain Node load TypeScript with no build step, for what runs outside the
+// app's bundlers: the demo server and its tools, the feed relay, `npm start` and
+// the benchmarks. `node -r ./scripts/register-ts.js demo/server.ts`
 /* global __dirname */
 const fs = require('fs');
 const Module = require('module');
