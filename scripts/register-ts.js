@@ -7,6 +7,9 @@ const Module = require('module');
 const path = require('path');
 const babel = require('@babel/core');
 
+const typescript = require.resolve('@babel/preset-typescript');
+const commonjs = require.resolve('@babel/plugin-transform-modules-commonjs');
+
 // The app's `@/` imports, as tsconfig's paths and Metro resolve them.
 const src = path.join(__dirname, '..', 'src');
 const resolve = Module._resolveFilename;
@@ -21,8 +24,9 @@ for (const ext of ['.ts', '.tsx']) {
       filename,
       babelrc: false,
       configFile: false,
-      presets: [['@babel/preset-typescript', { allExtensions: true, isTSX: ext === '.tsx' }]],
-      plugins: ['@babel/plugin-transform-modules-commonjs'],
+      // Resolved from here, not from the working folder, which may be any (a test's temporary one).
+      presets: [[typescript, { allExtensions: true, isTSX: ext === '.tsx' }]],
+      plugins: [commonjs],
     });
     module._compile(code, filename);
   };
