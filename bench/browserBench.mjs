@@ -3,8 +3,10 @@
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
+// The demo server is TypeScript: the loader lets this module's require take it.
+require('../scripts/register-ts.js');
 const { launchChromium, WEB_BUILD_DIR } = require('../e2e/chromium.js');
-const { startDemoServer } = require('../demo/server.js');
+export const { startDemoServer } = require('../demo/server');
 
 export const webRoot = WEB_BUILD_DIR;
 

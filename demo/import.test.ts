@@ -20,6 +20,8 @@ import { loadEventData } from './server';
 import { CHOICE_ITEM_IDS } from './sessionize';
 
 const FIXTURE = path.join(__dirname, 'sessionize.fixture.json');
+// The demo's scripts are TypeScript, loaded as npm runs them.
+const LOADER = path.join(__dirname, '..', 'scripts', 'register-ts.js');
 const IMPORT = path.join(__dirname, 'import.js');
 const SERVER = path.join(__dirname, 'server.js');
 
@@ -30,7 +32,7 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 const run = (script: string, args: string[]) => {
-  const result = spawnSync(process.execPath, [script, ...args], { encoding: 'utf8' });
+  const result = spawnSync(process.execPath, ['-r', LOADER, script, ...args], { encoding: 'utf8' });
   return { code: result.status, stdout: result.stdout, stderr: result.stderr };
 };
 const runImport = (...args: string[]) => run(IMPORT, args);
@@ -185,7 +187,7 @@ describe('the demo server with --sessionize', () => {
     const chooser = { bookedRoom: '5001', choice1: '101,106', choice2: '104,107' };
     const args = ['--sessionize', FIXTURE, '--time-zone', 'Asia/Tokyo', '--booked-room', '5001'];
     args.push('--choice1', chooser.choice1, '--choice2', chooser.choice2);
-    const child = spawn(process.execPath, [SERVER, ...args, '--web', dir], {
+    const child = spawn(process.execPath, ['-r', LOADER, SERVER, ...args, '--web', dir], {
       env: { ...process.env, PORT: '0' },
     });
     try {

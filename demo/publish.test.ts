@@ -24,6 +24,8 @@ type Json = Record<string, any>;
 
 const DEMO_EVENT = path.join(__dirname, 'data', 'event.json');
 const FIXTURE = path.join(__dirname, 'sessionize.fixture.json');
+// The demo's scripts are TypeScript, loaded as npm runs them.
+const LOADER = path.join(__dirname, '..', 'scripts', 'register-ts.js');
 const PUBLISH = path.join(__dirname, 'publish.js');
 
 let dir: string;
@@ -156,7 +158,7 @@ describe('publishing into a folder', () => {
 describe('npm run publish', () => {
   // In the test's own folder, so that a relative --out lands nowhere else.
   const run = (...args: string[]) =>
-    spawnSync(process.execPath, [PUBLISH, ...args], { cwd: dir, encoding: 'utf8' });
+    spawnSync(process.execPath, ['-r', LOADER, PUBLISH, ...args], { cwd: dir, encoding: 'utf8' });
 
   it('publishes an event file and says how many files it wrote', () => {
     const out = path.join(dir, 'site');

@@ -20,6 +20,9 @@ type Reply = {
 };
 
 const DATA_FILE = path.join(__dirname, 'data', 'event.json');
+// The server is TypeScript, loaded as npm runs it.
+const LOADER = path.join(__dirname, '..', 'scripts', 'register-ts.js');
+
 const BOOKED_LOCATION = 'b5acf1f0-4425-4b31-8185-ecbd93249d2a';
 const GRAPH_QUERY =
   'fields=from{name,id,picture},created_time,message,full_picture,permalink_url&access_token=';
@@ -372,11 +375,15 @@ describe('event data', () => {
   it('stops the command line with exit code 1 and the message for a broken file', () => {
     const file = path.join(dir, 'broken.json');
     writeFileSync(file, '{ "agendaDays": [');
-    const run = spawnSync(process.execPath, [path.join(__dirname, 'server.js'), '--data', file], {
-      env: { ...process.env, PORT: '0' },
-      encoding: 'utf8',
-      timeout: 10000,
-    });
+    const run = spawnSync(
+      process.execPath,
+      ['-r', LOADER, path.join(__dirname, 'server.js'), '--data', file],
+      {
+        env: { ...process.env, PORT: '0' },
+        encoding: 'utf8',
+        timeout: 10000,
+      },
+    );
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('broken.json is not valid JSON');
   });

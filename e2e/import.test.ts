@@ -28,6 +28,7 @@ function startServerOnExport(): Promise<string> {
   server = spawn(
     process.execPath,
     [
+      ...['-r', path.join(ROOT, 'scripts', 'register-ts.js')],
       path.join(ROOT, 'demo', 'server.js'),
       ...['--sessionize', FIXTURE, '--time-zone', 'Europe/Berlin', '--booked-room', '5001'],
       ...['--choice1', '101,106', '--choice2', '104,107', '--web', WEB_BUILD_DIR],
