@@ -22,7 +22,7 @@ import { CHOICE_ITEM_IDS } from './sessionize';
 const FIXTURE = path.join(__dirname, 'sessionize.fixture.json');
 // The demo's scripts are TypeScript, loaded as npm runs them.
 const LOADER = path.join(__dirname, '..', 'scripts', 'register-ts.js');
-const IMPORT = path.join(__dirname, 'import.js');
+const IMPORT = path.join(__dirname, 'import.ts');
 const SERVER = path.join(__dirname, 'server.js');
 
 let dir: string;

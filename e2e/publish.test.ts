@@ -84,7 +84,7 @@ const log: Logged[] = [];
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'halvora-published-'));
   const event = path.join(dir, 'event.json');
-  runScript('import.js', [FIXTURE, '--time-zone', 'Europe/Berlin', '--booked-room', '5001', '--out', event]);
+  runScript('import.ts', [FIXTURE, '--time-zone', 'Europe/Berlin', '--booked-room', '5001', '--out', event]);
   runScript('publish.js', ['--data', event, '--out', path.join(dir, 'api')]);
   [browser, host] = await Promise.all([
     launchChromium(),
