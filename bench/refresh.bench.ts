@@ -7,10 +7,7 @@
 
 import http from 'node:http';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDemoServer } = require('../demo/server') as {
-  startDemoServer(options: { webRoot: string }): Promise<{ port: number; close(): Promise<void> }>;
-};
+import { startDemoServer } from '../demo/server';
 
 /** What a browser sends with a fetch of the backend, besides the conditional header. */
 const BROWSER_HEADERS = {

@@ -23,7 +23,7 @@ const FIXTURE = path.join(__dirname, 'sessionize.fixture.json');
 // The demo's scripts are TypeScript, loaded as npm runs them.
 const LOADER = path.join(__dirname, '..', 'scripts', 'register-ts.js');
 const IMPORT = path.join(__dirname, 'import.ts');
-const SERVER = path.join(__dirname, 'server.js');
+const SERVER = path.join(__dirname, 'server.ts');
 
 let dir: string;
 beforeEach(() => {

@@ -377,7 +377,7 @@ describe('event data', () => {
     writeFileSync(file, '{ "agendaDays": [');
     const run = spawnSync(
       process.execPath,
-      ['-r', LOADER, path.join(__dirname, 'server.js'), '--data', file],
+      ['-r', LOADER, path.join(__dirname, 'server.ts'), '--data', file],
       {
         env: { ...process.env, PORT: '0' },
         encoding: 'utf8',

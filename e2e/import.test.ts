@@ -29,7 +29,7 @@ function startServerOnExport(): Promise<string> {
     process.execPath,
     [
       ...['-r', path.join(ROOT, 'scripts', 'register-ts.js')],
-      path.join(ROOT, 'demo', 'server.js'),
+      path.join(ROOT, 'demo', 'server.ts'),
       ...['--sessionize', FIXTURE, '--time-zone', 'Europe/Berlin', '--booked-room', '5001'],
       ...['--choice1', '101,106', '--choice2', '104,107', '--web', WEB_BUILD_DIR],
     ],

@@ -8,16 +8,11 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import * as demo from '../demo/server';
 import { fakeGraphDataOf, socialSourcesOf } from '../relay/fakes/demoData';
 import { IG_USER_ID } from '../relay/fakes/fixtures';
 import { startFakeGraphApi } from '../relay/fakes/graphApi';
 import { startRelay } from '../relay/node';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const demo = require('../demo/server') as {
-  loadEventData(file: string): DemoEvent;
-  main(argv: string[]): Promise<void>;
-};
 
 type DemoEvent = Parameters<typeof fakeGraphDataOf>[0];
 
