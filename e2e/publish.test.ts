@@ -85,7 +85,7 @@ beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'halvora-published-'));
   const event = path.join(dir, 'event.json');
   runScript('import.ts', [FIXTURE, '--time-zone', 'Europe/Berlin', '--booked-room', '5001', '--out', event]);
-  runScript('publish.js', ['--data', event, '--out', path.join(dir, 'api')]);
+  runScript('publish.ts', ['--data', event, '--out', path.join(dir, 'api')]);
   [browser, host] = await Promise.all([
     launchChromium(),
     startStaticHost(path.join(dir, 'api'), WEB_BUILD_DIR, log),
