@@ -8,8 +8,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { EventData } from './schema';
-// The server's own: a list's or day's summary, and picture paths made absolute.
-import { loadEventData, summary, withOrigin } from './server';
+import { BACKEND_ROUTES } from './routes';
+// The server's own: picture paths made absolute.
+import { loadEventData, withOrigin } from './server';
 
 const HELP = `Usage: npm run publish -- --data event.json --out DIR [--media-origin URL]
 
@@ -71,26 +72,13 @@ function backendAnswers(data: EventData, options: PublishOptions = {}): Map<stri
     }
     answers.set(route, body);
   };
-  put('the day list', 'agenda/days', event.agendaDays.map(summary));
-  event.agendaDays.forEach((day, index) => {
-    const where = `agenda day ${index + 1}`;
-    put(where, `agenda/days/${segment(day.id, where)}`, day.items);
-  });
-  put('the location list', 'agenda/locations', event.locations);
-  event.locations.forEach((location, index) => {
-    const where = `location ${index + 1}`;
-    const items = event.agendaDays.flatMap((day) =>
-      day.items.filter((item) => item.locationId === location.id),
-    );
-    put(where, `agenda/locations/${segment(location.id, where)}`, items);
-  });
-  put('the content lists', 'content/lists', event.contentLists.map(summary));
-  event.contentLists.forEach((list, index) => {
-    const where = `content list ${index + 1}`;
-    put(where, `content/lists/${segment(list.id, where)}`, list.items);
-  });
-  put('the social sources', 'social/info', event.socialInfo);
-  put('the More rows', 'more/items', event.moreItems);
+  for (const route of BACKEND_ROUTES) {
+    put(route.listName, route.path, route.list(event));
+    route.byId?.entries(event).forEach((entry, index) => {
+      const where = `${route.byId!.recordName} ${index + 1}`;
+      put(where, `${route.path}/${segment(entry.id, where)}`, entry.answer());
+    });
+  }
   return answers;
 }
 

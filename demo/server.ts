@@ -14,6 +14,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { BACKEND_ROUTES } from './routes';
 import { validateEventData, type EventData } from './schema';
 
 const DEFAULT_DATA_FILE = path.join(__dirname, 'data', 'event.json');
@@ -189,9 +190,6 @@ export function withOrigin(value: unknown, origin: string): unknown {
   }
   return value;
 }
-
-/** Only the id and the two visible fields of a list or day: their entries have their own requests. */
-export const summary = <T extends { items: unknown }>({ items, ...rest }: T): Omit<T, 'items'> => rest;
 
 function decodeSegment(segment: string): string | undefined {
   try {
@@ -441,29 +439,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         validated: true,
       };
     };
-    switch (key) {
-      case 'agenda/days': {
-        if (id === undefined) return list(data.agendaDays.map(summary));
-        const day = data.agendaDays.find((entry) => String(entry.id) === id);
-        return day ? list(day.items) : notFound(`No agenda day ${id}`);
-      }
-      case 'agenda/locations': {
-        if (id === undefined) return list(data.locations);
-        if (!data.locations.some((entry) => entry.id === id)) return notFound(`No location ${id}`);
-        return list(data.agendaDays.flatMap((day) => day.items.filter((item) => item.locationId === id)));
-      }
-      case 'content/lists': {
-        if (id === undefined) return list(data.contentLists.map(summary));
-        const contentList = data.contentLists.find((entry) => entry.id === id);
-        return contentList ? list(contentList.items) : notFound(`No content list ${id}`);
-      }
-      case 'social/info':
-        return id === undefined ? list(data.socialInfo) : notFound();
-      case 'more/items':
-        return id === undefined ? list(data.moreItems) : notFound();
-      default:
-        return notFound();
-    }
+    const backend = BACKEND_ROUTES.find((each) => each.path === key);
+    if (!backend) return notFound();
+    if (id === undefined) return list(backend.list(data));
+    if (!backend.byId) return notFound();
+    const entry = backend.byId.entries(data).find((each) => each.id === id);
+    return entry ? list(entry.answer()) : notFound(`No ${backend.byId.recordName} ${id}`);
   }
 
   function graphPosts(pageId: string, origin: string): Answer {
