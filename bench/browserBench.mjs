@@ -25,7 +25,7 @@ export async function withBrowserAndServer(measure) {
 }
 
 const demo = require('../demo/data/event.json');
-const BOOKED = 'b5acf1f0-4425-4b31-8185-ecbd93249d2a';
+const { BOOKED_SESSIONS_LOCATION_ID: BOOKED } = require('../src/eventConstants');
 
 /**
  * Day 1 of the demo event grown to `n` items: its booked sessions, then sessions

@@ -13,6 +13,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import { BOOKED_SESSIONS_LOCATION_ID } from '../src/eventConstants';
 import { getText } from '../src/test/loopbackServer';
 
 import { importFile, writeAtomically } from './import';
@@ -212,7 +213,7 @@ describe('the demo server with --sessionize', () => {
         expect.arrayContaining([...CHOICE_ITEM_IDS.choice1, ...CHOICE_ITEM_IDS.choice2]),
       );
       const booked = JSON.parse(
-        (await getText(`${url}/api/agenda/locations/b5acf1f0-4425-4b31-8185-ecbd93249d2a`)).body,
+        (await getText(`${url}/api/agenda/locations/${BOOKED_SESSIONS_LOCATION_ID}`)).body,
       );
       expect(booked.map((item: { location: string }) => item.location)).toEqual(
         Array(booked.length).fill('Hall A'),
