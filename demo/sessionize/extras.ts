@@ -9,6 +9,8 @@ export const DEFAULT_MORE_ITEMS = [
   { id: 2, title: 'Location filter', screen: 'AgendaFilters', icon: 'filter' },
   { id: 3, title: 'Venue map', screen: 'EventMap', icon: 'map', isLast: true },
   { id: 4, title: 'About', isSectionHeader: true },
+  // Ids stay as they were before Settings came: a re-import keeps every row's id.
+  { id: 6, title: 'Settings', screen: 'Settings', icon: 'cog', iconType: 'FA5' },
   { id: 5, title: 'Open-source licences', screen: 'Licenses', icon: 'licence', isLast: true },
 ];
 
