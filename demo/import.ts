@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 // `npm run import`: a Sessionize "All Data" export in, a Halvora event file out,
 // checked by the demo server's own schema before a byte is written.
 import fs from 'node:fs';

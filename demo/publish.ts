@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 // `npm run publish`: every GET answer of the event backend as a file, so the
 // backend of a large event can be a folder behind any static host or CDN.
 // A request path P is answered by the file P.json (agenda/days/1 -> agenda/days/1.json):

@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 // The bundled demo event: plays the event backend, the Graph API and the
 // Instagram tag pages from one JSON file, serves the artwork and the web build,
 // and lets tests inject faults. Plain Node `http`, so it starts in well under a
