@@ -201,4 +201,14 @@ describe('an event imported from a Sessionize export, served by the demo server'
     await settled();
     await screenshot(page, 'import-6-filter');
   });
+
+  it('reaches Settings from More, as the demo event does', async () => {
+    await page.goBack();
+    await bottomTab('More').click();
+    await page.getByText('Open-source licences').waitFor();
+    await settled();
+    await screenshot(page, 'import-7-more');
+    await page.getByText('Settings', { exact: true }).click();
+    await page.getByRole('radio', { name: 'System' }).waitFor();
+  });
 });
