@@ -3,8 +3,10 @@
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
+// The demo server is TypeScript: the loader lets this module's require take it.
+require('../scripts/register-ts.js');
 const { launchChromium, WEB_BUILD_DIR } = require('../e2e/chromium.js');
-const { startDemoServer } = require('../demo/server.js');
+export const { startDemoServer } = require('../demo/server');
 
 export const webRoot = WEB_BUILD_DIR;
 
@@ -23,7 +25,7 @@ export async function withBrowserAndServer(measure) {
 }
 
 const demo = require('../demo/data/event.json');
-const BOOKED = 'b5acf1f0-4425-4b31-8185-ecbd93249d2a';
+const { BOOKED_SESSIONS_LOCATION_ID: BOOKED } = require('../src/eventConstants');
 
 /**
  * Day 1 of the demo event grown to `n` items: its booked sessions, then sessions

@@ -2,7 +2,7 @@
 // each, against a loopback server that answers after 20 ms, with a probe that
 // takes 5 ms. The sources go one after another, the probes of one source all at
 // once, so the floor is four round trips plus one probe per source. Run:
-//   node -r ./bench/register.js bench/newsfeed.bench.ts
+//   node -r ./scripts/register-ts.js bench/newsfeed.bench.ts
 
 import http from 'node:http';
 import Module from 'node:module';

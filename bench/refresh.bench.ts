@@ -3,14 +3,11 @@
 // asks: brotli or gzip) when the app's cache holds the day's ETag (a 304)
 // against the full answer, both measured in this run. The refresh asks again
 // for the days list, every fetched day and the More rows. Run:
-//   node -r ./bench/register.js bench/refresh.bench.ts
+//   node -r ./scripts/register-ts.js bench/refresh.bench.ts
 
 import http from 'node:http';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDemoServer } = require('../demo/server') as {
-  startDemoServer(options: { webRoot: string }): Promise<{ port: number; close(): Promise<void> }>;
-};
+import { startDemoServer } from '../demo/server';
 
 /** What a browser sends with a fetch of the backend, besides the conditional header. */
 const BROWSER_HEADERS = {

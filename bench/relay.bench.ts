@@ -7,7 +7,7 @@
 // real time could outlast a period and rightly cost a refresh. Then the latency of
 // cached answers, as a ratio of a bare @hono/node-server "hello" measured the
 // same way in the same run. Run:
-//   node -r ./bench/register.js bench/relay.bench.ts
+//   node -r ./scripts/register-ts.js bench/relay.bench.ts
 
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';

@@ -14,11 +14,11 @@ const benches = [
   ['bench/startup.bench.mjs'],
   ['bench/agenda.bench.mjs'],
   ['bench/toggle.bench.mjs'],
-  ['-r', './bench/register.js', 'bench/state.bench.ts'],
-  ['-r', './bench/register.js', 'bench/saved.bench.ts'],
-  ['-r', './bench/register.js', 'bench/newsfeed.bench.ts'],
-  ['-r', './bench/register.js', 'bench/relay.bench.ts'],
-  ['-r', './bench/register.js', 'bench/refresh.bench.ts'],
+  ['-r', './scripts/register-ts.js', 'bench/state.bench.ts'],
+  ['-r', './scripts/register-ts.js', 'bench/saved.bench.ts'],
+  ['-r', './scripts/register-ts.js', 'bench/newsfeed.bench.ts'],
+  ['-r', './scripts/register-ts.js', 'bench/relay.bench.ts'],
+  ['-r', './scripts/register-ts.js', 'bench/refresh.bench.ts'],
 ];
 const words = process.argv.slice(2);
 const fileOf = (args) => args[args.length - 1];

@@ -3,7 +3,7 @@
 // keeps the main thread (median over many toggles), for the first layout (every
 // changed slice stringified and written whole) and the current one, measured
 // side by side in this run. Run:
-//   node -r ./bench/register.js bench/saved.bench.ts
+//   node -r ./scripts/register-ts.js bench/saved.bench.ts
 
 import { agendaReducer } from '../src/store/reducers/agendaReducer';
 import { createMemoryEngine } from '../src/store/persistence/memoryEngine';

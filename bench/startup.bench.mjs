@@ -11,11 +11,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { median, webRoot } from './browserBench.mjs';
+import { median, startDemoServer, webRoot } from './browserBench.mjs';
 
 const require = createRequire(import.meta.url);
 const { launchChromium } = require('../e2e/chromium.js');
-const { startDemoServer } = require('../demo/server.js');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = path.join(root, 'bench/out');

@@ -1,7 +1,7 @@
 // Favourite toggles and day loads on agendas of growing size, against
 // structuredClone of the same slice (what the saving layer writes per toggle:
 // saved.bench.ts). Run:
-//   node -r ./bench/register.js bench/state.bench.ts
+//   node -r ./scripts/register-ts.js bench/state.bench.ts
 
 import type { Action } from '../src/store/actions';
 import { agendaReducer } from '../src/store/reducers/agendaReducer';

@@ -4,11 +4,10 @@
 // in production builds), and the rows mounted. Rounds interleave the sizes.
 import { createRequire } from 'node:module';
 
-import { dayOfSize, median, webRoot } from './browserBench.mjs';
+import { dayOfSize, median, startDemoServer, webRoot } from './browserBench.mjs';
 
 const require = createRequire(import.meta.url);
 const { launchChromium } = require('../e2e/chromium.js');
-const { startDemoServer } = require('../demo/server.js');
 const demo = require('../demo/data/event.json');
 
 const SIZES = [100, 10000];

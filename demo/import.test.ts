@@ -13,6 +13,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import { BOOKED_SESSIONS_LOCATION_ID } from '../src/eventConstants';
 import { getText } from '../src/test/loopbackServer';
 
 import { importFile, writeAtomically } from './import';
@@ -20,8 +21,10 @@ import { loadEventData } from './server';
 import { CHOICE_ITEM_IDS } from './sessionize';
 
 const FIXTURE = path.join(__dirname, 'sessionize.fixture.json');
-const IMPORT = path.join(__dirname, 'import.js');
-const SERVER = path.join(__dirname, 'server.js');
+// The demo's scripts are TypeScript, loaded as npm runs them.
+const LOADER = path.join(__dirname, '..', 'scripts', 'register-ts.js');
+const IMPORT = path.join(__dirname, 'import.ts');
+const SERVER = path.join(__dirname, 'server.ts');
 
 let dir: string;
 beforeEach(() => {
@@ -30,7 +33,7 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 const run = (script: string, args: string[]) => {
-  const result = spawnSync(process.execPath, [script, ...args], { encoding: 'utf8' });
+  const result = spawnSync(process.execPath, ['-r', LOADER, script, ...args], { encoding: 'utf8' });
   return { code: result.status, stdout: result.stdout, stderr: result.stderr };
 };
 const runImport = (...args: string[]) => run(IMPORT, args);
@@ -185,7 +188,7 @@ describe('the demo server with --sessionize', () => {
     const chooser = { bookedRoom: '5001', choice1: '101,106', choice2: '104,107' };
     const args = ['--sessionize', FIXTURE, '--time-zone', 'Asia/Tokyo', '--booked-room', '5001'];
     args.push('--choice1', chooser.choice1, '--choice2', chooser.choice2);
-    const child = spawn(process.execPath, [SERVER, ...args, '--web', dir], {
+    const child = spawn(process.execPath, ['-r', LOADER, SERVER, ...args, '--web', dir], {
       env: { ...process.env, PORT: '0' },
     });
     try {
@@ -210,7 +213,7 @@ describe('the demo server with --sessionize', () => {
         expect.arrayContaining([...CHOICE_ITEM_IDS.choice1, ...CHOICE_ITEM_IDS.choice2]),
       );
       const booked = JSON.parse(
-        (await getText(`${url}/api/agenda/locations/b5acf1f0-4425-4b31-8185-ecbd93249d2a`)).body,
+        (await getText(`${url}/api/agenda/locations/${BOOKED_SESSIONS_LOCATION_ID}`)).body,
       );
       expect(booked.map((item: { location: string }) => item.location)).toEqual(
         Array(booked.length).fill('Hall A'),

@@ -17,6 +17,7 @@ import path from 'node:path';
 import { getText, nodeFetch } from '../src/test/loopbackServer';
 
 import { importFile } from './import';
+import type { EventData } from './schema';
 import { HEADERS_FILE, publishEvent } from './publish';
 import { loadEventData, startDemoServer } from './server';
 
@@ -24,7 +25,9 @@ type Json = Record<string, any>;
 
 const DEMO_EVENT = path.join(__dirname, 'data', 'event.json');
 const FIXTURE = path.join(__dirname, 'sessionize.fixture.json');
-const PUBLISH = path.join(__dirname, 'publish.js');
+// The demo's scripts are TypeScript, loaded as npm runs them.
+const LOADER = path.join(__dirname, '..', 'scripts', 'register-ts.js');
+const PUBLISH = path.join(__dirname, 'publish.ts');
 
 let dir: string;
 beforeEach(() => {
@@ -79,7 +82,7 @@ describe('the published files', () => {
 });
 
 describe('publishing into a folder', () => {
-  const event = () => importFile(FIXTURE, { timeZone: 'Europe/Berlin' }) as Json;
+  const event = () => importFile(FIXTURE, { timeZone: 'Europe/Berlin' });
 
   it('replaces an earlier publish whole, so a day that is gone takes its file with it', () => {
     const out = path.join(dir, 'site');
@@ -147,7 +150,7 @@ describe('publishing into a folder', () => {
 
     const spoilt = clone(event());
     spoil(spoilt);
-    expect(() => publishEvent(spoilt, out)).toThrow(message);
+    expect(() => publishEvent(spoilt as EventData, out)).toThrow(message);
     expect(filesUnder(out).map((file) => [file, readFileSync(path.join(out, file), 'utf8')])).toEqual(before);
     expect(readdirSync(dir)).toEqual(['site']);
   });
@@ -156,7 +159,7 @@ describe('publishing into a folder', () => {
 describe('npm run publish', () => {
   // In the test's own folder, so that a relative --out lands nowhere else.
   const run = (...args: string[]) =>
-    spawnSync(process.execPath, [PUBLISH, ...args], { cwd: dir, encoding: 'utf8' });
+    spawnSync(process.execPath, ['-r', LOADER, PUBLISH, ...args], { cwd: dir, encoding: 'utf8' });
 
   it('publishes an event file and says how many files it wrote', () => {
     const out = path.join(dir, 'site');

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '../src/eventConstants';
 import { defaultOrigin, loadEventData, startDemoServer } from './server';
 
 type Server = Awaited<ReturnType<typeof startDemoServer>>;
@@ -20,7 +21,9 @@ type Reply = {
 };
 
 const DATA_FILE = path.join(__dirname, 'data', 'event.json');
-const BOOKED_LOCATION = 'b5acf1f0-4425-4b31-8185-ecbd93249d2a';
+// The server is TypeScript, loaded as npm runs it.
+const LOADER = path.join(__dirname, '..', 'scripts', 'register-ts.js');
+
 const GRAPH_QUERY =
   'fields=from{name,id,picture},created_time,message,full_picture,permalink_url&access_token=';
 const TOKEN = '123456789012345|abcdefghijklmnopqrstuvwxyz0';
@@ -121,7 +124,7 @@ describe('backend requests', () => {
       '/api/agenda/locations',
       { id: expect.any(String), displayName: expect.any(String), color: expect.any(String) },
     ],
-    [`/api/agenda/locations/${BOOKED_LOCATION}`, { locationId: BOOKED_LOCATION }],
+    [`/api/agenda/locations/${BOOKED_SESSIONS_LOCATION_ID}`, { locationId: BOOKED_SESSIONS_LOCATION_ID }],
     [
       '/api/content/lists',
       { id: expect.any(String), displayName: expect.any(String), sort: expect.any(Number) },
@@ -372,11 +375,15 @@ describe('event data', () => {
   it('stops the command line with exit code 1 and the message for a broken file', () => {
     const file = path.join(dir, 'broken.json');
     writeFileSync(file, '{ "agendaDays": [');
-    const run = spawnSync(process.execPath, [path.join(__dirname, 'server.js'), '--data', file], {
-      env: { ...process.env, PORT: '0' },
-      encoding: 'utf8',
-      timeout: 10000,
-    });
+    const run = spawnSync(
+      process.execPath,
+      ['-r', LOADER, path.join(__dirname, 'server.ts'), '--data', file],
+      {
+        env: { ...process.env, PORT: '0' },
+        encoding: 'utf8',
+        timeout: 10000,
+      },
+    );
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('broken.json is not valid JSON');
   });
@@ -393,17 +400,19 @@ describe('event data', () => {
         ]);
       }
     }
-    const booked = data.agendaDays[0].items.filter((item: any) => item.locationId === BOOKED_LOCATION);
+    const booked = data.agendaDays[0].items.filter(
+      (item: any) => item.locationId === BOOKED_SESSIONS_LOCATION_ID,
+    );
     // The event's local hour, as written in the file. Sessions 1 and 2 run side by side in the morning, 3 and 4 after lunch.
     const hourOf = (id: string) => Number(booked.find((item: any) => item.id === id).startTime.slice(11, 13));
-    expect(
-      [
-        '0b9d6704-3c79-4fc5-b36b-1a3b85ba867f',
-        '3e29794e-79f5-41b0-b90c-1bf7ac6edcc8',
-        'd247f6ce-a669-412a-adb8-77f0deb3a67d',
-        '1a337fdd-cd6d-4f1a-87d2-6928801344e8',
-      ].map((id) => hourOf(id) < 12),
-    ).toEqual([true, true, false, false]);
+    // The chooser's bands, as the app is built with them: each a morning and an afternoon session.
+    const [first, second] = BOOKED_SESSION_CHOICES.map((choice) => choice.itemIds);
+    expect([first[0], second[0], first[1], second[1]].map((id) => hourOf(id) < 12)).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
 
     const pictures = new Set(JSON.stringify(data).match(/\/media\/[\w.-]+/g));
     const files = new Set(readdirSync(path.join(__dirname, 'media')).map((name) => `/media/${name}`));

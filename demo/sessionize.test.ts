@@ -550,4 +550,12 @@ describe('the imported event', () => {
     expect(event.moreItems).toEqual(extras.moreItems);
     expect(event.socialInfo).toEqual(extras.socialInfo);
   });
+
+  it('opens, without extras, every screen the demo event opens from More, Settings among them', () => {
+    const demo: Json = JSON.parse(readFileSync(path.join(__dirname, 'data', 'event.json'), 'utf8'));
+    // Where a section ends differs with the rows around; the row itself is the same.
+    const screenRows = (rows: Json[]) =>
+      rows.filter((row) => row.screen).map(({ id, isLast, ...row }) => row);
+    expect(screenRows(convert(readFixture()).moreItems)).toEqual(screenRows(demo.moreItems));
+  });
 });

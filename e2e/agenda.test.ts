@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { BOOKED_SESSION_CHOICES } from '../src/eventConstants';
 import {
   apiRequests,
   browserAndServerPerFile,
@@ -21,7 +22,7 @@ type AgendaState = {
 const SESSION_1 = 'Session 1: Designing for Trust';
 const SESSION_3 = 'Session 3: Research That Changes Roadmaps';
 const STARRED = 'Motion That Explains';
-const CHOICE_1_IDS = ['0b9d6704-3c79-4fc5-b36b-1a3b85ba867f', 'd247f6ce-a669-412a-adb8-77f0deb3a67d'];
+const CHOICE_1_IDS = BOOKED_SESSION_CHOICES[0].itemIds;
 
 let context: BrowserContext;
 let page: Page;

@@ -28,7 +28,8 @@ function startServerOnExport(): Promise<string> {
   server = spawn(
     process.execPath,
     [
-      path.join(ROOT, 'demo', 'server.js'),
+      ...['-r', path.join(ROOT, 'scripts', 'register-ts.js')],
+      path.join(ROOT, 'demo', 'server.ts'),
       ...['--sessionize', FIXTURE, '--time-zone', 'Europe/Berlin', '--booked-room', '5001'],
       ...['--choice1', '101,106', '--choice2', '104,107', '--web', WEB_BUILD_DIR],
     ],
@@ -199,5 +200,15 @@ describe('an event imported from a Sessionize export, served by the demo server'
     expect(rooms).toEqual(['Hall A', 'Hall B', 'Workshop Loft']);
     await settled();
     await screenshot(page, 'import-6-filter');
+  });
+
+  it('reaches Settings from More, as the demo event does', async () => {
+    await page.goBack();
+    await bottomTab('More').click();
+    await page.getByText('Open-source licences').waitFor();
+    await settled();
+    await screenshot(page, 'import-7-more');
+    await page.getByText('Settings', { exact: true }).click();
+    await page.getByRole('radio', { name: 'System' }).waitFor();
   });
 });

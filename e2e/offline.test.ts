@@ -341,7 +341,7 @@ describe('installing the app', () => {
     // every other context is.
     const profile = mkdtempSync(path.join(os.tmpdir(), 'halvora-profile-'));
     const context: BrowserContext = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
+      executablePath: findChromium() ?? undefined,
       headless: true,
       args: CHROMIUM_ARGS,
       viewport: PHONE_VIEWPORT,

@@ -11,6 +11,8 @@ import { launchChromium, WEB_BUILD_DIR } from './chromium';
 import { DEVICE_ZONE, PHONE_VIEWPORT, screenshot } from './harness';
 
 const ROOT = path.join(__dirname, '..');
+// The demo's scripts are TypeScript, loaded as npm runs them.
+const LOADER = path.join(ROOT, 'scripts', 'register-ts.js');
 const FIXTURE = path.join(ROOT, 'demo', 'sessionize.fixture.json');
 
 type Logged = { method: string; path: string; status: number; type: string };
@@ -65,7 +67,7 @@ function startStaticHost(apiDir: string, webDir: string, log: Logged[]): Promise
 }
 
 function runScript(script: string, args: string[]) {
-  const result = spawnSync(process.execPath, [path.join(ROOT, 'demo', script), ...args], {
+  const result = spawnSync(process.execPath, ['-r', LOADER, path.join(ROOT, 'demo', script), ...args], {
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`${script} failed: ${result.stderr}`);
@@ -82,8 +84,8 @@ const log: Logged[] = [];
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'halvora-published-'));
   const event = path.join(dir, 'event.json');
-  runScript('import.js', [FIXTURE, '--time-zone', 'Europe/Berlin', '--booked-room', '5001', '--out', event]);
-  runScript('publish.js', ['--data', event, '--out', path.join(dir, 'api')]);
+  runScript('import.ts', [FIXTURE, '--time-zone', 'Europe/Berlin', '--booked-room', '5001', '--out', event]);
+  runScript('publish.ts', ['--data', event, '--out', path.join(dir, 'api')]);
   [browser, host] = await Promise.all([
     launchChromium(),
     startStaticHost(path.join(dir, 'api'), WEB_BUILD_DIR, log),

@@ -2,27 +2,47 @@
 // of stand-ins of the Graph API, so the whole way app → relay → API runs here.
 // The demo server hands the social requests to the relay, as a CDN would, so
 // the web build keeps its page-relative social origins and works on any port.
-// Run: node -r ./bench/register.js scripts/start-demo.ts [demo server options]
+// Run: node -r ./scripts/register-ts.js scripts/start-demo.ts [demo server options]
 
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { fakeGraphDataOf, socialSourcesOf } from '../relay/fakes/demoData';
+import { validateEventData } from '../demo/schema';
+import * as demo from '../demo/server';
+import { fakeGraphDataOf, socialSourcesOf, type SocialEvent } from '../relay/fakes/demoData';
 import { IG_USER_ID } from '../relay/fakes/fixtures';
 import { startFakeGraphApi } from '../relay/fakes/graphApi';
 import { startRelay } from '../relay/node';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const demo = require('../demo/server') as {
-  loadEventData(file: string): DemoEvent;
-  main(argv: string[]): Promise<void>;
-};
+const NO_SOCIAL: SocialEvent = { socialInfo: [], facebookPages: [], instagramTags: {} };
 
-type DemoEvent = Parameters<typeof fakeGraphDataOf>[0];
+/**
+ * The social sources of an import's extras file, checked as the import checks them.
+ * None when the file is missing or broken: the demo server's own import says why.
+ */
+function extrasSocialOf(extrasFile: string): SocialEvent {
+  try {
+    // A byte-order mark is taken off, as the import itself does.
+    const extras: unknown = JSON.parse(readFileSync(path.resolve(extrasFile), 'utf8').replace(/^\uFEFF/, ''));
+    const given = (extras !== null && typeof extras === 'object' ? extras : {}) as Partial<SocialEvent>;
+    const { socialInfo, facebookPages, instagramTags } = validateEventData({
+      agendaDays: [],
+      locations: [],
+      contentLists: [],
+      moreItems: [],
+      socialInfo: given.socialInfo ?? [],
+      facebookPages: given.facebookPages ?? [],
+      instagramTags: given.instagramTags ?? {},
+    });
+    return { socialInfo, facebookPages, instagramTags };
+  } catch {
+    return NO_SOCIAL;
+  }
+}
 
 /** The social part of the event the demo server is about to serve, read from the same options. */
-function socialEventOf(argv: string[]): DemoEvent {
+function socialEventOf(argv: string[]): SocialEvent {
   const option = (name: string) => {
     const at = argv.indexOf(name);
     return at === -1 ? undefined : argv[at + 1];
@@ -30,19 +50,7 @@ function socialEventOf(argv: string[]): DemoEvent {
   if (option('--sessionize') !== undefined) {
     // An import brings social sources only through its extras file.
     const extrasFile = option('--extras');
-    let extras: Partial<DemoEvent> = {};
-    try {
-      // A byte-order mark is taken off, as the import itself does.
-      if (extrasFile)
-        extras = JSON.parse(readFileSync(path.resolve(extrasFile), 'utf8').replace(/^\uFEFF/, ''));
-    } catch {
-      // The demo server's own import reports a broken extras file.
-    }
-    return {
-      socialInfo: extras.socialInfo ?? [],
-      facebookPages: extras.facebookPages ?? [],
-      instagramTags: extras.instagramTags ?? {},
-    };
+    return extrasFile ? extrasSocialOf(extrasFile) : NO_SOCIAL;
   }
   const dataFile = option('--data');
   return demo.loadEventData(
@@ -80,6 +88,8 @@ async function start(argv: string[]) {
   );
   console.log(`Feed relay at ${relay.url}/ in front of a Graph API stand-in at ${graph.url}/`);
   await demo.main([...argv, '--social-origin', relay.url]);
+  // The demo server did not start, and said why: the relay and the stand-in must not hold the process open.
+  if (process.exitCode) await Promise.all([relay.close(), graph.close()]);
 }
 
 start(process.argv.slice(2)).catch((error) => {

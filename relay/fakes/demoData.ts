@@ -2,37 +2,31 @@
 // as they are, its tag-page media turned back into IG Media objects. Pictures
 // stay server paths; the demo server makes them absolute for each caller.
 
+import type { EventData } from '../../demo/schema';
 import type { FakeGraphData } from './graphApi';
 
 type Json = Record<string, unknown>;
 
-interface DemoEvent {
-  facebookPages: { id: string; posts: Json[] }[];
-  instagramTags: Record<string, { node: Json }[]>;
-  socialInfo: { facebookPageId?: string; instagramHashtag?: string }[];
-}
+/** The social part of a demo event that passed the demo server's check. */
+export type SocialEvent = Pick<EventData, 'facebookPages' | 'instagramTags' | 'socialInfo'>;
+type TagNode = EventData['instagramTags'][string][number]['node'];
 
 const graphTime = (seconds: number) => new Date(seconds * 1000).toISOString().replace(/\.\d{3}Z$/, '+0000');
 
-function captionOf(node: Json): string | undefined {
-  const captions = node.edge_media_to_caption as { edges?: { node?: { text?: string } }[] } | undefined;
-  return captions?.edges?.[0]?.node?.text;
-}
-
-function igMediaOf(node: Json): Json {
+function igMediaOf(node: TagNode): Json {
   const media: Json = {
-    id: String(node.id),
+    id: node.id,
     media_type: 'IMAGE',
     media_url: node.display_url,
-    permalink: `https://www.instagram.com/p/${String(node.shortcode)}/`,
-    timestamp: graphTime(Number(node.taken_at_timestamp)),
+    permalink: `https://www.instagram.com/p/${node.shortcode}/`,
+    timestamp: graphTime(node.taken_at_timestamp),
   };
-  const caption = captionOf(node);
+  const caption = node.edge_media_to_caption.edges[0]?.node.text;
   if (caption !== undefined) media.caption = caption;
   return media;
 }
 
-export function fakeGraphDataOf(event: DemoEvent): FakeGraphData {
+export function fakeGraphDataOf(event: SocialEvent): FakeGraphData {
   const pages = Object.fromEntries(event.facebookPages.map((page) => [page.id, page.posts]));
   const hashtags = Object.fromEntries(
     Object.entries(event.instagramTags).map(([word, edges], index) => [
@@ -44,7 +38,7 @@ export function fakeGraphDataOf(event: DemoEvent): FakeGraphData {
 }
 
 /** The page ids and hashtags the event's social sources name, for the relay's settings. */
-export function socialSourcesOf(event: DemoEvent): { pageIds: string[]; tags: string[] } {
+export function socialSourcesOf(event: SocialEvent): { pageIds: string[]; tags: string[] } {
   const pageIds = event.socialInfo.map((entry) => entry.facebookPageId ?? '').filter(Boolean);
   const tags = event.socialInfo.map((entry) => entry.instagramHashtag ?? '').filter(Boolean);
   return { pageIds: [...new Set(pageIds)], tags: [...new Set(tags)] };

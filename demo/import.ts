@@ -1,11 +1,10 @@
-#!/usr/bin/env node
 // `npm run import`: a Sessionize "All Data" export in, a Halvora event file out,
 // checked by the demo server's own schema before a byte is written.
-const fs = require('node:fs');
-const path = require('node:path');
+import fs from 'node:fs';
+import path from 'node:path';
 
-const { MAX_DEPTH, nestsTooDeep, validateEventData } = require('./schema');
-const { convertSessionize, ImportError } = require('./sessionize');
+import { MAX_DEPTH, nestsTooDeep, validateEventData, type EventData } from './schema';
+import { convertSessionize, ImportError, type ImportOptions } from './sessionize';
 
 const HELP = `Usage: npm run import -- <all-data.json> --time-zone <IANA zone> [options] > event.json
 
@@ -32,7 +31,10 @@ Options:
 
 class UsageError extends Error {}
 
-const VALUE_OPTIONS = {
+const VALUE_OPTIONS: Record<
+  string,
+  'timeZone' | 'out' | 'bookedRoom' | 'choice1' | 'choice2' | 'extrasFile'
+> = {
   '--time-zone': 'timeZone',
   '--out': 'out',
   '--booked-room': 'bookedRoom',
@@ -41,14 +43,13 @@ const VALUE_OPTIONS = {
   '--extras': 'extrasFile',
 };
 
-/**
- * @param {string[]} argv
- * @returns {{ help: true } | { help: false, file: string, out?: string, extrasFile?: string,
- *   options: Omit<import('./sessionize').ImportOptions, 'extras'> }}
- */
-function parseImportArgs(argv) {
-  const found = {};
-  let file;
+type ImportArgs =
+  | { help: true }
+  | { help: false; file: string; out?: string; extrasFile?: string; options: Omit<ImportOptions, 'extras'> };
+
+export function parseImportArgs(argv: string[]): ImportArgs {
+  const found: Partial<Record<(typeof VALUE_OPTIONS)[string], string>> = {};
+  let file: string | undefined;
   let skipUnscheduled = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -65,23 +66,26 @@ function parseImportArgs(argv) {
   }
   if (file === undefined) throw new UsageError('Name the Sessionize export to import');
   if (found.timeZone === undefined) throw new UsageError("--time-zone is required: the venue's IANA zone");
-  const { out, extrasFile, ...options } = found;
-  return { help: false, file, out, extrasFile, options: { ...options, skipUnscheduled } };
+  const { out, extrasFile, timeZone, ...options } = found;
+  return { help: false, file, out, extrasFile, options: { timeZone, ...options, skipUnscheduled } };
 }
 
-function readJson(file, what) {
+/** A system error's code, or its message when it has none. */
+const reasonOf = (error: unknown) => (error as NodeJS.ErrnoException).code ?? (error as Error).message;
+
+function readJson(file: string, what: string): unknown {
   let text;
   try {
     text = fs.readFileSync(file, 'utf8');
   } catch (error) {
-    throw new ImportError(`cannot read the ${what} ${file}: ${error.code ?? error.message}`);
+    throw new ImportError(`cannot read the ${what} ${file}: ${reasonOf(error)}`);
   }
   let parsed;
   try {
     // Editors on Windows save JSON with a byte-order mark, which JSON.parse refuses.
     parsed = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   } catch (error) {
-    throw new ImportError(`the ${what} ${file} is not valid JSON: ${error.message}`);
+    throw new ImportError(`the ${what} ${file} is not valid JSON: ${(error as Error).message}`);
   }
   if (nestsTooDeep(parsed)) {
     throw new ImportError(`the ${what} ${file} nests deeper than ${MAX_DEPTH} levels`);
@@ -89,20 +93,19 @@ function readJson(file, what) {
   return parsed;
 }
 
-/**
- * Reads an export (and extras) and gives back checked event data.
- * @param {string} file
- * @param {Omit<import('./sessionize').ImportOptions, 'extras'>} options
- * @param {string} [extrasFile]
- */
-function importFile(file, options, extrasFile) {
+/** Reads an export (and extras) and gives back checked event data. */
+export function importFile(
+  file: string,
+  options: Omit<ImportOptions, 'extras'>,
+  extrasFile?: string,
+): EventData {
   const exported = readJson(file, 'export');
   const extras = extrasFile === undefined ? undefined : readJson(extrasFile, 'extras file');
   const event = convertSessionize(exported, { ...options, extras });
   try {
     return validateEventData(event);
   } catch (error) {
-    throw new ImportError(`the imported event does not pass the server's check: ${error.message}`);
+    throw new ImportError(`the imported event does not pass the server's check: ${(error as Error).message}`);
   }
 }
 
@@ -112,16 +115,16 @@ function importFile(file, options, extrasFile) {
  * only this user may enter), so nothing planted at a name we would pick (a
  * symlink to another file) is followed.
  */
-function writeAtomically(file, text) {
+export function writeAtomically(file: string, text: string): void {
   const folder = path.dirname(path.resolve(file));
   let own;
   try {
     own = fs.mkdtempSync(path.join(folder, `.${path.basename(file)}.`));
   } catch (error) {
     throw new ImportError(
-      error.code === 'ENOENT'
+      (error as NodeJS.ErrnoException).code === 'ENOENT'
         ? `cannot write ${file}: the folder ${path.dirname(file)} does not exist`
-        : `cannot write ${file}: ${error.code ?? error.message}`,
+        : `cannot write ${file}: ${reasonOf(error)}`,
     );
   }
   try {
@@ -129,13 +132,13 @@ function writeAtomically(file, text) {
     fs.writeFileSync(temporary, text, { flag: 'wx' });
     fs.renameSync(temporary, file);
   } catch (error) {
-    throw new ImportError(`cannot write ${file}: ${error.code ?? error.message}`);
+    throw new ImportError(`cannot write ${file}: ${reasonOf(error)}`);
   } finally {
     fs.rmSync(own, { recursive: true, force: true });
   }
 }
 
-function main(argv) {
+function main(argv: string[]): number {
   let parsed;
   try {
     parsed = parseImportArgs(argv);
@@ -148,7 +151,7 @@ function main(argv) {
     process.stdout.write(HELP);
     return 0;
   }
-  const warn = (line) => process.stderr.write(`import: ${line}\n`);
+  const warn = (line: string) => process.stderr.write(`import: ${line}\n`);
   try {
     const event = importFile(parsed.file, { ...parsed.options, warn }, parsed.extrasFile);
     const text = JSON.stringify(event, null, 2) + '\n';
@@ -163,5 +166,3 @@ function main(argv) {
 }
 
 if (require.main === module) process.exitCode = main(process.argv.slice(2));
-
-module.exports = { importFile, parseImportArgs, writeAtomically };

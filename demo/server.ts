@@ -1,26 +1,26 @@
-#!/usr/bin/env node
 // The bundled demo event: plays the event backend, the Graph API and the
 // Instagram tag pages from one JSON file, serves the artwork and the web build,
 // and lets tests inject faults. Plain Node `http`, so it starts in well under a
 // second and needs nothing but the packages the app already has.
-/* global __dirname */
-const { Buffer } = require('node:buffer');
-const crypto = require('node:crypto');
-const fs = require('node:fs');
-const fsp = require('node:fs/promises');
-const http = require('node:http');
-const os = require('node:os');
-const path = require('node:path');
-const { promisify } = require('node:util');
-const zlib = require('node:zlib');
+import { Buffer } from 'node:buffer';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
-const { validateEventData } = require('./schema');
+import { BACKEND_ROUTES } from './routes';
+import { validateEventData, type EventData } from './schema';
 
 const DEFAULT_DATA_FILE = path.join(__dirname, 'data', 'event.json');
 const DEFAULT_WEB_ROOT = path.join(__dirname, '..', 'web-build');
 const MEDIA_DIR = path.join(__dirname, 'media');
 
-const CONTENT_TYPES = {
+const CONTENT_TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.gif': 'image/gif',
   '.html': 'text/html; charset=utf-8',
@@ -47,14 +47,14 @@ const COMPRESSIBLE =
   /^(text\/|application\/(json|manifest\+json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
 const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
+type Encoding = 'br' | 'gzip';
 /**
  * Files are compressed once, at a strong setting, on their first request; answers
  * made per request at a cheaper one, as a CDN would. Brotli's two strongest
  * settings would make that first request of a large chunk wait a second or more
  * (a fresh server per test file pays it) for some 8% fewer bytes.
- * @type {Record<'stored' | 'live', Record<'br' | 'gzip', (body: Buffer) => Promise<Buffer>>>}
  */
-const ENCODERS = {
+const ENCODERS: Record<'stored' | 'live', Record<Encoding, (body: Buffer) => Promise<Buffer>>> = {
   stored: {
     br: (body) =>
       brotli(body, {
@@ -92,8 +92,7 @@ const CACHE = {
 const HASHED_NAME = /[.-][0-9a-f]{20,}(?:@[\d.]+x)?\.[a-z0-9]+$/i;
 const WORKBOX_RUNTIME = /^\/workbox-[0-9a-f]{8,}\.js$/;
 
-/** @param {string} pathname @param {string} file */
-function cacheControlFor(pathname, file) {
+function cacheControlFor(pathname: string, file: string): string {
   const name = pathname.split('/').pop() ?? '';
   if (
     ((pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/')) && HASHED_NAME.test(name)) ||
@@ -107,88 +106,91 @@ function cacheControlFor(pathname, file) {
   return CACHE.short;
 }
 
-/**
- * @typedef {'api' | 'social' | 'media' | 'all'} FaultScope
- * @typedef {{ status: number, body?: unknown }
- *   | { hang: true }
- *   | { delayMs: number }
- *   | { body: unknown, contentType?: string }
- *   | { headersThenBodyAfterMs: number }} DemoFault
- * @typedef {{ method: string, path: string, query: string, url: string,
- *   headers: import('node:http').IncomingHttpHeaders, body: string, at: number }} RecordedRequest
- * @typedef {{ status: number, headers: Record<string, string>, body: string | Buffer,
- *   file?: { path: string, version: string }, validated?: boolean }} Answer
- * @typedef {{
- *   url: string,
- *   port: number,
- *   publicOrigin: string,
- *   close(): Promise<void>,
- *   requests: RecordedRequest[],
- *   clearRequests(): void,
- *   setFault(scope: FaultScope, fault: DemoFault | null): void,
- *   setData(data: unknown): void,
- * }} DemoServer
- * @typedef {{
- *   port?: number,
- *   host?: string,
- *   dataFile?: string,
- *   data?: unknown,
- *   webRoot?: string,
- *   socialOrigin?: string,
- *   publicOrigin?: string,
- *   log?: (line: string) => void,
- *   compress?: boolean,
- *   recordRequests?: boolean | number,
- * }} DemoServerOptions
- */
+export type FaultScope = 'api' | 'social' | 'media' | 'all';
+export type DemoFault =
+  | { status: number; body?: unknown }
+  | { hang: true }
+  | { delayMs: number }
+  | { body: unknown; contentType?: string }
+  | { headersThenBodyAfterMs: number };
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  query: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+  at: number;
+};
+type Answer = {
+  status: number;
+  headers: Record<string, string>;
+  body: string | Buffer;
+  file?: { path: string; version: string };
+  validated?: boolean;
+};
+export type DemoServer = {
+  url: string;
+  port: number;
+  publicOrigin: string;
+  close(): Promise<void>;
+  readonly requests: RecordedRequest[];
+  clearRequests(): void;
+  setFault(scope: FaultScope, fault: DemoFault | null): void;
+  setData(data: unknown): void;
+};
+export type DemoServerOptions = {
+  port?: number;
+  host?: string;
+  dataFile?: string;
+  data?: unknown;
+  webRoot?: string;
+  socialOrigin?: string;
+  publicOrigin?: string;
+  log?: (line: string) => void;
+  compress?: boolean;
+  recordRequests?: boolean | number;
+};
 
-/**
- * Reads, parses and checks an event file.
- * @param {string} file
- */
-function loadEventData(file) {
+/** Reads, parses and checks an event file. */
+export function loadEventData(file: string): EventData {
   const text = fs.readFileSync(file, 'utf8');
   let parsed;
   try {
     // A byte-order mark, as editors on Windows write one, is not part of the JSON.
     parsed = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   } catch (error) {
-    throw new Error(`${file} is not valid JSON: ${/** @type {Error} */ (error).message}`);
+    throw new Error(`${file} is not valid JSON: ${(error as Error).message}`);
   }
   try {
     return validateEventData(parsed);
   } catch (error) {
-    throw new Error(`${file}: ${/** @type {Error} */ (error).message}`);
+    throw new Error(`${file}: ${(error as Error).message}`);
   }
 }
 
-/** @param {unknown} value @returns {Answer} */
-function json(value, status = 200) {
+function json(value: unknown, status = 200): Answer {
   return { status, headers: { 'Content-Type': JSON_TYPE }, body: JSON.stringify(value) };
 }
 
-/** @param {string} message @returns {Answer} */
-function notFound(message = 'Not found') {
+function notFound(message = 'Not found'): Answer {
   return { status: 404, headers: { 'Content-Type': TEXT_TYPE }, body: message + '\n' };
 }
 
 /** The app needs absolute picture addresses; the data keeps server paths so any origin works. */
-function withOrigin(value, origin) {
+export function withOrigin<T>(value: T, origin: string): T;
+export function withOrigin(value: unknown, origin: string): unknown {
   if (typeof value === 'string') return value.startsWith('/media/') ? origin + value : value;
   if (Array.isArray(value)) return value.map((entry) => withOrigin(entry, origin));
   if (value !== null && typeof value === 'object') {
-    const out = {};
+    const out: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(value)) out[key] = withOrigin(entry, origin);
     return out;
   }
   return value;
 }
 
-/** Only the id and the two visible fields of a list or day: their entries have their own requests. */
-const summary = ({ items, ...rest }) => rest;
-
-/** @param {string} segment */
-function decodeSegment(segment) {
+function decodeSegment(segment: string): string | undefined {
   try {
     return decodeURIComponent(segment);
   } catch {
@@ -197,19 +199,15 @@ function decodeSegment(segment) {
 }
 
 /** Resolves a request path inside a folder, or undefined when it would leave it. */
-function inside(root, requestPath) {
+function inside(root: string, requestPath: string): string | undefined {
   const decoded = decodeSegment(requestPath);
   if (decoded === undefined || decoded.includes('\0')) return undefined;
   const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
   return file === root || file.startsWith(root + path.sep) ? file : undefined;
 }
 
-/**
- * @param {string} file
- * @param {string} pathname the request's path, which decides how long the answer may be kept
- * @returns {Promise<Answer | undefined>}
- */
-async function fileAnswer(file, pathname) {
+/** `pathname` is the request's path, which decides how long the answer may be kept. */
+async function fileAnswer(file: string, pathname: string): Promise<Answer | undefined> {
   try {
     let target = file;
     let stat = await fsp.stat(target);
@@ -234,46 +232,41 @@ async function fileAnswer(file, pathname) {
 /**
  * The encoding to answer in, by the request's Accept-Encoding: brotli before
  * gzip, nothing a q=0 refuses, and `*` for either.
- * @param {string} header @returns {'br' | 'gzip' | undefined}
  */
-function chooseEncoding(header) {
-  const accepted = new Map();
+function chooseEncoding(header: string): Encoding | undefined {
+  const accepted = new Map<string, number>();
   for (const part of header.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
     if (name) accepted.set(name, q ? Number(q[1]) : 1);
   }
   const wildcard = accepted.get('*') ?? 0;
-  return /** @type {const} */ (['br', 'gzip']).find((name) => (accepted.get(name) ?? wildcard) > 0);
+  return (['br', 'gzip'] as const).find((name) => (accepted.get(name) ?? wildcard) > 0);
 }
 
-/** @param {string | undefined} url */
-const pathOf = (url = '/') => {
+const pathOf = (url = '/'): string => {
   const queryAt = url.indexOf('?');
   return queryAt === -1 ? url : url.slice(0, queryAt);
 };
 
 /** The one request with a body: the device's session record. */
-const takesBody = (method, pathname) =>
+const takesBody = (method: string, pathname: string) =>
   method === 'POST' && pathname.split('/').filter(Boolean).join('/') === 'api/session/appSession';
 
-/** @param {import('node:http').IncomingMessage} req */
-const hasBody = (req) =>
+const hasBody = (req: http.IncomingMessage) =>
   req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
 
 /**
  * The body as text, or undefined once it is larger than `limit` bytes: the declared
  * length is checked first, and the bytes are counted as they come (a chunked body
  * declares none).
- * @param {import('node:http').IncomingMessage} req @param {number} limit
- * @returns {Promise<string | undefined>}
  */
-function readBody(req, limit) {
+function readBody(req: http.IncomingMessage, limit: number): Promise<string | undefined> {
   if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.resolve(undefined);
   return new Promise((resolve, reject) => {
-    const chunks = [];
+    const chunks: Buffer[] = [];
     let size = 0;
-    const onData = (chunk) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
         req.off('data', onData);
@@ -294,15 +287,14 @@ function readBody(req, limit) {
   });
 }
 
-/** @param {string | Buffer} body */
-const hashOf = (body) => crypto.createHash('sha256').update(body).digest('base64url').slice(0, 32);
+const hashOf = (body: string | Buffer) =>
+  crypto.createHash('sha256').update(body).digest('base64url').slice(0, 32);
 
 /**
  * Whether If-None-Match names the answer's tag. The comparison is weak, as the
  * header's rules ask: a W/ prefix does not matter.
- * @param {string | string[] | undefined} header @param {string} etag
  */
-function matches(header, etag) {
+function matches(header: string | string[] | undefined, etag: string): boolean {
   if (typeof header !== 'string') return false;
   return header
     .split(',')
@@ -310,20 +302,16 @@ function matches(header, etag) {
     .some((each) => each === '*' || each === etag);
 }
 
-/** @param {Answer} answer @returns {Answer} */
-function notModified(answer) {
-  const headers = {};
+function notModified(answer: Answer): Answer {
+  const headers: Record<string, string> = {};
   for (const name of ['ETag', 'Cache-Control', 'Vary', 'Content-Encoding']) {
     if (answer.headers[name] !== undefined) headers[name] = answer.headers[name];
   }
   return { status: 304, headers, body: '' };
 }
 
-/**
- * Scheme, host and port of an http(s) address, with nothing after them.
- * @param {string} text
- */
-function originOf(text) {
+/** Scheme, host and port of an http(s) address, with nothing after them. */
+function originOf(text: string): string {
   let url;
   try {
     url = new URL(text);
@@ -341,9 +329,8 @@ function originOf(text) {
 /**
  * Where pictures point by default: the listening address, or, on every address
  * (HOST=0.0.0.0, for a phone), the machine's first address on the network.
- * @param {import('node:net').AddressInfo} address
  */
-function defaultOrigin(address) {
+export function defaultOrigin(address: AddressInfo): string {
   const wildcard = address.address === '0.0.0.0' || address.address === '::';
   let shown = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   if (wildcard) {
@@ -358,24 +345,23 @@ function defaultOrigin(address) {
 const GRAPH_POSTS = /^\/([^/]+)\/posts\/?$/;
 const INSTAGRAM_TAG = /^\/explore\/tags\/([^/]+)\/?$/;
 
-/** @param {string} pathname @returns {'api' | 'social' | 'media' | 'web'} */
-function scopeOf(pathname) {
+const FAULT_SCOPES = ['api', 'social', 'media'] as const;
+const isFaultScope = (scope: string): scope is (typeof FAULT_SCOPES)[number] =>
+  (FAULT_SCOPES as readonly string[]).includes(scope);
+
+function scopeOf(pathname: string): 'api' | 'social' | 'media' | 'web' {
   if (pathname === '/api' || pathname.startsWith('/api/')) return 'api';
   if (pathname.startsWith('/media/')) return 'media';
   if (GRAPH_POSTS.test(pathname) || INSTAGRAM_TAG.test(pathname)) return 'social';
   return 'web';
 }
 
-/**
- * @param {DemoServerOptions} [options]
- * @returns {Promise<DemoServer>}
- */
-async function startDemoServer(options = {}) {
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const { port = 0, host = '127.0.0.1', log, socialOrigin } = options;
   // DEMO_COMPRESS=0 sends everything as it is, to measure what compression buys.
   const compress = options.compress ?? process.env.DEMO_COMPRESS !== '0';
   /** Compressed files by encoding and path, kept until the file changes on disk. */
-  const compressed = new Map();
+  const compressed = new Map<string, { version: string; body: Promise<Buffer> }>();
   const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
   let data =
     options.data !== undefined
@@ -390,24 +376,21 @@ async function startDemoServer(options = {}) {
       : typeof options.recordRequests === 'number' && options.recordRequests > 0
         ? Math.floor(options.recordRequests)
         : 0;
-  /** @type {RecordedRequest[]} */
-  const requests = [];
-  /** @param {RecordedRequest} entry */
-  const record = (entry) => {
+  const requests: RecordedRequest[] = [];
+  const record = (entry: RecordedRequest) => {
     if (recordLimit === 0) return;
     requests.push(entry);
     if (requests.length > recordLimit) requests.splice(0, requests.length - recordLimit);
   };
-  /** @type {Partial<Record<'api' | 'social' | 'media', DemoFault>>} */
-  const faults = {};
-  const sockets = new Set();
-  const timers = new Set();
+  const faults: Partial<Record<'api' | 'social' | 'media', DemoFault>> = {};
+  const sockets = new Set<Socket>();
+  const timers = new Set<NodeJS.Timeout>();
   /** Strong validators of files, by path, kept until the file changes on disk. */
-  const fileTags = new Map();
+  const fileTags = new Map<string, { version: string; tag: string }>();
   let baseUrl = '';
   let publicOrigin = '';
 
-  const later = (ms) =>
+  const later = (ms: number) =>
     new Promise((resolve) => {
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -416,13 +399,12 @@ async function startDemoServer(options = {}) {
       timers.add(timer);
     });
 
-  /** @returns {Answer} */
-  function api(method, route, body, origin) {
+  function api(method: string, route: string, body: string, origin: string): Answer {
     const parts = route.split('/').filter(Boolean);
     const key = parts.slice(0, 2).join('/');
     const id = parts.length === 3 ? decodeSegment(parts[2]) : undefined;
     if (parts.length > 3 || (parts.length === 3 && id === undefined)) return notFound();
-    const wrongMethod = (allowed) => ({
+    const wrongMethod = (allowed: string): Answer => ({
       status: 405,
       headers: { 'Content-Type': TEXT_TYPE, Allow: allowed },
       body: `Use ${allowed}\n`,
@@ -430,7 +412,7 @@ async function startDemoServer(options = {}) {
 
     if (key === 'session/appSession' && id === undefined) {
       if (method !== 'POST') return wrongMethod('POST');
-      let session;
+      let session: unknown;
       try {
         session = JSON.parse(body);
       } catch {
@@ -441,14 +423,14 @@ async function startDemoServer(options = {}) {
       }
       return json({
         id: crypto.randomUUID(),
-        deviceId: session.deviceId,
-        os: session.os,
+        deviceId: (session as Record<string, unknown>).deviceId,
+        os: (session as Record<string, unknown>).os,
         startedAt: Date.now(),
       });
     }
     if (method !== 'GET' && method !== 'HEAD') return wrongMethod('GET');
     // The app asks again at every start, pull and refresh: an unchanged answer costs a 304.
-    const list = (value) => {
+    const list = (value: unknown): Answer => {
       const answer = json(withOrigin(value, origin));
       return {
         ...answer,
@@ -456,33 +438,15 @@ async function startDemoServer(options = {}) {
         validated: true,
       };
     };
-    switch (key) {
-      case 'agenda/days': {
-        if (id === undefined) return list(data.agendaDays.map(summary));
-        const day = data.agendaDays.find((entry) => String(entry.id) === id);
-        return day ? list(day.items) : notFound(`No agenda day ${id}`);
-      }
-      case 'agenda/locations': {
-        if (id === undefined) return list(data.locations);
-        if (!data.locations.some((entry) => entry.id === id)) return notFound(`No location ${id}`);
-        return list(data.agendaDays.flatMap((day) => day.items.filter((item) => item.locationId === id)));
-      }
-      case 'content/lists': {
-        if (id === undefined) return list(data.contentLists.map(summary));
-        const contentList = data.contentLists.find((entry) => entry.id === id);
-        return contentList ? list(contentList.items) : notFound(`No content list ${id}`);
-      }
-      case 'social/info':
-        return id === undefined ? list(data.socialInfo) : notFound();
-      case 'more/items':
-        return id === undefined ? list(data.moreItems) : notFound();
-      default:
-        return notFound();
-    }
+    const backend = BACKEND_ROUTES.find((each) => each.path === key);
+    if (!backend) return notFound();
+    if (id === undefined) return list(backend.list(data));
+    if (!backend.byId) return notFound();
+    const entry = backend.byId.entries(data).find((each) => each.id === id);
+    return entry ? list(entry.answer()) : notFound(`No ${backend.byId.recordName} ${id}`);
   }
 
-  /** @returns {Answer} */
-  function graphPosts(pageId, origin) {
+  function graphPosts(pageId: string, origin: string): Answer {
     const page = data.facebookPages.find((entry) => entry.id === pageId);
     if (!page) {
       return json(
@@ -500,8 +464,7 @@ async function startDemoServer(options = {}) {
     return json({ data: withOrigin(page.posts, origin) });
   }
 
-  /** @returns {Answer} */
-  function instagramTag(word, origin) {
+  function instagramTag(word: string, origin: string): Answer {
     // Own keys only: "constructor" or "__proto__" is a word like any other, and unknown.
     if (!Object.hasOwn(data.instagramTags, word)) {
       return json({ error: { message: `No tag page for #${word}`, code: 404 } }, 404);
@@ -523,12 +486,13 @@ async function startDemoServer(options = {}) {
 
   /**
    * Hands a social request to the feed relay, as a CDN in front of it would.
-   * @returns {Promise<Answer>}
    */
-  async function relayed(url, origin) {
+  async function relayed(url: string, origin: string): Promise<Answer> {
     try {
       const reply = await fetch(socialOrigin + url, { headers: { Accept: 'application/json' } });
-      const headers = { 'Content-Type': reply.headers.get('content-type') ?? JSON_TYPE };
+      const headers: Record<string, string> = {
+        'Content-Type': reply.headers.get('content-type') ?? JSON_TYPE,
+      };
       for (const name of ['cache-control', 'age', 'x-relay-cache']) {
         const value = reply.headers.get(name);
         if (value !== null) headers[name] = value;
@@ -546,8 +510,7 @@ async function startDemoServer(options = {}) {
     }
   }
 
-  /** @returns {Promise<Answer>} */
-  async function web(method, pathname, accept) {
+  async function web(method: string, pathname: string, accept: string): Promise<Answer> {
     if (method !== 'GET' && method !== 'HEAD') return notFound();
     const file = inside(webRoot, pathname);
     if (file === undefined) return notFound();
@@ -562,8 +525,13 @@ async function startDemoServer(options = {}) {
     return notFound();
   }
 
-  /** @returns {Promise<Answer>} */
-  async function route(req, scope, pathname, query, body) {
+  async function route(
+    req: http.IncomingMessage,
+    scope: 'api' | 'social' | 'media' | 'web',
+    pathname: string,
+    query: string,
+    body: string,
+  ): Promise<Answer> {
     const method = req.method ?? 'GET';
     // Never the request's Host: a forged one would land in the answer, and in any cache in front of it.
     const origin = publicOrigin;
@@ -590,9 +558,8 @@ async function startDemoServer(options = {}) {
   /**
    * The answer in the encoding the request accepts, when its type gains by one
    * and the result is smaller.
-   * @param {import('node:http').IncomingMessage} req @param {Answer} answer @returns {Promise<Answer>}
    */
-  async function encoded(req, answer) {
+  async function encoded(req: http.IncomingMessage, answer: Answer): Promise<Answer> {
     if (!compress || !COMPRESSIBLE.test(answer.headers['Content-Type'] ?? '')) return answer;
     const vary = { ...answer.headers, Vary: 'Accept-Encoding' };
     const encoding = chooseEncoding(String(req.headers['accept-encoding'] ?? ''));
@@ -614,8 +581,7 @@ async function startDemoServer(options = {}) {
     return { ...answer, headers: { ...vary, 'Content-Encoding': encoding }, body };
   }
 
-  /** @param {import('node:http').ServerResponse} res @param {Answer} answer */
-  function send(res, answer, withBody) {
+  function send(res: http.ServerResponse, answer: Answer, withBody: boolean) {
     if (res.destroyed) return;
     if (answer.status === 304) {
       res.writeHead(304, answer.headers);
@@ -628,7 +594,7 @@ async function startDemoServer(options = {}) {
   }
 
   /** A strong validator of the body as it is before any encoding. */
-  function rawTag(answer) {
+  function rawTag(answer: Answer): string {
     if (!answer.file) return hashOf(answer.body);
     const known = fileTags.get(answer.file.path);
     if (known && known.version === answer.file.version) return known.tag;
@@ -637,8 +603,7 @@ async function startDemoServer(options = {}) {
     return tag;
   }
 
-  /** @param {DemoFault} fault @returns {Answer} */
-  function faultAnswer(fault) {
+  function faultAnswer(fault: DemoFault): Answer {
     const status = 'status' in fault ? fault.status : 200;
     const body =
       'body' in fault ? fault.body : { error: { message: `Demo fault: status ${status}`, code: status } };
@@ -647,7 +612,7 @@ async function startDemoServer(options = {}) {
     return { status, headers: { 'Content-Type': type }, body: text ? body : JSON.stringify(body) };
   }
 
-  async function handle(req, res, body) {
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse, body: string) {
     const started = Date.now();
     const rawUrl = req.url ?? '/';
     const queryAt = rawUrl.indexOf('?');
@@ -702,7 +667,7 @@ async function startDemoServer(options = {}) {
   }
 
   /** Whatever went wrong, the request gets a 500 (or its connection ends) and the server goes on. */
-  function failed(req, res, error) {
+  function failed(req: http.IncomingMessage, res: http.ServerResponse, error: unknown) {
     try {
       if (log)
         log(
@@ -716,7 +681,7 @@ async function startDemoServer(options = {}) {
   }
 
   /** Past the cap the rest of the body is never read: the answer says why, and the connection ends. */
-  function tooLarge(req, res) {
+  function tooLarge(req: http.IncomingMessage, res: http.ServerResponse) {
     record({
       method: req.method ?? 'GET',
       path: pathOf(req.url),
@@ -739,7 +704,7 @@ async function startDemoServer(options = {}) {
     );
   }
 
-  async function serve(req, res) {
+  async function serve(req: http.IncomingMessage, res: http.ServerResponse) {
     const method = req.method ?? 'GET';
     const pathname = pathOf(req.url);
     let body = '';
@@ -778,7 +743,7 @@ async function startDemoServer(options = {}) {
       resolve(undefined);
     });
   });
-  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   baseUrl = `http://${shownHost}:${address.port}`;
   publicOrigin = originOf(options.publicOrigin ?? defaultOrigin(address));
@@ -797,9 +762,10 @@ async function startDemoServer(options = {}) {
       requests.length = 0;
     },
     setFault(scope, fault) {
-      const scopes = scope === 'all' ? ['api', 'social', 'media'] : [scope];
+      const scopes: string[] = scope === 'all' ? [...FAULT_SCOPES] : [scope];
       for (const each of scopes) {
-        if (!['api', 'social', 'media'].includes(each)) throw new Error(`Unknown fault scope "${each}"`);
+        // Checked at run time as well: the benchmarks in plain JavaScript are not type-checked.
+        if (!isFaultScope(each)) throw new Error(`Unknown fault scope "${each}"`);
         if (fault) faults[each] = fault;
         else delete faults[each];
       }
@@ -819,8 +785,8 @@ async function startDemoServer(options = {}) {
   };
 }
 
-const HELP = `Usage: node demo/server.js [--data FILE | --sessionize FILE --time-zone ZONE] [--web DIR]
-                           [--social-origin URL] [--public-origin URL] [--help]
+const HELP = `Usage: npm run demo -- [--data FILE | --sessionize FILE --time-zone ZONE] [--web DIR]
+                       [--social-origin URL] [--public-origin URL] [--help]
 
 Serves the Halvora demo event on http://HOST:PORT/:
   POST /api/session/appSession        records the device session
@@ -865,10 +831,12 @@ Environment:
 const IMPORT_OPTIONS = ['--time-zone', '--booked-room', '--choice1', '--choice2', '--extras'];
 
 /** Imports the export named by --sessionize; on a fault, says why and gives back nothing. */
-function importForServer(importArgv, options) {
-  // Loaded only here: the tests' harness requires this module and never imports.
-  const { importFile, parseImportArgs } = require('./import');
-  const fail = (message, code) => {
+function importForServer(importArgv: string[], options: DemoServerOptions): EventData | undefined {
+  // Loaded only here: the browser tests' harness loads this module and never imports, and
+  // their Jest cannot load the ES-module-only uuid that the import needs.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { importFile, parseImportArgs } = require('./import') as typeof import('./import');
+  const fail = (message: string, code: number) => {
     process.stderr.write(`${message}\n`);
     process.exitCode = code;
     return undefined;
@@ -880,20 +848,21 @@ function importForServer(importArgv, options) {
   try {
     parsed = parseImportArgs(importArgv);
   } catch (error) {
-    return fail(error.message, 2);
+    return fail((error as Error).message, 2);
   }
+  // main answers --help before any import.
+  if (parsed.help) return undefined;
   try {
-    const warn = (line) => process.stderr.write(`import: ${line}\n`);
+    const warn = (line: string) => process.stderr.write(`import: ${line}\n`);
     return importFile(parsed.file, { ...parsed.options, warn }, parsed.extrasFile);
   } catch (error) {
-    return fail(`import: ${error.message}`, 1);
+    return fail(`import: ${(error as Error).message}`, 1);
   }
 }
 
-/** @param {string[]} argv */
-async function main(argv) {
-  const options = {};
-  const importArgv = [];
+export async function main(argv: string[]): Promise<void> {
+  const options: DemoServerOptions = {};
+  const importArgv: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--help' || arg === '-h') {
@@ -937,7 +906,7 @@ async function main(argv) {
   try {
     server = await startDemoServer({ ...options, port, host, log: (line) => console.log(line) });
   } catch (error) {
-    console.error(error.message);
+    console.error((error as Error).message);
     process.exitCode = 1;
     return;
   }
@@ -957,5 +926,3 @@ async function main(argv) {
 }
 
 if (require.main === module) main(process.argv.slice(2));
-
-module.exports = { startDemoServer, defaultOrigin, loadEventData, main, summary, withOrigin };

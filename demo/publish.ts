@@ -1,15 +1,15 @@
-#!/usr/bin/env node
 // `npm run publish`: every GET answer of the event backend as a file, so the
 // backend of a large event can be a folder behind any static host or CDN.
 // A request path P is answered by the file P.json (agenda/days/1 -> agenda/days/1.json):
 // a folder cannot hold both a file "days" and a folder "days/".
-/* global __dirname */
-const { Buffer } = require('node:buffer');
-const fs = require('node:fs');
-const path = require('node:path');
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import path from 'node:path';
 
-// The server's own: a list's or day's summary, and picture paths made absolute.
-const { loadEventData, summary, withOrigin } = require('./server');
+import type { EventData } from './schema';
+import { BACKEND_ROUTES } from './routes';
+// The server's own: picture paths made absolute.
+import { loadEventData, withOrigin } from './server';
 
 const HELP = `Usage: npm run publish -- --data event.json --out DIR [--media-origin URL]
 
@@ -42,7 +42,7 @@ class PublishError extends Error {}
 const MAX_ID_BYTES = 255 - '.json'.length;
 
 /** A file name that the host maps back to exactly this path segment. */
-function segment(id, where) {
+function segment(id: string | number, where: string): string {
   const text = String(id);
   if (text === '' || text === '.' || text === '..' || /[/\\\0]/.test(text)) {
     throw new PublishError(`${where} has the id ${JSON.stringify(text)}, which cannot be a file name`);
@@ -56,16 +56,13 @@ function segment(id, where) {
   return text;
 }
 
-/**
- * The backend's GET answers for an event, keyed by request path (no leading slash).
- * @param {any} data event data that passed the server's check
- * @param {{ mediaOrigin?: string }} [options]
- * @returns {Map<string, unknown>}
- */
-function backendAnswers(data, options = {}) {
+export type PublishOptions = { mediaOrigin?: string };
+
+/** The backend's GET answers for an event, keyed by request path (no leading slash). */
+function backendAnswers(data: EventData, options: PublishOptions = {}): Map<string, unknown> {
   const event = options.mediaOrigin ? withOrigin(data, options.mediaOrigin.replace(/\/+$/, '')) : data;
-  const answers = new Map();
-  const put = (where, route, body) => {
+  const answers = new Map<string, unknown>();
+  const put = (where: string, route: string, body: unknown) => {
     // Case-blind file systems (macOS, Windows) would fold "Crew" and "crew" into one file.
     const folded = route.toLowerCase();
     for (const known of answers.keys()) {
@@ -74,30 +71,17 @@ function backendAnswers(data, options = {}) {
     }
     answers.set(route, body);
   };
-  put('the day list', 'agenda/days', event.agendaDays.map(summary));
-  event.agendaDays.forEach((day, index) => {
-    const where = `agenda day ${index + 1}`;
-    put(where, `agenda/days/${segment(day.id, where)}`, day.items);
-  });
-  put('the location list', 'agenda/locations', event.locations);
-  event.locations.forEach((location, index) => {
-    const where = `location ${index + 1}`;
-    const items = event.agendaDays.flatMap((day) =>
-      day.items.filter((item) => item.locationId === location.id),
-    );
-    put(where, `agenda/locations/${segment(location.id, where)}`, items);
-  });
-  put('the content lists', 'content/lists', event.contentLists.map(summary));
-  event.contentLists.forEach((list, index) => {
-    const where = `content list ${index + 1}`;
-    put(where, `content/lists/${segment(list.id, where)}`, list.items);
-  });
-  put('the social sources', 'social/info', event.socialInfo);
-  put('the More rows', 'more/items', event.moreItems);
+  for (const route of BACKEND_ROUTES) {
+    put(route.listName, route.path, route.list(event));
+    route.byId?.entries(event).forEach((entry, index) => {
+      const where = `${route.byId!.recordName} ${index + 1}`;
+      put(where, `${route.path}/${segment(entry.id, where)}`, entry.answer());
+    });
+  }
   return answers;
 }
 
-function isEarlierPublish(dir) {
+function isEarlierPublish(dir: string): boolean {
   const entries = fs.readdirSync(dir);
   return entries.length === 0 || entries.includes(MARKER);
 }
@@ -107,7 +91,7 @@ function isEarlierPublish(dir) {
  * from a `_headers` file at the site's root. Both join the values of every rule that
  * matches a path, so no two rules here match one path.
  */
-const HEADERS_FILE = `# Written by npm run publish. Netlify and Cloudflare Pages read this file at
+export const HEADERS_FILE = `# Written by npm run publish. Netlify and Cloudflare Pages read this file at
 # the root of the site: move it there, beside the web build, with this folder as /api/.
 # The backend's answers: asked again every time, and answered 304 while unchanged
 # (both hosts send a strong ETag of their own and honour If-None-Match).
@@ -135,7 +119,7 @@ const HEADERS_FILE = `# Written by npm run publish. Netlify and Cloudflare Pages
 `;
 
 /** A system error as one line: what could not be done, and the code that says why. */
-function writeError(outDir, error) {
+function writeError(outDir: string, error: unknown): PublishError {
   if (error instanceof PublishError) return error;
   const code = error && typeof error === 'object' && 'code' in error ? error.code : undefined;
   return new PublishError(
@@ -148,12 +132,9 @@ function writeError(outDir, error) {
  * Everything is written in a folder of our own beside the target, made by mkdtemp
  * (a random name only this user may enter), so nothing planted at a name we would
  * pick is followed; the old folder moves in there too before it is removed.
- * @param {any} data event data that passed the server's check
- * @param {string} outDir
- * @param {{ mediaOrigin?: string }} [options]
- * @returns {string[]} the backend's files written, relative to outDir
+ * Gives back the backend's files written, relative to outDir.
  */
-function publishEvent(data, outDir, options = {}) {
+export function publishEvent(data: EventData, outDir: string, options: PublishOptions = {}): string[] {
   const target = path.resolve(outDir);
   if (fs.existsSync(target)) {
     if (!fs.statSync(target).isDirectory()) throw new PublishError(`${outDir} is a file, not a folder`);
@@ -167,7 +148,7 @@ function publishEvent(data, outDir, options = {}) {
   try {
     own = fs.mkdtempSync(path.join(path.dirname(target), `.${path.basename(target)}.publishing-`));
   } catch (error) {
-    if (/** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT') {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
       throw new PublishError(`cannot write ${outDir}: the folder ${path.dirname(outDir)} does not exist`);
     }
     throw writeError(outDir, error);
@@ -194,9 +175,15 @@ function publishEvent(data, outDir, options = {}) {
   return files;
 }
 
-function parsePublishArgs(argv) {
-  const found = {};
-  const names = { '--data': 'data', '--out': 'out', '--media-origin': 'mediaOrigin' };
+type PublishArgs = { help: true } | { help: false; data: string; out: string; mediaOrigin?: string };
+
+function parsePublishArgs(argv: string[]): PublishArgs {
+  const found: { data?: string; out?: string; mediaOrigin?: string } = {};
+  const names: Record<string, keyof typeof found> = {
+    '--data': 'data',
+    '--out': 'out',
+    '--media-origin': 'mediaOrigin',
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--help' || arg === '-h') return { help: true };
@@ -209,22 +196,28 @@ function parsePublishArgs(argv) {
   if (found.mediaOrigin !== undefined && !/^https?:\/\/[^/]+/.test(found.mediaOrigin)) {
     throw new PublishError(`--media-origin must be an http(s) address, not "${found.mediaOrigin}"`);
   }
-  return { help: false, data: found.data ?? path.join(__dirname, 'data', 'event.json'), ...found };
+  return {
+    help: false,
+    ...found,
+    data: found.data ?? path.join(__dirname, 'data', 'event.json'),
+    out: found.out,
+  };
 }
 
-function main(argv) {
+function main(argv: string[]): number {
   try {
     const args = parsePublishArgs(argv);
     if (args.help) {
       process.stdout.write(HELP);
       return 0;
     }
-    // Required here, not above: the server module is only needed to read the file.
     let data;
     try {
       data = loadEventData(args.data);
     } catch (error) {
-      throw new PublishError(error.code === 'ENOENT' ? `cannot read ${args.data}` : error.message);
+      const reason =
+        (error as NodeJS.ErrnoException).code === 'ENOENT' ? `cannot read ${args.data}` : undefined;
+      throw new PublishError(reason ?? (error as Error).message);
     }
     const files = publishEvent(data, args.out, { mediaOrigin: args.mediaOrigin });
     process.stderr.write(`publish: ${files.length} files in ${args.out}\n`);
@@ -237,5 +230,3 @@ function main(argv) {
 }
 
 if (require.main === module) process.exitCode = main(process.argv.slice(2));
-
-module.exports = { publishEvent, HEADERS_FILE };

@@ -1,11 +1,11 @@
 // Renders every SVG in demo/media-src to a PNG of the same name in demo/media.
-// Run it after editing artwork: node demo/scripts/render-media.js
+// Run it after editing artwork: node -r ./scripts/register-ts.js demo/scripts/render-media.ts
 // Fonts come from the installed Google font packages, never from the system, so
 // the pictures come out the same on every machine.
-/* global __dirname */
-const fs = require('node:fs');
-const path = require('node:path');
-const { Resvg } = require('@resvg/resvg-js');
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const demoDir = path.join(__dirname, '..');
 const sourceDir = path.join(demoDir, 'media-src');
@@ -17,7 +17,7 @@ const fontFiles = [
   '@expo-google-fonts/bebas-neue/400Regular/BebasNeue_400Regular.ttf',
 ].map((file) => require.resolve(file));
 
-function render(name) {
+function render(name: string) {
   const svg = fs.readFileSync(path.join(sourceDir, name), 'utf8');
   const resvg = new Resvg(svg, {
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Inter' },
