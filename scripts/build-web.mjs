@@ -38,6 +38,12 @@ try {
 // WEB_BUILD_DIR lets several builds live side by side (the browser tests read the same variable).
 const outDir = process.env.WEB_BUILD_DIR || 'web-build';
 const APP_CHUNK = /\/AppRoot-[0-9a-f]{32}\.js$/;
+// Nearly every function of the first bundle and the app's chunk runs before the tabs
+// draw, each module's factory among them. Compiled lazily, each is parsed once more on the
+// main thread when first called (about a sixth of the start's main-thread time in a
+// profile). V8's compile hint has it compile them all while the file streams in, off the
+// main thread; other engines read a comment.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 const started = Date.now();
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   cwd: root,
@@ -78,7 +84,7 @@ function finishPage(dir) {
     .replace('%SPLASH_SRC%', scaled[0].url)
     .replace('%SPLASH_SRCSET%', scaled.map((s) => `${s.url} ${s.scale}x`).join(', '));
 
-  const { html: joined, app, entry } = joinCommonChunk(dir, html);
+  const { html: joined, app, entry } = markEagerCompile(dir, joinCommonChunk(dir, html));
   // At the end of the body: a script in the head held the splash's first paint back.
   html = joined.replace('</body>', `<script>${startChain(entry, app, startFonts(dir))}</script></body>`);
   writeFileSync(htmlFile, html);
@@ -141,6 +147,16 @@ function joinCommonChunk(dir, html) {
     app: newApp,
     entry: newEntry,
   };
+}
+
+function markEagerCompile(dir, { html, app, entry }) {
+  const appJs = readFileSync(path.join(dir, app), 'utf8');
+  const newApp = writeHashed(dir, app, EAGER_COMPILE + appJs);
+  const entryJs = readFileSync(path.join(dir, entry), 'utf8')
+    .split(JSON.stringify(app))
+    .join(JSON.stringify(newApp));
+  const newEntry = writeHashed(dir, entry, EAGER_COMPILE + entryJs);
+  return { html: html.replace(`src="${entry}"`, `src="${newEntry}"`), app: newApp, entry: newEntry };
 }
 
 function writeHashed(dir, url, contents) {

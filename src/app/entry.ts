@@ -1,5 +1,6 @@
 // Order matters: the overlays go off before anything else of the app runs.
 import './startup/disableWarningOverlays';
+import { appModule } from './appChunk';
 
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
@@ -8,7 +9,6 @@ import { AppIdentity } from '@/AppIdentity';
 import { restored } from '@/store';
 import { persistor, store } from './appStore';
 import { kitAtStart } from './kit/kitToggle';
-import { loadWithRetry } from '@/platform/loadWithRetry';
 import { holdNativeSplash } from './splash/splashHandoff';
 import { SplashView } from './splash/SplashView';
 import { startPreloadEarly } from './startup/startupPreload';
@@ -17,9 +17,7 @@ holdNativeSplash();
 
 // This first bundle draws only the splash, and holds the store: it restores the saved
 // state and runs the start's requests while the rest of the app is still on its way.
-// The app is a chunk of its own, asked for at once (the web page asks for it as soon as
-// this bundle has arrived).
-const appModule = loadWithRetry(() => import('./AppRoot'));
+// The app is a chunk of its own (`appModule`), asked for at once.
 if (!kitAtStart) void restored(persistor).then(() => startPreloadEarly(store.dispatch));
 
 type Loaded = { App: ComponentType } | { failed: unknown };
