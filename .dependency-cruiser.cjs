@@ -30,7 +30,6 @@ const SERVICE_SDKS = [
   'expo-application',
   'expo-sqlite',
   'idb-keyval',
-  '@react-native-async-storage/async-storage',
 ];
 
 const upward = LAYERS.slice(1).map((layer, i) => ({
