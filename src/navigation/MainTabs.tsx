@@ -4,9 +4,10 @@ import type { ComponentType } from 'react';
 import { TabBar } from '@/navigation/TabBar';
 import type { MainTabParamList } from './routes/types';
 import { SpeakersWrapper } from '@/screens/content/SpeakersWrapper';
-import { EventMapScreen, MoreScreen, ScheduleWrapper, SocialFeedScreen } from './lazyScreens';
+import { lazyScreens } from './lazyScreens';
 import { ScreenBoundary } from './ScreenBoundary';
 
+const { EventMapScreen, MoreScreen, ScheduleWrapper, SocialFeedScreen } = lazyScreens;
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 type TabName = keyof MainTabParamList;

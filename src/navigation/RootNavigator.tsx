@@ -16,7 +16,12 @@ import { stackTransitionOptions } from '@/navigation/transitions';
 import type { RootStackParamList } from './routes/types';
 import { useTheme, type Theme } from '@/uikit/theme';
 import { AppIdentity } from '@/AppIdentity';
-import {
+import { lazyScreens } from './lazyScreens';
+import { MainTabs } from './MainTabs';
+import { rootNavigationRef } from './routes/rootNavigation';
+import { withScreenBoundary } from './ScreenBoundary';
+
+const {
   AgendaFilters,
   EventMapScreen,
   LicenseListScreen,
@@ -25,10 +30,7 @@ import {
   SharedSchedule,
   SettingsScreen,
   UserProfile,
-} from './lazyScreens';
-import { MainTabs } from './MainTabs';
-import { rootNavigationRef } from './routes/rootNavigation';
-import { withScreenBoundary } from './ScreenBoundary';
+} = lazyScreens;
 
 const Stack = createStackNavigator<RootStackParamList>();
 

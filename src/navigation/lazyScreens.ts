@@ -30,18 +30,3 @@ export const lazyScreens = {
   SettingsScreen,
   preloadLazyScreens,
 } satisfies LazyScreens;
-
-export {
-  AgendaFilters,
-  ScheduleWrapper,
-  SessionPage,
-  SharedSchedule,
-  UserProfile,
-  SocialFeedScreen,
-  EventMapScreen,
-  LicenseListScreen,
-  MoreScreen,
-  LicenseScreen,
-  SettingsScreen,
-  preloadLazyScreens,
-};

@@ -14,39 +14,31 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
 // The map (with its zoom and gesture libraries), the profile, the session page, a shared
 // schedule, the licence screens, the agenda's filters and every bottom tab but the first are
 // not on the way to the tabs, so they load when first opened.
-export const EventMapScreen = onDemand(() =>
-  import('@/screens/map/EventMapScreen').then((m) => m.EventMapScreen),
-);
-export const UserProfile = onDemand(() => import('@/screens/content/UserProfile').then((m) => m.UserProfile));
-export const SessionPage = onDemand(() =>
+const EventMapScreen = onDemand(() => import('@/screens/map/EventMapScreen').then((m) => m.EventMapScreen));
+const UserProfile = onDemand(() => import('@/screens/content/UserProfile').then((m) => m.UserProfile));
+const SessionPage = onDemand(() =>
   import('@/screens/agenda/SessionPage/SessionPage').then((m) => m.SessionPage),
 );
-export const SharedSchedule = onDemand(() =>
+const SharedSchedule = onDemand(() =>
   import('@/screens/agenda/SharedSchedule/SharedSchedule').then((m) => m.SharedSchedule),
 );
-export const LicenseListScreen = onDemand(() =>
+const LicenseListScreen = onDemand(() =>
   import('@/screens/more/LicenseListScreen').then((m) => m.LicenseListScreen),
 );
-export const LicenseScreen = onDemand(() =>
-  import('@/screens/more/LicenseScreen').then((m) => m.LicenseScreen),
-);
-export const SettingsScreen = onDemand(() =>
-  import('@/screens/more/SettingsScreen').then((m) => m.SettingsScreen),
-);
+const LicenseScreen = onDemand(() => import('@/screens/more/LicenseScreen').then((m) => m.LicenseScreen));
+const SettingsScreen = onDemand(() => import('@/screens/more/SettingsScreen').then((m) => m.SettingsScreen));
 
-export const ScheduleWrapper = onDemand(() =>
+const ScheduleWrapper = onDemand(() =>
   import('@/screens/agenda/ScheduleWrapper').then((m) => m.ScheduleWrapper),
 );
-export const AgendaFilters = onDemand(() =>
-  import('@/screens/agenda/AgendaFilters').then((m) => m.AgendaFilters),
-);
-export const SocialFeedScreen = onDemand(() =>
+const AgendaFilters = onDemand(() => import('@/screens/agenda/AgendaFilters').then((m) => m.AgendaFilters));
+const SocialFeedScreen = onDemand(() =>
   import('@/screens/feed/SocialFeedScreen').then((m) => m.SocialFeedScreen),
 );
-export const MoreScreen = onDemand(() => import('@/screens/more/MoreScreen').then((m) => m.MoreScreen));
+const MoreScreen = onDemand(() => import('@/screens/more/MoreScreen').then((m) => m.MoreScreen));
 
 /** Fetches the screens above once the tabs are up, so none of them opens blank. */
-export const preloadLazyScreens: LazyScreens['preloadLazyScreens'] = () => {
+const preloadLazyScreens: LazyScreens['preloadLazyScreens'] = () => {
   for (const screen of screens) screen.preload();
 };
 

@@ -5,7 +5,7 @@ import type { RootStackParamList } from '@/navigation/routes/types';
 import { useAppDispatch } from '@/store';
 import { useTabsDrawn } from '@/app/startup/backgroundSync';
 import { loadAllKitFonts, loadKitFonts } from '@/app/Frame';
-import { preloadLazyScreens } from '@/navigation/lazyScreens';
+import { lazyScreens } from '@/navigation/lazyScreens';
 import { releaseStartSplash } from './splashHandoff';
 import { SplashView } from './SplashView';
 import { takePreload } from '@/app/startup/startupPreload';
@@ -40,7 +40,7 @@ export function SplashScreen({ navigation, route }: Props) {
       else navigation.replace('MainNavigator');
       afterTabsDrawn(() => {
         loadAllKitFonts();
-        preloadLazyScreens();
+        lazyScreens.preloadLazyScreens();
         onTabsDrawn();
       });
     });
