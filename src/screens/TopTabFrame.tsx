@@ -7,10 +7,11 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Platform, Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles, usePalette } from '@/uikit/theme';
 import { Fonts } from '@/uikit/Fonts';
+import { shrinkToFit } from '@/uikit/textFit';
 import { TabShownContext } from './tabShown';
 
 const Tabs = createMaterialTopTabNavigator<ParamListBase>();
@@ -40,12 +41,7 @@ const LABEL_MAX_FONT_SCALE = 2;
 const LABEL_LINES = 2;
 const LABEL_MIN_FONT_SCALE = 0.5;
 
-// react-native-web cannot shrink text to fit, and caps lines with an ellipsis: there a label
-// wraps onto the lines it needs and the bar grows in height.
-const labelFit =
-  Platform.OS === 'web'
-    ? {}
-    : { numberOfLines: LABEL_LINES, adjustsFontSizeToFit: true, minimumFontScale: LABEL_MIN_FONT_SCALE };
+const labelFit = shrinkToFit(LABEL_LINES, LABEL_MIN_FONT_SCALE);
 
 const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((value, i) => Object.is(value, b[i]));

@@ -1,4 +1,5 @@
 import { BOOKED_SESSIONS_LOCATION_ID } from '@/eventConstants';
+import { isRecord } from '@/narrow';
 import type { Action } from './actions';
 import { AddAgendaFavorite, RemoveAgendaFavorite } from './creators';
 import type { AgendaItem, Id } from './types';
@@ -18,15 +19,18 @@ export function favoriteKey(id: unknown): string | null {
 }
 
 /** The favourites' ids as text, each once, in the order they were first added. */
-export function favoriteIdList(myAgenda: readonly { id?: unknown }[]): string[] {
+export function favoriteIdList(myAgenda: readonly unknown[]): string[] {
   return [...favoriteIdSet(myAgenda)];
 }
 
-/** The favourites' ids as text: `myAgenda` read as the set of ids it stands for. */
-export function favoriteIdSet(myAgenda: readonly { id?: unknown }[]): Set<string> {
+/**
+ * The favourites' ids as text: `myAgenda` read as the set of ids it stands for. Entries
+ * that are no record (a damaged saved list) stand for nothing.
+ */
+export function favoriteIdSet(myAgenda: readonly unknown[]): Set<string> {
   const ids = new Set<string>();
   for (const entry of myAgenda) {
-    const key = favoriteKey(entry?.id);
+    const key = isRecord(entry) ? favoriteKey(entry.id) : null;
     if (key !== null) ids.add(key);
   }
   return ids;

@@ -1,7 +1,6 @@
 import React, { type ReactNode } from 'react';
 import {
   type ImageStyle,
-  Platform,
   type StyleProp,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { Icon, type IconName } from './Icon';
 import { buttonRole, HAIRLINE_WIDTH, platformForm, type PlatformForm } from './platform';
 import { isText } from '@/narrow';
 import { MaterialIcons } from './glyphs';
+import { shrinkToFit } from './textFit';
 
 // The platform navigation-header heights (app bar plus status bar); iOS draws 20 less.
 const NAV_HEADER_HEIGHT: Record<PlatformForm, number> = { android: 56, ios: 64 };
@@ -32,16 +32,7 @@ const TITLE_MAX_FONT_SCALE = 1.5;
 const TITLE_LINES = 2;
 const TITLE_MIN_FONT_SCALE = 0.6;
 
-// react-native-web cannot shrink text to fit, and caps lines with an ellipsis: there the
-// title wraps onto as many lines as it needs and the bar grows with it.
-const titleFit =
-  Platform.OS === 'web'
-    ? {}
-    : {
-        numberOfLines: TITLE_LINES,
-        adjustsFontSizeToFit: true,
-        minimumFontScale: TITLE_MIN_FONT_SCALE,
-      };
+const titleFit = shrinkToFit(TITLE_LINES, TITLE_MIN_FONT_SCALE);
 
 export type HeaderProps = {
   wrapperStyle?: StyleProp<ViewStyle>;

@@ -169,7 +169,7 @@ export function agendaParts(
   parts[MY_PART] = { text: JSON.stringify(myAgenda) };
   const frame: Frame = { rest: withoutField(withoutField(value, 'myAgenda'), 'agenda') };
   if (isRecord(value.agenda)) {
-    const favorites = favoriteIdSet(myAgenda.filter(isRecord));
+    const favorites = favoriteIdSet(myAgenda);
     frame.days = [];
     for (const key of Object.keys(value.agenda)) {
       const day = value.agenda[key];
@@ -229,7 +229,7 @@ export function joinAgenda(texts: Record<string, string | undefined>): {
     unusable[MY_PART] = 'not a list';
     myAgenda = undefined;
   }
-  const favorites = favoriteIdSet(((myAgenda as unknown[] | undefined) ?? []).filter(isRecord));
+  const favorites = favoriteIdSet((myAgenda as unknown[] | undefined) ?? []);
   const frame = parse(FRAME_PART);
   const value: PlainRecord = {};
   const items: Record<string, unknown[]> = {};
