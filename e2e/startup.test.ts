@@ -52,8 +52,9 @@ describe('start-up against the demo event', () => {
     const first = await preloadSeen(context);
     expect(first.asked.filter((r) => PRELOAD.includes(r))).toEqual(PRELOAD);
     expect(failed).toEqual([]);
-    // The page asks for the first bundle, then the app's chunk, then the text fonts, and
-    // the app's own requests for them are answered from what the page asked: each once.
+    // The page asks for the first bundle's files together, then the app's chunk, then the
+    // text fonts, and the app's own requests for them are answered from what the page
+    // asked: each once.
     const files = session.server.requests.map((r) => r.path).filter((p) => /\.(js|woff2)$/.test(p));
     expect(files.filter((p, i) => files.indexOf(p) !== i)).toEqual([]);
     const kind = (p: string) =>
@@ -64,7 +65,15 @@ describe('start-up against the demo event', () => {
           : /\.woff2$/.test(p)
             ? 'font'
             : '';
-    expect(files.map(kind).filter(Boolean).slice(0, 4)).toEqual(['first', 'app', 'font', 'font']);
+    const order = files.map(kind).filter(Boolean);
+    const firstFiles = order.filter((k) => k === 'first').length;
+    expect(firstFiles).toBeGreaterThan(1);
+    expect(order.slice(0, firstFiles + 3)).toEqual([
+      ...Array<string>(firstFiles).fill('first'),
+      'app',
+      'font',
+      'font',
+    ]);
     expect(first.session).toEqual({ deviceId: expect.stringMatching(/^[0-9a-f-]{36}$/), os: 'android' });
     await screenshot(first.page, 'startup-tabs');
     await first.page.close();

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chunkUrls, writeServiceWorker } from './service-worker.mjs';
+import { splitBundle } from './split-bundle.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -44,6 +45,12 @@ const APP_CHUNK = /\/AppRoot-[0-9a-f]{32}\.js$/;
 // profile). V8's compile hint has it compile them all while the file streams in, off the
 // main thread; other engines read a comment.
 const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+// That compile runs on one background thread per file, and the page's code can start only
+// once the whole first bundle has compiled: in three files (the largest, react-dom alone, is
+// two fifths of it) it compiles in little more than half the time. (The app's chunk in
+// three files compiled sooner too, but then ran while the preload's requests were waiting
+// for the main thread, and the tabs came later.)
+const FIRST_BUNDLE_FILES = 3;
 const started = Date.now();
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   cwd: root,
@@ -84,22 +91,24 @@ function finishPage(dir) {
     .replace('%SPLASH_SRC%', scaled[0].url)
     .replace('%SPLASH_SRCSET%', scaled.map((s) => `${s.url} ${s.scale}x`).join(', '));
 
-  const { html: joined, app, entry } = markEagerCompile(dir, joinCommonChunk(dir, html));
+  const { html: joined, app, entries } = splitStartFiles(dir, joinCommonChunk(dir, html));
   // At the end of the body: a script in the head held the splash's first paint back.
-  html = joined.replace('</body>', `<script>${startChain(entry, app, startFonts(dir))}</script></body>`);
+  html = joined.replace('</body>', `<script>${startChain(entries, app, startFonts(dir))}</script></body>`);
   writeFileSync(htmlFile, html);
 }
 
 /**
  * The page asks for what start needs one after another, each the moment the one
- * before has arrived: the first bundle, which holds the store and starts the preload;
- * the app's chunk, which downloads while the first bundle runs; the text fonts, while
- * the chunk runs. On a slow link, asked for together they would share the bandwidth and
- * the first bundle would come as late as all three. (Only the app's chunk: the first
- * bundle also names the reporting SDK's, which loads later and only when reports have
- * an address.) A failed step goes on to the next; the app asks for each again itself.
+ * before has arrived: the first bundle's files, which hold the store and start the
+ * preload; the app's chunk, which downloads while the first bundle runs; the text fonts,
+ * while the chunk runs. On a slow link, asked for together they would share the bandwidth
+ * and the first bundle would come as late as all three. (Only the app's chunk: the first
+ * bundle also names the reporting SDK's, which loads later and only when reports have an
+ * address.) A script's load event comes only once it has compiled, long after its last
+ * byte; the first bundle's files arrive together, so the first of them to load says that
+ * all have arrived. A failed step goes on to the next; the app asks for each again itself.
  */
-function startChain(entry, app, fonts) {
+function startChain(entries, app, fonts) {
   const ask = `function ask(href, as, then) {
     var l = document.createElement('link');
     l.rel = 'preload'; l.as = as; l.href = href;
@@ -108,7 +117,8 @@ function startChain(entry, app, fonts) {
     document.head.appendChild(l);
   }`;
   const fontsNext = `function () { ${JSON.stringify(fonts)}.forEach(function (f) { ask(f, 'font'); }); }`;
-  return `(function () { ${ask} ask(${JSON.stringify(entry)}, 'script', function () { ask(${JSON.stringify(app)}, 'script', ${fontsNext}); }); })();`;
+  const appNext = `function () { if (asked) return; asked = true; ask(${JSON.stringify(app)}, 'script', ${fontsNext}); }`;
+  return `(function () { ${ask} var asked = false, next = ${appNext}; ${JSON.stringify(entries)}.forEach(function (f) { ask(f, 'script', next); }); })();`;
 }
 
 /** The text fonts' start faces (the rest faces load only for the characters they hold). */
@@ -149,20 +159,30 @@ function joinCommonChunk(dir, html) {
   };
 }
 
-function markEagerCompile(dir, { html, app, entry }) {
-  const appJs = readFileSync(path.join(dir, app), 'utf8');
-  const newApp = writeHashed(dir, app, EAGER_COMPILE + appJs);
-  const entryJs = readFileSync(path.join(dir, entry), 'utf8')
-    .split(JSON.stringify(app))
-    .join(JSON.stringify(newApp));
-  const newEntry = writeHashed(dir, entry, EAGER_COMPILE + entryJs);
-  return { html: html.replace(`src="${entry}"`, `src="${newEntry}"`), app: newApp, entry: newEntry };
+/**
+ * Marks the app's chunk and the first bundle for eager compiling, and cuts the first
+ * bundle into FIRST_BUNDLE_FILES files, which the page runs in their order (`defer`).
+ */
+function splitStartFiles(dir, { html, app, entry }) {
+  const read = (url) => readFileSync(path.join(dir, url), 'utf8');
+  const newApp = writeHashed(dir, app, EAGER_COMPILE + read(app));
+  const entryJs = read(entry).split(JSON.stringify(app)).join(JSON.stringify(newApp));
+  rmSync(path.join(dir, entry));
+  // Each file is named by its own hash in place of the one it came from.
+  const entries = splitBundle(entryJs, FIRST_BUNDLE_FILES).map((piece) =>
+    writeHashed(dir, entry, EAGER_COMPILE + piece, { keep: true }),
+  );
+  const tag = `<script src="${entry}" defer></script>`;
+  if (!html.includes(tag)) throw new Error(`the page has no ${tag}`);
+  const tags = entries.map((url) => `<script src="${url}" defer></script>`).join('');
+  return { html: html.replace(tag, tags), app: newApp, entries };
 }
 
-function writeHashed(dir, url, contents) {
+/** Writes `contents` under `url`'s name with the contents' hash; the old file goes unless `keep`. */
+function writeHashed(dir, url, contents, { keep = false } = {}) {
   const hash = createHash('md5').update(contents).digest('hex');
   const next = url.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
-  rmSync(path.join(dir, url));
+  if (!keep) rmSync(path.join(dir, url));
   writeFileSync(path.join(dir, next), contents);
   return next;
 }

@@ -55,11 +55,13 @@ export function appScripts(dir, { reporting }) {
     if (!existsSync(file)) throw new Error(`${url} is named by the build but is not in it`);
     return readFileSync(file, 'utf8');
   };
-  // The first bundle names two chunks: the app's, and the reporting SDK's (told by its
-  // auth parameter), which the app asks for only when reports have an address.
-  const entry = pageScripts.at(-1);
+  // The first bundle (the page's scripts after Metro's runtime, in one file or several)
+  // names two chunks: the app's, and the reporting SDK's (told by its auth parameter),
+  // which the app asks for only when reports have an address.
   const reportingChunks = new Set(
-    chunkUrls(read(entry)).filter((url) => !APP_CHUNK.test(url) && read(url).includes('sentry_key')),
+    pageScripts
+      .flatMap((url) => chunkUrls(read(url)))
+      .filter((url) => !APP_CHUNK.test(url) && read(url).includes('sentry_key')),
   );
   const todo = [...pageScripts];
   const found = new Set();

@@ -5,14 +5,15 @@ import os from 'node:os';
 import path from 'node:path';
 
 // The worker's script list, read from a small build: the page's scripts name the first
-// bundle, which names the app's chunk and the reporting SDK's, and the app's chunk names
-// the screens' chunks and the kit gallery's, which names one of its own.
+// bundle, in two files, whose first names the app's chunk and the reporting SDK's, and the
+// app's chunk names the screens' chunks and the kit gallery's, which names one of its own.
 const JS = '_expo/static/js/web';
 const hash = (n: number) => String(n).repeat(32).slice(0, 32);
 const url = (name: string, n: number) => `/${JS}/${name}-${hash(n)}.js`;
 const names = {
   runtime: url('__expo-metro-runtime', 1),
   entry: url('index', 2),
+  entryEnd: url('index', 8),
   reporting: url('index', 3),
   app: url('AppRoot', 4),
   session: url('SessionPage', 5),
@@ -27,7 +28,7 @@ function writeBuild(files: Partial<Record<keyof typeof names, string>>): string 
   mkdirSync(path.join(dir, JS), { recursive: true });
   writeFileSync(
     path.join(dir, 'index.html'),
-    `<html><body><script src="${names.runtime}" defer></script><script src="${names.entry}" defer></script></body></html>`,
+    `<html><body><script src="${names.runtime}" defer></script><script src="${names.entry}" defer></script><script src="${names.entryEnd}" defer></script></body></html>`,
   );
   for (const [key, body] of Object.entries(files))
     writeFileSync(path.join(dir, names[key as keyof typeof names]), body);
@@ -37,6 +38,7 @@ function writeBuild(files: Partial<Record<keyof typeof names, string>>): string 
 const complete = {
   runtime: '',
   entry: naming(names.app, names.reporting),
+  entryEnd: '',
   reporting: 'var dsn = "sentry_key";',
   app: naming(names.session, names.kit),
   session: '',
@@ -76,12 +78,12 @@ describe('the scripts the worker keeps', () => {
     [
       'without a reporting address: not the SDK',
       false,
-      [names.runtime, names.entry, names.app, names.session],
+      [names.runtime, names.entry, names.entryEnd, names.app, names.session],
     ],
     [
       'with a reporting address: the SDK too',
       true,
-      [names.runtime, names.entry, names.reporting, names.app, names.session],
+      [names.runtime, names.entry, names.entryEnd, names.reporting, names.app, names.session],
     ],
   ])(
     'every chunk the app can reach, never the kit gallery or what only it loads, %s',
