@@ -202,7 +202,10 @@ const apps = {
 };
 const samples = Object.fromEntries(Object.keys(apps).map((which) => [which, { fast: [], slow: [] }]));
 const appLoads = {};
-const revisits = { online: [], offline: [] };
+// The worker's second visits, of the app and of the build measured as "before".
+const revisits = Object.fromEntries(
+  ['app', ...(BEFORE_WEB ? ['before'] : [])].map((which) => [which, { online: [], offline: [] }]),
+);
 const servers = Object.fromEntries(
   await Promise.all(
     Object.entries(apps).map(async ([which, dir]) => [which, await startDemoServer({ webRoot: dir })]),
@@ -225,9 +228,11 @@ try {
         if (profile === 'fast') appLoads[which] = result;
       }
     }
-    const again = await secondVisits(browser, servers.app);
-    revisits.online.push(again.online);
-    revisits.offline.push(again.offline);
+    for (const which of Object.keys(revisits)) {
+      const again = await secondVisits(browser, servers[which]);
+      revisits[which].online.push(again.online);
+      revisits[which].offline.push(again.offline);
+    }
     process.stdout.write(`  round ${round + 1}/${ROUNDS}\r`);
   }
 } finally {
@@ -329,12 +334,16 @@ for (const [name, key, firstKey, goal] of [
   ['tab bar', 'tabBar', 'tabs', 1.5],
 ]) {
   for (const network of ['online', 'offline']) {
-    const value = med(revisits[network], key);
+    const value = med(revisits.app[network], key);
     const ratio = value / floorFrame;
     const verdict = goal === undefined ? '' : ` (goal ≤ ${goal}×, ${ratio <= goal ? 'met' : 'missed'})`;
     const firstVisit = `first visit ${ms(app[firstKey]).padStart(8)} ${(app[firstKey] / floorFrame).toFixed(2)}×`;
+    const beforeValue = revisits.before && med(revisits.before[network], key);
+    const was = beforeValue
+      ? `  before ${ms(beforeValue).padStart(8)} ${(beforeValue / floorFrame).toFixed(2)}×`
+      : '';
     console.log(
-      `    ${`${name}, ${network}`.padEnd(42)} ${firstVisit}  second ${ms(value).padStart(8)}  ${ratio.toFixed(2)}×${verdict}`,
+      `    ${`${name}, ${network}`.padEnd(42)} ${firstVisit}${was}  second ${ms(value).padStart(8)}  ${ratio.toFixed(2)}×${verdict}`,
     );
   }
 }
