@@ -83,6 +83,34 @@ describe('start-up against the demo event', () => {
     await context.close();
   });
 
+  it('on a slow link asks for the app’s chunk only once the first bundle’s files are in', async () => {
+    const context = await newMobileContext(session.browser);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1.6e6 / 8,
+      uploadThroughput: 750e3 / 8,
+    });
+    await page.goto(session.server.url + '/');
+    await tabsShown(page, 30000);
+    const files = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => /\/(index|AppRoot)-[0-9a-f]+\.js$/.test(e.name))
+        .map((e) => ({ app: e.name.includes('/AppRoot-'), start: e.startTime, end: e.responseEnd })),
+    );
+    const first = files.filter((f) => !f.app);
+    const [app] = files.filter((f) => f.app);
+    expect(first.length).toBeGreaterThan(1);
+    // Asked for sooner, the chunk would share the link with the first bundle's last bytes.
+    expect(app.start).toBeGreaterThanOrEqual(Math.max(...first.map((f) => f.end)));
+    await context.close();
+  });
+
   it('shows the tabs when the backend answers 503 to everything', async () => {
     session.server.setFault('api', { status: 503, body: 'unavailable' });
     const context = await newMobileContext(session.browser);

@@ -105,8 +105,11 @@ function finishPage(dir) {
  * and the first bundle would come as late as all three. (Only the app's chunk: the first
  * bundle also names the reporting SDK's, which loads later and only when reports have an
  * address.) A script's load event comes only once it has compiled, long after its last
- * byte; the first bundle's files arrive together, so the first of them to load says that
- * all have arrived. A failed step goes on to the next; the app asks for each again itself.
+ * byte on a fast link, where the app's chunk is asked for as soon as one of the first
+ * bundle's files has loaded: its own compile is then what the tabs wait for. On a slow link
+ * (told by how fast that file came) it waits for all of them, so as not to share the
+ * bandwidth with their last bytes. A failed step goes on to the next; the app asks for each
+ * again itself.
  */
 function startChain(entries, app, fonts) {
   const ask = `function ask(href, as, then) {
@@ -117,8 +120,20 @@ function startChain(entries, app, fonts) {
     document.head.appendChild(l);
   }`;
   const fontsNext = `function () { ${JSON.stringify(fonts)}.forEach(function (f) { ask(f, 'font'); }); }`;
-  const appNext = `function () { if (asked) return; asked = true; ask(${JSON.stringify(app)}, 'script', ${fontsNext}); }`;
-  return `(function () { ${ask} var asked = false, next = ${appNext}; ${JSON.stringify(entries)}.forEach(function (f) { ask(f, 'script', next); }); })();`;
+  // Bytes per millisecond from the first byte to the last: above 1,000 (8 Mbit/s) the other
+  // files' bytes are in too, and what is left of them is their compile.
+  const fastLink = `function (href) {
+    var t = performance.getEntriesByName && performance.getEntriesByName(href)[0];
+    return !!t && t.responseEnd > t.responseStart && t.encodedBodySize / (t.responseEnd - t.responseStart) > 1000;
+  }`;
+  const appNext = `function () {
+    left--;
+    if (asked || (left > 0 && !fast(this.href))) return;
+    asked = true;
+    ask(${JSON.stringify(app)}, 'script', ${fontsNext});
+  }`;
+  const files = JSON.stringify(entries);
+  return `(function () { ${ask} var fast = ${fastLink}, left = ${files}.length, asked = false, next = ${appNext}; ${files}.forEach(function (f) { ask(f, 'script', next); }); })();`;
 }
 
 /** The text fonts' start faces (the rest faces load only for the characters they hold). */
