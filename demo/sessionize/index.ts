@@ -4,7 +4,7 @@
 import { BOOKED_SESSION_CHOICES, BOOKED_SESSIONS_LOCATION_ID } from '../../src/eventConstants';
 import type { EventData } from '../schema';
 import { DEFAULT_MORE_ITEMS, mergeExtras } from './extras';
-import { fieldError, idText, ImportError, isRecord, nameOf } from './records';
+import { ImportError, isRecord, readRecord } from './records';
 import { convertRooms } from './rooms';
 import {
   agendaDaysOf,
@@ -74,12 +74,8 @@ export function convertSessionize(exported: unknown, options: ImportOptions) {
 
   const seen = new Map<string, string>();
   const converted: ConvertedSession[] = [];
-  exported.sessions.forEach((session: unknown, index) => {
-    const where = nameOf('session', index, session);
-    if (!isRecord(session)) throw new ImportError(`${where} must be a record`);
-    const id = idText(session.id);
-    if (id === undefined || id === '') throw fieldError(where, 'id', 'is missing');
-    if (seen.has(id)) throw fieldError(where, 'id', `repeats ${seen.get(id)}`);
+  exported.sessions.forEach((value: unknown, index) => {
+    const { record: session, id, where } = readRecord('session', index, value, (key) => seen.get(key));
     seen.set(id, where);
     if (options.skipUnscheduled && (session.startsAt === undefined || session.startsAt === null)) {
       warn(`${where} has no start yet; left out`);

@@ -35,3 +35,22 @@ export function nameOf(kind: string, index: number, record: unknown): string {
 
 export const fieldError = (where: string, field: string, problem: string) =>
   new ImportError(`${where}: field "${field}" ${problem}`);
+
+/**
+ * The record at `index` of one of the export's lists, checked as every list is: a record,
+ * with an id, and not an id that `seenAt` (the place an id was first read, if it was) knows.
+ */
+export function readRecord(
+  kind: string,
+  index: number,
+  value: unknown,
+  seenAt: (id: string) => string | undefined,
+): { record: ExportRecord; id: string; where: string } {
+  const where = nameOf(kind, index, value);
+  if (!isRecord(value)) throw new ImportError(`${where} must be a record`);
+  const id = idText(value.id);
+  if (id === undefined || id === '') throw fieldError(where, 'id', 'is missing');
+  const first = seenAt(id);
+  if (first !== undefined) throw fieldError(where, 'id', `repeats ${first}`);
+  return { record: value, id, where };
+}

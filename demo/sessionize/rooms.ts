@@ -1,6 +1,6 @@
 // Sessionize's rooms as venue locations; the booked room takes the app's fixed id.
 import { BOOKED_SESSIONS_LOCATION_ID } from '../../src/eventConstants';
-import { fieldError, idText, ImportError, importedId, isRecord, nameOf, trimmed } from './records';
+import { fieldError, ImportError, importedId, readRecord, trimmed } from './records';
 
 /** Stripe and dot colours, handed out in room order. */
 const ROOM_PALETTE = [
@@ -34,13 +34,8 @@ export function convertRooms(
   bookedRoom: string | undefined,
 ): { locations: LocationRecord[]; byId: Map<string, KnownRoom> } {
   const byId = new Map<string, KnownRoom>();
-  rooms.forEach((room, index) => {
-    const where = nameOf('room', index, room);
-    if (!isRecord(room)) throw new ImportError(`${where} must be a record`);
-    const id = idText(room.id);
-    if (id === undefined || id === '') throw fieldError(where, 'id', 'is missing');
-    const known = byId.get(id);
-    if (known) throw fieldError(where, 'id', `repeats ${known.where}`);
+  rooms.forEach((value, index) => {
+    const { record: room, id, where } = readRecord('room', index, value, (key) => byId.get(key)?.where);
     const displayName = trimmed(room.name);
     if (!displayName) throw fieldError(where, 'name', 'is missing');
     if (room.sort !== undefined && room.sort !== null && typeof room.sort !== 'number') {

@@ -1,6 +1,6 @@
 // Sessionize's speakers as the entries of the "speakers" content list.
 import { speakerLinks } from './links';
-import { fieldError, idText, ImportError, importedId, isRecord, nameOf, trimmed } from './records';
+import { fieldError, importedId, readRecord, trimmed } from './records';
 
 export type SpeakerEntry = {
   id: string;
@@ -25,13 +25,8 @@ export function convertSpeakers(
   warn: (line: string) => void,
 ): { items: SpeakerEntry[]; byId: KnownSpeakers } {
   const byId: KnownSpeakers = new Map();
-  const items = speakers.map((speaker, index) => {
-    const where = nameOf('speaker', index, speaker);
-    if (!isRecord(speaker)) throw new ImportError(`${where} must be a record`);
-    const id = idText(speaker.id);
-    if (id === undefined || id === '') throw fieldError(where, 'id', 'is missing');
-    const known = byId.get(id);
-    if (known) throw fieldError(where, 'id', `repeats ${known.where}`);
+  const items = speakers.map((value, index) => {
+    const { record: speaker, id, where } = readRecord('speaker', index, value, (key) => byId.get(key)?.where);
     const firstName = trimmed(speaker.firstName);
     const lastName = trimmed(speaker.lastName);
     const name = trimmed(speaker.fullName) || [firstName, lastName].filter(Boolean).join(' ');
